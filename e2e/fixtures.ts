@@ -1,0 +1,74 @@
+import { test as base, expect, type APIRequestContext } from '@playwright/test';
+
+/** What the sample services logged, for assertions on requests the app made. */
+export interface LoggedRequest {
+  method: string;
+  url: string;
+  path: string;
+  headers: Record<string, string>;
+}
+
+export interface Fault {
+  path: string;
+  method?: string;
+  delayMs?: number;
+  status?: number;
+  body?: unknown;
+  abort?: boolean;
+  times?: number;
+}
+
+/** Test hooks of the sample services. */
+export class SampleServices {
+  constructor(private readonly request: APIRequestContext) {}
+
+  async log(pathPrefix?: string): Promise<LoggedRequest[]> {
+    const res = await this.request.get('/__test/log' + (pathPrefix ? `?path=${encodeURIComponent(pathPrefix)}` : ''));
+    return (await res.json()) as LoggedRequest[];
+  }
+
+  async fault(fault: Fault): Promise<void> {
+    const res = await this.request.post('/__test/faults', { data: fault });
+    expect(res.ok()).toBe(true);
+  }
+
+  async clearFaults(): Promise<void> {
+    await this.request.delete('/__test/faults');
+  }
+
+  async trackedEvents(): Promise<{ command: string; args: unknown[] }[]> {
+    const res = await this.request.get('/tracker/events');
+    return (await res.json()) as { command: string; args: unknown[] }[];
+  }
+}
+
+const LOCAL_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/**
+ * Every test runs behind a route guard: a request to any host but the local sample
+ * services is aborted and fails the test.
+ */
+export const test = base.extend<{ services: SampleServices; outsideRequests: string[] }>({
+  outsideRequests: [
+    async ({ context }, use) => {
+      const outside: string[] = [];
+      await context.route(
+        (url) => !(url.protocol === 'data:' || url.protocol === 'blob:' || LOCAL_HOSTS.has(url.hostname)),
+        (route) => {
+          outside.push(route.request().url());
+          return route.abort('blockedbyclient');
+        },
+      );
+      await use(outside);
+      expect(outside, 'requests to hosts other than the sample services').toEqual([]);
+    },
+    { auto: true },
+  ],
+  services: async ({ request }, use) => {
+    const services = new SampleServices(request);
+    await use(services);
+    await services.clearFaults();
+  },
+});
+
+export { expect };

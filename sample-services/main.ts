@@ -1,0 +1,14 @@
+import { buildServer } from './server';
+
+const port = Number(process.env['PORT'] ?? 8080);
+const testHooks = process.env['NUVAR_TEST_HOOKS'] === '1';
+
+buildServer({ testHooks, appDir: process.env['NUVAR_APP_DIR'] })
+  .then(async ({ app }) => {
+    await app.listen({ host: '127.0.0.1', port });
+    console.log(`Nuvar sample services on http://127.0.0.1:${port}/`);
+  })
+  .catch((err) => {
+    console.error(err);
+    process.exit(1);
+  });

@@ -1,0 +1,95 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import fastifyCors from '@fastify/cors';
+import fastifyMultipart from '@fastify/multipart';
+import { existsSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { TestHooks, registerTestHooks } from './test-hooks';
+import { registerTracker } from './services/tracker';
+import { registerAnnouncements } from './services/announcements';
+
+export interface ServerOptions {
+  /** Folder of the production app build. */
+  appDir?: string;
+  /** Folder of the kit build. */
+  kitDir?: string;
+  /** Mount /__test/ hooks and the test-only pages under /e2e/. */
+  testHooks?: boolean;
+  logger?: boolean;
+}
+
+const ROOT = resolve(__dirname, '..');
+// The configuration ships with this token in place of the server's own address.
+export const ORIGIN_TOKEN = '${origin}';
+
+export async function buildServer(options: ServerOptions = {}): Promise<{ app: FastifyInstance; hooks: TestHooks }> {
+  const appDir = options.appDir ?? join(ROOT, 'dist', 'app');
+  const kitDir = options.kitDir ?? join(ROOT, 'dist', 'kit');
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 32 * 1024 * 1024 });
+  const hooks = new TestHooks();
+
+  await app.register(fastifyCors, { origin: true });
+  await app.register(fastifyMultipart, { limits: { fileSize: 20 * 1024 * 1024, files: 10 } });
+  app.addContentTypeParser('text/plain', { parseAs: 'string' }, (_req, body, done) => done(null, body));
+
+  app.addHook('preHandler', async (req) => hooks.record(req));
+  app.addHook('onRequest', async (req, reply) => {
+    const fault = hooks.takeFault(req.method, req.url);
+    if (!fault) return;
+    if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+    if (fault.abort) {
+      req.raw.socket.destroy();
+      return reply;
+    }
+    if (fault.status) return reply.code(fault.status).send(fault.body ?? { error: 'fault' });
+    return undefined;
+  });
+
+  if (options.testHooks) {
+    registerTestHooks(app, hooks);
+    await app.register(fastifyStatic, { root: join(ROOT, 'e2e', 'pages'), prefix: '/e2e/', decorateReply: false });
+  }
+
+  registerTracker(app);
+  registerAnnouncements(app);
+
+  // The configuration file, with every service address pointing back at this server.
+  app.get('/config/appConfig.json', async (req, reply) => {
+    const file = [join(appDir, 'config', 'appConfig.json'), join(ROOT, 'assets', 'config', 'appConfig.json')].find(existsSync);
+    if (!file) return reply.code(404).send({ error: 'no configuration' });
+    const origin = `${req.protocol}://${req.headers.host ?? req.hostname}`;
+    const text = readFileSync(file, 'utf8').split(ORIGIN_TOKEN).join(origin);
+    return reply.type('application/json').header('cache-control', 'no-cache').send(text);
+  });
+
+  if (existsSync(kitDir)) {
+    await app.register(fastifyStatic, { root: kitDir, prefix: '/kit/', decorateReply: false });
+  }
+  await app.register(fastifyStatic, {
+    root: existsSync(appDir) ? appDir : ROOT,
+    prefix: '/',
+    index: existsSync(appDir) ? ['index.html'] : false,
+    setHeaders: (res, path) => {
+      if (path.endsWith('ngsw.json') || path.endsWith('index.html')) res.setHeader('cache-control', 'no-cache');
+    },
+  });
+
+  // Unknown app paths fall back to the host page; unknown service paths stay 404.
+  app.setNotFoundHandler((req, reply) => {
+    const path = req.url.split('?')[0];
+    const lastSegment = path.split('/').pop() ?? '';
+    const index = join(appDir, 'index.html');
+    if (req.method === 'GET' && !lastSegment.includes('.') && !isServicePath(path) && existsSync(index)) {
+      return reply.type('text/html').header('cache-control', 'no-cache').send(readFileSync(index));
+    }
+    return reply.code(404).send({ error: 'not found', path });
+  });
+
+  return { app, hooks };
+}
+
+const SERVICE_PREFIXES = ['/__test/', '/tracker/', '/announcements/', '/api/', '/maps/', '/geocoder/', '/feeds/', '/kit/', '/e2e/'];
+
+function isServicePath(path: string): boolean {
+  return SERVICE_PREFIXES.some((p) => path.startsWith(p));
+}

@@ -1,0 +1,93 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+/** One request as the log keeps it, for tests to read back. */
+export interface LoggedRequest {
+  time: number;
+  method: string;
+  url: string;
+  path: string;
+  headers: Record<string, string | string[] | undefined>;
+  body?: unknown;
+}
+
+/** A switch that makes matching requests slow or fail. */
+export interface Fault {
+  /** Path prefix the fault applies to, e.g. "/config/appConfig.json". */
+  path: string;
+  method?: string;
+  delayMs?: number;
+  status?: number;
+  body?: unknown;
+  /** Drop the connection instead of answering. */
+  abort?: boolean;
+  /** How many requests it applies to; unlimited when absent. */
+  times?: number;
+}
+
+const LOG_LIMIT = 5000;
+
+export class TestHooks {
+  readonly log: LoggedRequest[] = [];
+  private faults: Fault[] = [];
+
+  record(req: FastifyRequest): void {
+    if (req.url.startsWith('/__test/')) return;
+    this.log.push({
+      time: Date.now(),
+      method: req.method,
+      url: req.url,
+      path: req.url.split('?')[0],
+      headers: req.headers,
+      body: req.body,
+    });
+    if (this.log.length > LOG_LIMIT) this.log.splice(0, this.log.length - LOG_LIMIT);
+  }
+
+  addFault(fault: Fault): void {
+    if (typeof fault?.path !== 'string' || !fault.path.startsWith('/')) throw new Error('fault needs a path starting with /');
+    this.faults.push({ ...fault });
+  }
+
+  clearFaults(): void {
+    this.faults = [];
+  }
+
+  /** The fault for a request, used up by one when it counts down. */
+  takeFault(method: string, url: string): Fault | undefined {
+    const path = url.split('?')[0];
+    const i = this.faults.findIndex(
+      (f) => path.startsWith(f.path) && (!f.method || f.method.toUpperCase() === method.toUpperCase()),
+    );
+    if (i < 0) return undefined;
+    const fault = this.faults[i];
+    if (fault.times !== undefined) {
+      fault.times -= 1;
+      if (fault.times <= 0) this.faults.splice(i, 1);
+    }
+    return fault;
+  }
+}
+
+/** Routes under /__test/ to read the log and set faults; only mounted when test hooks are on. */
+export function registerTestHooks(app: FastifyInstance, hooks: TestHooks): void {
+  app.get('/__test/log', async (req: FastifyRequest<{ Querystring: { path?: string } }>) => {
+    const prefix = req.query.path;
+    return prefix ? hooks.log.filter((r) => r.path.startsWith(prefix)) : hooks.log;
+  });
+  app.delete('/__test/log', async (_req, reply: FastifyReply) => {
+    hooks.log.length = 0;
+    return reply.code(204).send();
+  });
+  app.post('/__test/faults', async (req: FastifyRequest<{ Body: Fault }>, reply: FastifyReply) => {
+    try {
+      hooks.addFault(req.body);
+    } catch (e) {
+      return reply.code(400).send({ error: (e as Error).message });
+    }
+    return reply.code(204).send();
+  });
+  app.delete('/__test/faults', async (_req, reply: FastifyReply) => {
+    hooks.clearFaults();
+    return reply.code(204).send();
+  });
+}
