@@ -7,6 +7,7 @@ import { join, resolve } from 'node:path';
 import { TestHooks, registerTestHooks } from './test-hooks';
 import { registerTracker } from './services/tracker';
 import { registerAnnouncements } from './services/announcements';
+import { registerMapServices } from './services/maps';
 
 export interface ServerOptions {
   /** Folder of the production app build. */
@@ -52,6 +53,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
 
   registerTracker(app);
   registerAnnouncements(app);
+  await app.register(registerMapServices, { prefix: '/maps' });
 
   // The configuration file, with every service address pointing back at this server.
   app.get('/config/appConfig.json', async (req, reply) => {
