@@ -1,7 +1,7 @@
 // @vitest-environment node
-import { FilterError, likeMatch, matches, parseFilter, splitFilterList, type Filterable } from './filter';
+import { FilterError, likeMatch, matches, parseFilter, splitFilterList, type Filterable, type FilterOptions } from './filter';
 
-const OPTIONS = { attributes: ['NAME', 'AGE', 'STATUS', 'CODE', 'WHEN', 'NOTE'], geometryNames: ['SHAPE'] };
+const OPTIONS: FilterOptions = { attributes: ['NAME', 'AGE', 'STATUS', 'CODE', 'WHEN', 'NOTE'], geometryNames: ['SHAPE'] };
 
 const feature: Filterable = {
   properties: { NAME: "O'Hare Creek", AGE: 7, STATUS: 'Out of Control', CODE: '123', WHEN: Date.UTC(2024, 6, 1, 12), NOTE: null },

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import proj4 from 'proj4';
-import { arcgisGeometryToGeoJson, geoJsonToArcgisGeometry, parseCrs, parseSpatialReference, parseWkt, project, spatialRelation, unproject } from './geo';
+import type { Geometry } from 'geojson';
+import { arcgisGeometryToGeoJson, geoJsonToArcgisGeometry, parseCrs, parseSpatialReference, parseWkt, project, spatialRelation, unproject, type SpatialRelation } from './geo';
 
 describe('reference systems', () => {
   it.each([
@@ -66,13 +67,13 @@ describe('ArcGIS geometry', () => {
 
 describe('spatial relations', () => {
   const square = { type: 'Polygon' as const, coordinates: [[[0, 0], [10, 0], [10, 10], [0, 10], [0, 0]]] };
-  it.each([
-    ['intersects', { type: 'Point' as const, coordinates: [5, 5] }, true],
-    ['intersects', { type: 'Point' as const, coordinates: [15, 5] }, false],
-    ['disjoint', { type: 'Point' as const, coordinates: [15, 5] }, true],
-    ['within', { type: 'LineString' as const, coordinates: [[1, 1], [2, 2]] }, true],
-    ['within', { type: 'LineString' as const, coordinates: [[1, 1], [20, 2]] }, false],
-  ] as const)('%s %j', (rel, g, expected) => {
+  it.each<[SpatialRelation, Geometry, boolean]>([
+    ['intersects', { type: 'Point', coordinates: [5, 5] }, true],
+    ['intersects', { type: 'Point', coordinates: [15, 5] }, false],
+    ['disjoint', { type: 'Point', coordinates: [15, 5] }, true],
+    ['within', { type: 'LineString', coordinates: [[1, 1], [2, 2]] }, true],
+    ['within', { type: 'LineString', coordinates: [[1, 1], [20, 2]] }, false],
+  ])('%s %j', (rel, g, expected) => {
     expect(spatialRelation(rel, g, square)).toBe(expected);
   });
 

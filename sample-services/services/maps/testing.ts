@@ -22,9 +22,18 @@ export async function postForm(url: string, fields: Record<string, string | numb
   return (await sampleServer()).inject({ method: 'POST', url, payload: body, headers: { 'content-type': 'application/x-www-form-urlencoded' } });
 }
 
+type Param = [string, string | number | boolean];
+
 /** A query string with the parameters in the given order, values URL-encoded. */
-export function query(params: [string, string | number | boolean][]): string {
+export function query(params: Param[]): string {
   return params.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`).join('&');
+}
+
+/** The base parameters with same-named extras put in their place and the other extras appended. */
+export function merged(base: Param[], extra: Param[]): Param[] {
+  const key = (k: string) => k.toLowerCase();
+  const out: Param[] = base.map(([k, v]) => extra.find(([e]) => key(e) === key(k)) ?? [k, v]);
+  return [...out, ...extra.filter(([e]) => !base.some(([k]) => key(k) === key(e)))];
 }
 
 export function png(res: LightMyRequestResponse): RgbaImage {

@@ -109,6 +109,6 @@ export function handleWfs(service: OgcService, p: Params, reply: FastifyReply, n
     numberMatched: matched.length,
     numberReturned: features.length,
     timeStamp: new Date(now).toISOString(),
-    crs: { type: 'name', properties: { name: crs === 'EPSG:4326' ? 'urn:ogc:def:crs:EPSG::4326' : 'urn:ogc:def:crs:EPSG::3857' } },
+    crs: { type: 'name', properties: { name: crs } },
   });
 }

@@ -188,7 +188,7 @@ function featureInfo(service: OgcService, p: Params, reply: FastifyReply, now: n
     totalFeatures: 'unknown',
     numberReturned: hits.length,
     timeStamp: new Date(now).toISOString(),
-    crs: { type: 'name', properties: { name: view.crs === 'EPSG:4326' ? 'EPSG:4326' : 'EPSG:3857' } },
+    crs: { type: 'name', properties: { name: view.crs } },
   });
 }
 
