@@ -198,9 +198,7 @@ export const FIRE_CENTRES: FireCentre[] = CENTRE_TABLE.map(([alias, name, code, 
   geometry: clipped({ type: 'Polygon', coordinates: [ring(...CENTRE_CELLS[alias])] }),
 }));
 
-export function fireCentre(alias: FireCentreAlias): FireCentre {
-  return FIRE_CENTRES.find((c) => c.alias === alias)!;
-}
+export const fireCentre = (alias: FireCentreAlias): FireCentre => lookup(FIRE_CENTRES, (c) => c.alias === alias, `fire centre ${alias}`);
 
 /** The fire centre a point lies in, if any. */
 export function fireCentreAt(lon: number, lat: number): FireCentre | undefined {
@@ -246,11 +244,13 @@ export const PLACES: Place[] = [
   { name: 'Farthing Lake', kind: 'village', lon: -117.6, lat: 59.2 },
 ];
 
-export function place(name: string): Place {
-  const p = PLACES.find((x) => x.name === name);
-  if (!p) throw new Error(`no sample place ${name}`);
-  return p;
+function lookup<T>(list: T[], test: (x: T) => boolean, what: string): T {
+  const found = list.find(test);
+  if (!found) throw new Error(`no sample ${what}`);
+  return found;
 }
+
+export const place = (name: string): Place => lookup(PLACES, (p) => p.name === name, `place ${name}`);
 
 export interface Road {
   name: string;
@@ -417,11 +417,7 @@ export const FIRES: Fire[] = FIRE_ROWS.map(([number, name, stage, fireOfNote, lo
   };
 });
 
-export function fire(number: string): Fire {
-  const f = FIRES.find((x) => x.number === number);
-  if (!f) throw new Error(`no sample fire ${number}`);
-  return f;
-}
+export const fire = (number: string): Fire => lookup(FIRES, (f) => f.number === number, `fire ${number}`);
 
 // ---------------------------------------------------------------------------------------------
 // Evacuation orders and alerts, area restrictions, bans, protected lands
