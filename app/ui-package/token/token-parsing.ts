@@ -1,0 +1,56 @@
+import type { TokenClaims, TokenParameters } from './token.model';
+
+/** Raised when a token cannot be decoded; its message never quotes the token. */
+export class TokenDecodeError extends Error {
+  constructor() {
+    super('Token could not be decoded');
+    this.name = 'TokenDecodeError';
+  }
+}
+
+/** The fragment's parameters, read as URL form data; one leading "#" is dropped. */
+export function parseFragment(fragment: string): TokenParameters {
+  const params: TokenParameters = {};
+  const text = fragment.startsWith('#') ? fragment.slice(1) : fragment;
+  for (const [name, value] of new URLSearchParams(text)) {
+    if (!(name in params)) params[name] = value;
+  }
+  return params;
+}
+
+function decodeSegment(segment: string): string {
+  const base64 = segment.replace(/-/g, '+').replace(/_/g, '/');
+  const padded = base64 + '='.repeat((4 - (base64.length % 4)) % 4);
+  const binary = atob(padded);
+  const bytes = Uint8Array.from(binary, (c) => c.charCodeAt(0));
+  return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+}
+
+/** Header text and claims of a JSON Web Token. */
+export function decodeToken(token: string): { algorithm: string; claims: TokenClaims } {
+  const segments = token.split('.');
+  try {
+    if (segments.length < 2) throw new Error();
+    const algorithm = decodeSegment(segments[0]);
+    const claims: unknown = JSON.parse(decodeSegment(segments[1]));
+    if (!claims || typeof claims !== 'object' || Array.isArray(claims)) throw new Error();
+    return { algorithm, claims: claims as TokenClaims };
+  } catch {
+    // The original error may quote the token's text.
+    throw new TokenDecodeError();
+  }
+}
+
+/** The granted scopes of a claims record. */
+export function grantedScopes(claims: TokenClaims | null | undefined): string[] {
+  const scope = claims?.scope;
+  if (typeof scope === 'string') return scope.split(/\s+/).filter(Boolean);
+  if (Array.isArray(scope)) return scope.filter((s): s is string => typeof s === 'string' && s !== '');
+  return [];
+}
+
+/** True unless the claims hold `exp` and the present moment lies before it. */
+export function isExpired(claims: TokenClaims | null | undefined, now: number = Date.now()): boolean {
+  const exp = claims?.exp;
+  return !(typeof exp === 'number' && Number.isFinite(exp) && now < exp * 1000);
+}
