@@ -123,13 +123,13 @@ export class PhoneBridgeService {
         const permission = this.plugins.androidPostNotificationPermission;
         let state = (await permission.checkPermissions()).postNotifications;
         if (state === 'prompt') state = (await permission.requestPermissions()).postNotifications;
-        return this.registerWhenGranted(state === 'granted');
+        return await this.registerWhenGranted(state === 'granted');
       }
       if (device.isIOSPlatform) {
         const push = this.plugins.pushNotifications;
         let state = (await push.checkPermissions()).receive;
         if (state === 'prompt') state = (await push.requestPermissions()).receive;
-        return this.registerWhenGranted(state === 'granted');
+        return await this.registerWhenGranted(state === 'granted');
       }
       return undefined;
     } catch (e) {
