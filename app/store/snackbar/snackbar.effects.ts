@@ -7,23 +7,26 @@ import { noop, showSnackbarError } from './snackbar.actions';
 
 @Injectable({ providedIn: 'root' })
 export class SnackbarEffects {
+  readonly showSnackBar;
+
   constructor(
     readonly actions: Actions,
     readonly store$: Store,
     readonly snackbarService: MatSnackBar,
-  ) {}
-
-  readonly showSnackBar = createEffect(() =>
-    this.actions.pipe(
-      ofType(showSnackbarError),
-      tap(({ payload }) => {
-        console.log('IN HERE');
-        this.snackbarService.open(payload.error, undefined, {
-          duration: payload.time,
-          panelClass: 'full-snack-bar-offline',
-        });
-      }),
-      map(() => noop()),
-    ),
-  );
+  ) {
+    // Made here, not as a field initializer: fields run before the constructor's parameters are kept.
+    this.showSnackBar = createEffect(() =>
+      this.actions.pipe(
+        ofType(showSnackbarError),
+        tap(({ payload }) => {
+          console.log('IN HERE');
+          this.snackbarService.open(payload.error, undefined, {
+            duration: payload.time,
+            panelClass: 'full-snack-bar-offline',
+          });
+        }),
+        map(() => noop()),
+      ),
+    );
+  }
 }
