@@ -10,6 +10,9 @@ import { EffectsModule } from '@ngrx/effects';
 import { StoreRouterConnectingModule } from '@ngrx/router-store';
 import { StoreModule } from '@ngrx/store';
 import { OAuthModule } from 'angular-oauth2-oidc';
+import { incidentsApiConfigurationFactory, orgUnitApiConfigurationFactory } from '../api-clients/configuration-factories';
+import { Configuration as IncidentsConfiguration } from '../api-clients/incidents/configuration';
+import { Configuration as OrgUnitConfiguration } from '../api-clients/orgunit/configuration';
 import { filter } from 'rxjs/operators';
 import { PointIdService } from '../map/point-id/point-id.service';
 import { NotificationService } from '../notifications/notification.service';
@@ -20,6 +23,7 @@ import { BOOTSTRAP_EFFECTS_PROVIDERS } from '../store/bootstrap-effects';
 import { CoreUiConfigService } from '../ui-package/config/core-ui-config.service';
 import { CoreUiModule } from '../ui-package/config/core-ui.module';
 import { AuthInterceptor } from '../ui-package/token/auth.interceptor';
+import { TokenService } from '../ui-package/token/token.service';
 import { UiConfigReader } from '../ui-package/token/ui-config-reader';
 import { trackPageView } from './analytics/page-view';
 import { AppComponent } from './app-root/app.component';
@@ -80,6 +84,9 @@ export function loadStartupConfiguration(): Promise<void> {
     provideAppInitializer(loadStartupConfiguration),
     PointIdService,
     NotificationService,
+    // Settings of the REST clients; nothing asks for them yet, so neither is made.
+    { provide: IncidentsConfiguration, useFactory: incidentsApiConfigurationFactory, deps: [CoreUiConfigService, TokenService] },
+    { provide: OrgUnitConfiguration, useFactory: orgUnitApiConfigurationFactory, deps: [CoreUiConfigService, TokenService] },
     ...BOOTSTRAP_EFFECTS_PROVIDERS,
     { provide: MAT_FORM_FIELD_DEFAULT_OPTIONS, useValue: { appearance: 'fill' } },
   ],
