@@ -54,3 +54,24 @@ export function isExpired(claims: TokenClaims | null | undefined, now: number = 
   const exp = claims?.exp;
   return !(typeof exp === 'number' && Number.isFinite(exp) && now < exp * 1000);
 }
+
+const HANDOFF_FIELDS = ['access_token', 'expires_in', 'jti', 'scope', 'state', 'token_type'] as const;
+
+/** The token parameters of a stored record, text values only. */
+export function pickTextFields(value: unknown): TokenParameters | undefined {
+  if (!value || typeof value !== 'object') return undefined;
+  const source = value as Record<string, unknown>;
+  const params: TokenParameters = {};
+  for (const field of HANDOFF_FIELDS) {
+    const v = source[field];
+    if (typeof v === 'string') params[field] = v;
+    else if (typeof v === 'number') params[field] = String(v);
+  }
+  return params;
+}
+
+/** Drops the address fragment without a navigation. */
+export function clearFragment(): void {
+  const { pathname, search } = window.location;
+  window.history.replaceState(window.history.state, '', pathname + search);
+}

@@ -4,11 +4,10 @@ import { OAuthService, OAuthStorage } from 'angular-oauth2-oidc';
 import { Observable, ReplaySubject } from 'rxjs';
 import { UiConfigReader } from './ui-config-reader';
 import { LOCAL_TOKEN_KEY, type TokenClaims, type TokenConfigView, type TokenParameters } from './token.model';
-import { decodeToken, grantedScopes, isExpired, parseFragment } from './token-parsing';
+import { clearFragment, decodeToken, grantedScopes, isExpired, parseFragment, pickTextFields } from './token-parsing';
 
 const REFRESH_WINDOW_FEATURES = 'resizable=yes,scrollbars=yes,statusbar=yes,status=yes';
 const REFRESH_POLL_MS = 500;
-const HANDOFF_FIELDS = ['access_token', 'expires_in', 'jti', 'scope', 'state', 'token_type'] as const;
 
 /** Signs the user in with the implicit flow and holds the resulting access token and its claims. */
 @Injectable({ providedIn: 'root' })
@@ -265,17 +264,6 @@ function takeHandoffRecord(storageKey: string): TokenParameters | undefined {
   }
 }
 
-function pickTextFields(value: unknown): TokenParameters | undefined {
-  if (!value || typeof value !== 'object') return undefined;
-  const source = value as Record<string, unknown>;
-  const params: TokenParameters = {};
-  for (const field of HANDOFF_FIELDS) {
-    if (typeof source[field] === 'string') params[field] = source[field];
-    else if (typeof source[field] === 'number') params[field] = String(source[field]);
-  }
-  return params;
-}
-
 function stateOfAddress(url: string): string | null {
   try {
     const address = new URL(url, window.location.href);
@@ -283,10 +271,4 @@ function stateOfAddress(url: string): string | null {
   } catch {
     return null;
   }
-}
-
-/** Drops the address fragment without a navigation. */
-export function clearFragment(): void {
-  const { pathname, search } = window.location;
-  window.history.replaceState(window.history.state, '', pathname + search);
 }
