@@ -3,9 +3,9 @@ import { HTTP_INTERCEPTORS, HttpClient, provideHttpClient, withInterceptorsFromD
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { AuthInterceptor } from './auth.interceptor';
 import { TokenService } from './token.service';
-import { UiConfigReader } from './ui-config-reader';
+import { CoreUiConfigService } from '../config/core-ui-config.service';
 import { isUnderBase } from './secured-url';
-import type { TokenConfigView } from './token.model';
+import type { AppConfig } from '../../services/app-config/app-config';
 
 const PAGE = 'https://app.kestrany.example/public/map';
 
@@ -35,7 +35,7 @@ describe('isUnderBase', () => {
 });
 
 describe('AuthInterceptor', () => {
-  let config: TokenConfigView | undefined;
+  let config: Partial<AppConfig> | undefined;
   let token: string | null;
   let tokenServiceMade: number;
 
@@ -46,7 +46,7 @@ describe('AuthInterceptor', () => {
         provideHttpClient(withInterceptorsFromDi()),
         provideHttpClientTesting(),
         { provide: HTTP_INTERCEPTORS, useClass: AuthInterceptor, multi: true },
-        { provide: UiConfigReader, useValue: { getConfig: () => config } },
+        { provide: CoreUiConfigService, useValue: { getConfig: () => config } },
         {
           provide: TokenService,
           useFactory: () => {
@@ -67,7 +67,7 @@ describe('AuthInterceptor', () => {
   }
 
   it('passes everything unchanged without a rest section and never makes the token service', () => {
-    config = { application: { baseUrl: 'https://app.kestrany.example/' } };
+    config = { application: { version: '1.0.0', baseUrl: 'https://app.kestrany.example/' } };
     token = 'abc';
     const { http, backend } = setUp();
     expect(authorizationOf(http, backend, 'https://api.kestrany.example/rest/a')).toBeNull();
@@ -85,7 +85,8 @@ describe('AuthInterceptor', () => {
 
   it('adds the bearer token to secured addresses only, making the token service once', () => {
     config = {
-      rest: { incidents: 'https://api.kestrany.example/incidents', orgunit: '', other: 42 },
+      // A hand-edited file may carry anything; only non-empty texts count.
+      rest: { incidents: 'https://api.kestrany.example/incidents', orgunit: '', other: 42 } as unknown as Record<string, string>,
     };
     token = 'tok.en.value';
     const { http, backend } = setUp();

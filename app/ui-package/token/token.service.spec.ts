@@ -3,25 +3,26 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { OAuthService, OAuthStorage } from 'angular-oauth2-oidc';
 import { TokenService } from './token.service';
-import { UiConfigReader } from './ui-config-reader';
-import { LOCAL_TOKEN_KEY, type TokenConfigView } from './token.model';
+import { CoreUiConfigService } from '../config/core-ui-config.service';
+import { LOCAL_TOKEN_KEY } from './token.model';
+import type { AppConfig } from '../../services/app-config/app-config';
 import { makeToken } from './token.testing';
 
 const SENT_STATE = 'n0nce-from-login';
 const CLAIMS = { exp: Math.floor(Date.now() / 1000) + 3600, scope: 'incident.read incident.write-all', sub: 'u1' };
 const TOKEN = makeToken(CLAIMS);
-const CONFIG: TokenConfigView = {
-  application: { baseUrl: 'https://app.kestrany.example/public/' },
+const CONFIG: Partial<AppConfig> = {
+  application: { version: '1.0.0', baseUrl: 'https://app.kestrany.example/public/' },
   ostral: {
     oauth2Url: 'https://auth.kestrany.example/oauth/authorize',
     clientId: 'NUVAR-PUBLIC',
-    authScopes: ['incident.read', 'orgunit.read'],
+    authScopes: 'incident.read orgunit.read',
     checkTokenUrl: 'oauth/check',
   },
 };
 
 describe('TokenService', () => {
-  let config: TokenConfigView;
+  let config: Partial<AppConfig>;
   let nonce: string | null;
   let oauth: { configure: ReturnType<typeof vi.fn>; initImplicitFlow: ReturnType<typeof vi.fn> };
   let alerts: string[];
@@ -32,7 +33,7 @@ describe('TokenService', () => {
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
-        { provide: UiConfigReader, useValue: { getConfig: () => config } },
+        { provide: CoreUiConfigService, useValue: { getConfig: () => config } },
         { provide: OAuthService, useValue: oauth },
         { provide: OAuthStorage, useValue: { getItem: (k: string) => (k === 'nonce' ? nonce : null) } },
       ],

@@ -2,8 +2,9 @@ import { Injectable, inject } from '@angular/core';
 import { HttpClient, type HttpErrorResponse } from '@angular/common/http';
 import { OAuthService, OAuthStorage } from 'angular-oauth2-oidc';
 import { Observable, ReplaySubject } from 'rxjs';
-import { UiConfigReader } from './ui-config-reader';
-import { LOCAL_TOKEN_KEY, type TokenClaims, type TokenConfigView, type TokenParameters } from './token.model';
+import { CoreUiConfigService } from '../config/core-ui-config.service';
+import type { AppConfig } from '../../services/app-config/app-config';
+import { LOCAL_TOKEN_KEY, type TokenClaims, type TokenParameters } from './token.model';
 import { clearFragment, decodeToken, grantedScopes, isExpired, parseFragment, pickTextFields } from './token-parsing';
 
 const REFRESH_WINDOW_FEATURES = 'resizable=yes,scrollbars=yes,statusbar=yes,status=yes';
@@ -29,7 +30,7 @@ export class TokenService {
 
   constructor(
     private readonly http: HttpClient,
-    private readonly configService: UiConfigReader,
+    private readonly configService: CoreUiConfigService,
     private readonly oauthService: OAuthService,
   ) {
     try {
@@ -39,7 +40,7 @@ export class TokenService {
     }
   }
 
-  private get config(): TokenConfigView | undefined {
+  private get config(): AppConfig | undefined {
     return this.configService.getConfig();
   }
 
@@ -84,7 +85,8 @@ export class TokenService {
       console.warn('Sign-in is not configured');
       return;
     }
-    const scope = Array.isArray(ostral.authScopes) ? ostral.authScopes.join(' ') : (ostral.authScopes ?? '');
+    const scopes: unknown = ostral.authScopes;
+    const scope = Array.isArray(scopes) ? scopes.join(' ') : typeof scopes === 'string' ? scopes : '';
     this.oauthService.configure({
       oidc: false,
       issuer: this.config?.application?.baseUrl,
