@@ -7,6 +7,7 @@ import { join, resolve } from 'node:path';
 import { TestHooks, registerTestHooks } from './test-hooks';
 import { registerTracker } from './services/tracker';
 import { registerAnnouncements } from './services/announcements';
+import { registerSites } from './services/sites';
 
 export interface ServerOptions {
   /** Folder of the production app build. */
@@ -52,6 +53,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
 
   registerTracker(app);
   registerAnnouncements(app);
+  registerSites(app);
 
   // The configuration file, with every service address pointing back at this server.
   app.get('/config/appConfig.json', async (req, reply) => {
@@ -88,7 +90,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
   return { app, hooks };
 }
 
-const SERVICE_PREFIXES = ['/__test/', '/tracker/', '/announcements/', '/api/', '/maps/', '/geocoder/', '/feeds/', '/kit/', '/e2e/'];
+const SERVICE_PREFIXES = ['/__test/', '/tracker/', '/announcements/', '/api/', '/maps/', '/geocoder/', '/feeds/', '/kit/', '/e2e/', '/sites/'];
 
 function isServicePath(path: string): boolean {
   return SERVICE_PREFIXES.some((p) => path.startsWith(p));

@@ -14,7 +14,7 @@ export interface ApplicationInfo {
 export interface OstralConfig {
   oauth2Url?: string;
   clientId?: string;
-  authScopes?: string;
+  authScopes?: string | string[];
   enableCheckToken?: boolean;
   checkTokenUrl?: string;
   [key: string]: unknown;
