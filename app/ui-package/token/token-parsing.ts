@@ -70,8 +70,17 @@ export function pickTextFields(value: unknown): TokenParameters | undefined {
   return params;
 }
 
+// Read when the bundle loads: the router later decodes the fragment's escapes, or drops it.
+let loadedFragment = typeof window !== 'undefined' ? window.location.hash : '';
+
+/** The address fragment, as the page was loaded with it until that one is cleared. */
+export function addressFragment(): string {
+  return loadedFragment || window.location.hash;
+}
+
 /** Drops the address fragment without a navigation. */
 export function clearFragment(): void {
+  loadedFragment = '';
   const { pathname, search } = window.location;
   window.history.replaceState(window.history.state, '', pathname + search);
 }

@@ -5,7 +5,7 @@ import { Observable, ReplaySubject } from 'rxjs';
 import { CoreUiConfigService } from '../config/core-ui-config.service';
 import type { AppConfig } from '../../services/app-config/app-config';
 import { LOCAL_TOKEN_KEY, type TokenClaims, type TokenParameters } from './token.model';
-import { clearFragment, decodeToken, grantedScopes, isExpired, parseFragment, pickTextFields } from './token-parsing';
+import { addressFragment, clearFragment, decodeToken, grantedScopes, isExpired, parseFragment, pickTextFields } from './token-parsing';
 
 const REFRESH_WINDOW_FEATURES = 'resizable=yes,scrollbars=yes,statusbar=yes,status=yes';
 const REFRESH_POLL_MS = 500;
@@ -45,7 +45,7 @@ export class TokenService {
   }
 
   checkForToken(redirectUri?: string, lazyAuthenticate?: boolean): void {
-    const fragment = window.location.hash;
+    const fragment = addressFragment();
     if (fragment.includes('access_token')) {
       this.parseToken(fragment);
     } else if (this.useLocalStore) {

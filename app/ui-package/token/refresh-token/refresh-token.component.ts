@@ -1,7 +1,7 @@
 import { Component, type OnInit } from '@angular/core';
 import { Title } from '@angular/platform-browser';
 import { REFRESH_HANDOFF_KEY } from '../token.model';
-import { clearFragment, parseFragment, pickTextFields } from '../token-parsing';
+import { addressFragment, clearFragment, parseFragment, pickTextFields } from '../token-parsing';
 
 /**
  * Landing page of a token refresh in a pop-up: hands the new token to the opener through
@@ -24,7 +24,7 @@ export class RefreshTokenComponent implements OnInit {
 
 /** Writes the hand-off record from the address fragment; true when there was a token. */
 export function handOffRefreshedToken(): boolean {
-  const fragment = window.location.hash;
+  const fragment = addressFragment();
   if (!fragment.includes('access_token')) return false;
   const record = pickTextFields(parseFragment(fragment));
   if (!record?.access_token) return false;
