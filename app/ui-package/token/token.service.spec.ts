@@ -1,5 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { provideHttpClient } from '@angular/common/http';
+import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import type { Provider } from '@angular/core';
+import { AuthInterceptor } from './auth.interceptor';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { OAuthService, OAuthStorage } from 'angular-oauth2-oidc';
 import { TokenService } from './token.service';
@@ -28,10 +30,11 @@ describe('TokenService', () => {
   let alerts: string[];
   let consoleLines: string[];
 
-  function make(): TokenService {
+  function make(...extra: Provider[]): TokenService {
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(),
+        ...extra,
+        provideHttpClient(withInterceptorsFromDi()),
         provideHttpClientTesting(),
         { provide: CoreUiConfigService, useValue: { getConfig: () => config } },
         { provide: OAuthService, useValue: oauth },
@@ -203,6 +206,15 @@ describe('TokenService', () => {
       req.flush({ scope: ['checked'], exp: 1 });
       expect(claims).toEqual([{ scope: ['checked'], exp: 1 }]);
       expect(service.doesUserHaveApplicationPermissions(['checked'])).toBe(true);
+    });
+
+    it('checks a token whose check address lies under a secured base without a dependency cycle', () => {
+      config.rest = { app: 'https://app.kestrany.example/public/' };
+      const service = make({ provide: HTTP_INTERCEPTORS, useClass: AuthInterceptor, multi: true });
+      const req = TestBed.inject(HttpTestingController).expectOne('https://app.kestrany.example/public/oauth/check');
+      expect(req.request.headers.get('Authorization')).toBe(`Bearer ${TOKEN}`);
+      req.flush({ scope: 'checked' });
+      expect(service.getTokenDetails()).toEqual({ scope: 'checked' });
     });
 
     it('alerts on a failed check and emits nothing', () => {

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { HttpClient, type HttpErrorResponse } from '@angular/common/http';
+import { HttpBackend, HttpClient, type HttpErrorResponse } from '@angular/common/http';
 import { OAuthService, OAuthStorage } from 'angular-oauth2-oidc';
 import { Observable, ReplaySubject } from 'rxjs';
 import { CoreUiConfigService } from '../config/core-ui-config.service';
@@ -27,9 +27,10 @@ export class TokenService {
   readonly credentialsEmitter: Observable<TokenClaims> = this.credentialsSubject.asObservable();
 
   private readonly oauthStorage = inject(OAuthStorage, { optional: true });
+  // The check carries its own header and must not pass the interceptor, which would need this service.
+  private readonly checkClient = new HttpClient(inject(HttpBackend));
 
   constructor(
-    private readonly http: HttpClient,
     private readonly configService: CoreUiConfigService,
     private readonly oauthService: OAuthService,
   ) {
@@ -223,7 +224,7 @@ export class TokenService {
   private checkToken(token: string, checkTokenUrl: string): void {
     const base = this.config?.application?.baseUrl ?? '';
     const url = (base.endsWith('/') ? base : `${base}/`) + checkTokenUrl;
-    this.http.get<TokenClaims>(url, { headers: { Authorization: `Bearer ${token}` } }).subscribe({
+    this.checkClient.get<TokenClaims>(url, { headers: { Authorization: `Bearer ${token}` } }).subscribe({
       next: (claims) => {
         this.tokenDetails = claims;
         this.emit(token, claims);

@@ -1,4 +1,5 @@
 import { Subject, type Subscription } from 'rxjs';
+import { randomUuid } from '../../shell/errors/application-error';
 
 /** Window name of a top-level application window. */
 export const APPLICATION_WINDOW_NAME = 'maptool-application-window';
@@ -41,17 +42,6 @@ export interface WindowRecord {
   origin: string | null;
 }
 
-/** A random UUID, also outside secure contexts. */
-export function randomId(): string {
-  const c = globalThis.crypto;
-  if (typeof c?.randomUUID === 'function') return c.randomUUID();
-  const b = c.getRandomValues(new Uint8Array(16));
-  b[6] = (b[6] & 0x0f) | 0x40;
-  b[8] = (b[8] & 0x3f) | 0x80;
-  const hex = Array.from(b, (x) => x.toString(16).padStart(2, '0')).join('');
-  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
-}
-
 function originOf(url: string, base: string): string | null {
   try {
     const origin = new URL(url, base).origin;
@@ -89,7 +79,13 @@ export class WindowMessenger {
   constructor(private readonly host: Window) {
     const opener = host.opener as Window | null;
     if (opener) {
-      const parent: WindowRecord = { id: randomId(), isParent: true, window: opener, messageQueue: [], origin: this.ownOrigin };
+      const parent: WindowRecord = {
+        id: randomUuid(),
+        isParent: true,
+        window: opener,
+        messageQueue: [],
+        origin: this.ownOrigin,
+      };
       this.parentWindow = parent;
       host.addEventListener('beforeunload', () => this.post(parent, this.envelope({ type: 'window-closing' })));
     } else {
@@ -126,7 +122,7 @@ export class WindowMessenger {
       return existing.id;
     }
     const child: WindowRecord = {
-      id: randomId(),
+      id: randomUuid(),
       isParent: false,
       window: opened,
       messageQueue: [],
@@ -237,7 +233,7 @@ export class WindowMessenger {
   }
 
   private envelope(message: MessagePayload): Envelope {
-    return { id: randomId(), originWindowName: this.host.name, date: new Date(), message };
+    return { id: randomUuid(), originWindowName: this.host.name, date: new Date(), message };
   }
 
   private post(target: WindowRecord, envelope: Envelope): void {
