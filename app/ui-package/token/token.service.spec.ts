@@ -152,6 +152,7 @@ describe('TokenService', () => {
       expect(consoleLines.join('\n')).not.toContain('secret-claims');
       expect(alerts.join('\n')).not.toContain('secret-claims');
       expect(service.getTokenDetails()).toBeNull();
+      expect(service.getOauthToken()).toBeNull();
     });
   });
 

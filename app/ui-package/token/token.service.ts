@@ -211,10 +211,13 @@ export class TokenService {
   }
 
   private acceptToken(load: () => TokenParameters): void {
+    const previous = this.oauth;
     try {
       this.oauth = load();
       this.initAndEmit();
     } catch (e) {
+      // A token that cannot be read is never sent on.
+      this.oauth = previous;
       if (this.useLocalStore) localStorage.removeItem(LOCAL_TOKEN_KEY);
       console.error('Failed to handle token payload');
       this.handleError(e, 'Failed to handle token');
