@@ -22,9 +22,11 @@ import { APP_REDUCERS } from '../store/app-state';
 import { BOOTSTRAP_EFFECTS_PROVIDERS } from '../store/bootstrap-effects';
 import { CoreUiConfigService } from '../ui-package/config/core-ui-config.service';
 import { CoreUiModule } from '../ui-package/config/core-ui.module';
+import { NvmlMapService } from '../ui-package/map/nvml-map.service';
 import { AuthInterceptor } from '../ui-package/token/auth.interceptor';
+import { RefreshTokenComponent } from '../ui-package/token/refresh-token/refresh-token.component';
 import { TokenService } from '../ui-package/token/token.service';
-import { UiConfigReader } from '../ui-package/token/ui-config-reader';
+import { WindowMessagingService } from '../ui-package/window-messaging/window-messaging.service';
 import { trackPageView } from './analytics/page-view';
 import { AppComponent } from './app-root/app.component';
 import { CONSTANTS } from './constants/constants';
@@ -48,7 +50,7 @@ export function loadStartupConfiguration(): Promise<void> {
 // router with the routing module (which starts the application state and the phone bridge),
 // the router connector, the effects facility, and this module last.
 @NgModule({
-  declarations: [AppComponent],
+  declarations: [AppComponent, RefreshTokenComponent],
   imports: [
     BrowserModule,
     BrowserAnimationsModule,
@@ -79,9 +81,11 @@ export function loadStartupConfiguration(): Promise<void> {
       withXsrfConfiguration({ cookieName: 'XSRF-TOKEN', headerName: 'X-XSRF-TOKEN' }),
     ),
     { provide: HTTP_INTERCEPTORS, useClass: AuthInterceptor, multi: true },
-    { provide: UiConfigReader, useExisting: CoreUiConfigService },
     { provide: PHONE_BRIDGE_BUILD_FLAGS, useValue: buildEnvironment },
     provideAppInitializer(loadStartupConfiguration),
+    NvmlMapService,
+    TokenService,
+    WindowMessagingService,
     PointIdService,
     NotificationService,
     // Settings of the REST clients; nothing asks for them yet, so neither is made.
