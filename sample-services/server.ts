@@ -5,6 +5,7 @@ import fastifyMultipart from '@fastify/multipart';
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { TestHooks, registerTestHooks } from './test-hooks';
+import { registerAppCopies } from './app-copies';
 import { registerTracker } from './services/tracker';
 import { registerAnnouncements } from './services/announcements';
 import { registerSites } from './services/sites';
@@ -48,6 +49,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
 
   if (options.testHooks) {
     registerTestHooks(app, hooks);
+    registerAppCopies(app, join(ROOT, 'dist'), isServicePath);
     await app.register(fastifyStatic, { root: join(ROOT, 'e2e', 'pages'), prefix: '/e2e/', decorateReply: false });
   }
 

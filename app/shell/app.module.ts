@@ -17,7 +17,14 @@ import { filter } from 'rxjs/operators';
 import { PointIdService } from '../map/point-id/point-id.service';
 import { NotificationService } from '../notifications/notification.service';
 import { AppConfigService } from '../services/app-config/app-config.service';
+import { CommonUtilityService } from '../services/common-utility/common-utility.service';
+import { ConnectionService } from '../services/connectivity/connection.service';
+import { EventEmitterService } from '../services/event-emitter/event-emitter.service';
+import { NotificationSnackbarModule } from '../services/phone-bridge/notification-snackbar/notification-snackbar.module';
 import { PHONE_BRIDGE_BUILD_FLAGS } from '../services/phone-bridge/phone-bridge.service';
+import { UpdateService } from '../services/update/update.service';
+import { NearMeCardsModule } from '../shared/near-me-cards/near-me-cards.module';
+import { SpatialUtilService } from '../ui-package/spatial-util/spatial-util.service';
 import { APP_REDUCERS } from '../store/app-state';
 import { BOOTSTRAP_EFFECTS_PROVIDERS } from '../store/bootstrap-effects';
 import { CoreUiConfigService } from '../ui-package/config/core-ui-config.service';
@@ -73,6 +80,8 @@ export function loadStartupConfiguration(): Promise<void> {
     MatSnackBarModule,
     ErrorsModule,
     ContainersModule,
+    NotificationSnackbarModule,
+    NearMeCardsModule,
   ],
   providers: [
     provideZoneChangeDetection(),
@@ -83,6 +92,11 @@ export function loadStartupConfiguration(): Promise<void> {
     { provide: HTTP_INTERCEPTORS, useClass: AuthInterceptor, multi: true },
     { provide: PHONE_BRIDGE_BUILD_FLAGS, useValue: buildEnvironment },
     provideAppInitializer(loadStartupConfiguration),
+    CommonUtilityService,
+    UpdateService,
+    EventEmitterService,
+    ConnectionService,
+    SpatialUtilService,
     NvmlMapService,
     TokenService,
     WindowMessagingService,

@@ -4,15 +4,13 @@ import { MatDialog } from '@angular/material/dialog';
 import { firstValueFrom } from 'rxjs';
 import { filter } from 'rxjs/operators';
 import { defaultWeatherHistoryOptions, type WeatherHistoryOptions } from '../../shared/weather-history-options';
+import { checkIsMobileResolution } from '../../shell/constants/functions';
+import { trackPageView } from '../../shell/analytics/page-view';
 import { HELP_DIALOG_COMPONENT, type HelpDialogData } from './help-dialog.token';
 
 export type MenuState = 'expanded' | 'collapsed';
 
 const SHOW_MENU_ON_STARTUP_KEY = 'showMenuOnStartup';
-
-function isMobileSize(width: number, height: number): boolean {
-  return width < 768 || (width >= 768 && height < 450);
-}
 
 /** App-wide screen-size tests, side-navigation state, the current address and the help dialog. */
 @Injectable({ providedIn: 'root' })
@@ -36,7 +34,7 @@ export class ApplicationStateService {
   }
 
   getIsMobileResolution(): boolean {
-    return isMobileSize(window.innerWidth, window.innerHeight);
+    return checkIsMobileResolution();
   }
 
   getIsTabletResolution(): boolean {
@@ -101,6 +99,7 @@ export class ApplicationStateService {
       console.warn('help dialog is not available');
       return Promise.resolve(undefined);
     }
+    trackPageView(this.router.url + '#help-topic-' + topic);
     const data: HelpDialogData = { topic };
     const ref = this.dialog.open(this.helpDialogComponent, { width: '550px', data, autoFocus: false });
     return firstValueFrom(ref.afterClosed(), { defaultValue: undefined });

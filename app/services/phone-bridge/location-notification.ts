@@ -34,8 +34,8 @@ export interface LocationNotification {
  */
 export function parseLocationPushData(data: LocationPushData | undefined): LocationNotification {
   if (!data || typeof data !== 'object') throw new Error('no payload');
-  const coords: unknown = JSON.parse(String(data.coords));
-  const radius: unknown = JSON.parse(String(data.radius));
+  const coords = parseJson(data.coords, 'coords');
+  const radius = parseJson(data.radius, 'radius');
   if (!Array.isArray(coords) || coords.length !== 2) throw new Error('coords is not a pair');
   const [latitude, longitude] = coords as unknown[];
   if (!isFiniteNumber(latitude) || latitude < -90 || latitude > 90) throw new Error('latitude out of range');
@@ -55,6 +55,15 @@ export function loggablePushData(data: LocationPushData | undefined): Record<str
   if (!data || typeof data !== 'object') return undefined;
   const { coords: _coords, ...rest } = data;
   return rest;
+}
+
+// The parser's own message quotes the text, which may be a position.
+function parseJson(text: unknown, field: string): unknown {
+  try {
+    return JSON.parse(String(text));
+  } catch {
+    throw new Error(`${field} is not valid JSON`);
+  }
 }
 
 function isFiniteNumber(value: unknown): value is number {

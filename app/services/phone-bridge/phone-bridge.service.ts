@@ -17,6 +17,7 @@ import {
 import { type CompassReading, NATIVE_PLUGINS } from './native-plugins';
 import { NotificationSnackbarComponent } from './notification-snackbar/notification-snackbar.component';
 import { SOCIAL_APP } from './social-app';
+import { buildEnvironment } from '../../shell/environment/environment';
 
 /** Build flags the phone bridge reads; `is_mobile_platform` marks a build for another mobile platform. */
 export interface PhoneBridgeBuildFlags {
@@ -25,7 +26,7 @@ export interface PhoneBridgeBuildFlags {
 
 export const PHONE_BRIDGE_BUILD_FLAGS = new InjectionToken<PhoneBridgeBuildFlags>('phone-bridge build flags', {
   providedIn: 'root',
-  factory: () => ({}),
+  factory: () => buildEnvironment as PhoneBridgeBuildFlags,
 });
 
 export const LAYER_REFRESH_MS = 300000;
@@ -122,13 +123,13 @@ export class PhoneBridgeService {
         const permission = this.plugins.androidPostNotificationPermission;
         let state = (await permission.checkPermissions()).postNotifications;
         if (state === 'prompt') state = (await permission.requestPermissions()).postNotifications;
-        return this.registerWhenGranted(state === 'granted');
+        return await this.registerWhenGranted(state === 'granted');
       }
       if (device.isIOSPlatform) {
         const push = this.plugins.pushNotifications;
         let state = (await push.checkPermissions()).receive;
         if (state === 'prompt') state = (await push.requestPermissions()).receive;
-        return this.registerWhenGranted(state === 'granted');
+        return await this.registerWhenGranted(state === 'granted');
       }
       return undefined;
     } catch (e) {
