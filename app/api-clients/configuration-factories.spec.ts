@@ -27,4 +27,13 @@ describe('REST client configuration factories', () => {
     expect(incidentsApiConfigurationFactory(configService(config)).basePath).toBeUndefined();
     expect(orgUnitApiConfigurationFactory(configService(config)).basePath).toBeUndefined();
   });
+
+  it('are two distinct records that take their settings when made', () => {
+    expect(IncidentsConfiguration).not.toBe(OrgUnitConfiguration);
+    expect(new OrgUnitConfiguration({ basePath: 'http://127.0.0.1/api/orgunit', withCredentials: true })).toMatchObject({
+      basePath: 'http://127.0.0.1/api/orgunit',
+      withCredentials: true,
+    });
+    expect(new IncidentsConfiguration().basePath).toBeUndefined();
+  });
 });
