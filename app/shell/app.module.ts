@@ -10,6 +10,9 @@ import { EffectsModule } from '@ngrx/effects';
 import { StoreRouterConnectingModule } from '@ngrx/router-store';
 import { StoreModule } from '@ngrx/store';
 import { OAuthModule } from 'angular-oauth2-oidc';
+import { incidentsApiConfigurationFactory, orgUnitApiConfigurationFactory } from '../api-clients/configuration-factories';
+import { Configuration as IncidentsConfiguration } from '../api-clients/incidents/configuration';
+import { Configuration as OrgUnitConfiguration } from '../api-clients/orgunit/configuration';
 import { filter } from 'rxjs/operators';
 import { PointIdService } from '../map/point-id/point-id.service';
 import { NotificationService } from '../notifications/notification.service';
@@ -26,8 +29,11 @@ import { APP_REDUCERS } from '../store/app-state';
 import { BOOTSTRAP_EFFECTS_PROVIDERS } from '../store/bootstrap-effects';
 import { CoreUiConfigService } from '../ui-package/config/core-ui-config.service';
 import { CoreUiModule } from '../ui-package/config/core-ui.module';
+import { NvmlMapService } from '../ui-package/map/nvml-map.service';
 import { AuthInterceptor } from '../ui-package/token/auth.interceptor';
-import { UiConfigReader } from '../ui-package/token/ui-config-reader';
+import { RefreshTokenComponent } from '../ui-package/token/refresh-token/refresh-token.component';
+import { TokenService } from '../ui-package/token/token.service';
+import { WindowMessagingService } from '../ui-package/window-messaging/window-messaging.service';
 import { trackPageView } from './analytics/page-view';
 import { AppComponent } from './app-root/app.component';
 import { CONSTANTS } from './constants/constants';
@@ -51,7 +57,7 @@ export function loadStartupConfiguration(): Promise<void> {
 // router with the routing module (which starts the application state and the phone bridge),
 // the router connector, the effects facility, and this module last.
 @NgModule({
-  declarations: [AppComponent],
+  declarations: [AppComponent, RefreshTokenComponent],
   imports: [
     BrowserModule,
     BrowserAnimationsModule,
@@ -84,16 +90,21 @@ export function loadStartupConfiguration(): Promise<void> {
       withXsrfConfiguration({ cookieName: 'XSRF-TOKEN', headerName: 'X-XSRF-TOKEN' }),
     ),
     { provide: HTTP_INTERCEPTORS, useClass: AuthInterceptor, multi: true },
-    { provide: UiConfigReader, useExisting: CoreUiConfigService },
     { provide: PHONE_BRIDGE_BUILD_FLAGS, useValue: buildEnvironment },
     provideAppInitializer(loadStartupConfiguration),
     CommonUtilityService,
     UpdateService,
     EventEmitterService,
-    SpatialUtilService,
     ConnectionService,
+    SpatialUtilService,
+    NvmlMapService,
+    TokenService,
+    WindowMessagingService,
     PointIdService,
     NotificationService,
+    // Settings of the REST clients; nothing asks for them yet, so neither is made.
+    { provide: IncidentsConfiguration, useFactory: incidentsApiConfigurationFactory, deps: [CoreUiConfigService, TokenService] },
+    { provide: OrgUnitConfiguration, useFactory: orgUnitApiConfigurationFactory, deps: [CoreUiConfigService, TokenService] },
     ...BOOTSTRAP_EFFECTS_PROVIDERS,
     { provide: MAT_FORM_FIELD_DEFAULT_OPTIONS, useValue: { appearance: 'fill' } },
   ],

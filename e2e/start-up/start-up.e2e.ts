@@ -20,14 +20,16 @@ test('the loading screen shows until the configuration has arrived, then nuvar-r
   await expect(page.locator('#core-interface-container .main-content-container')).toHaveCount(1);
 });
 
-test('both configuration services fetch config/appConfig.json relative to the page', async ({ page }) => {
-  const fetched: string[] = [];
-  page.on('request', (r) => {
-    if (r.url().includes('/config/appConfig.json')) fetched.push(new URL(r.url()).pathname);
+test('both configuration services fetch config/appConfig.json relative to the page, headers unchanged', async ({ page }) => {
+  const fetched: { path: string; authorization?: string }[] = [];
+  page.on('request', async (r) => {
+    if (r.url().includes('/config/appConfig.json')) {
+      fetched.push({ path: new URL(r.url()).pathname, authorization: (await r.allHeaders())['authorization'] });
+    }
   });
-  await page.goto('/');
+  await page.goto('/help/weather');
   await expect(appShown(page)).toBeVisible();
-  expect(fetched).toEqual(['/config/appConfig.json', '/config/appConfig.json']);
+  expect(fetched).toEqual([{ path: '/config/appConfig.json' }, { path: '/config/appConfig.json' }]);
 });
 
 test('the configuration is served with every service address on this origin', async ({ request, baseURL }) => {

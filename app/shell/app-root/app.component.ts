@@ -23,8 +23,9 @@ export class AppComponent {
     private readonly aaa: AppRoutingModule,
     private readonly zone: NgZone,
   ) {
-    this.phoneBridgeService.initialized.then(() =>
-      setTimeout(() => this.zone.run(() => this.land()), LANDING_NAVIGATION_DELAY_MS),
+    this.phoneBridgeService.initialized.then(
+      () => setTimeout(() => this.zone.run(() => this.land()), LANDING_NAVIGATION_DELAY_MS),
+      (e: unknown) => console.warn('Phone bridge not ready; staying on the first screen', e),
     );
   }
 

@@ -1,6 +1,6 @@
-import type { BuildEnvironment } from './environment';
+import type { BuildEnvironment } from './build-environment';
 
-export type { BuildEnvironment } from './environment';
+export type { BuildEnvironment } from './build-environment';
 
 export const buildEnvironment: BuildEnvironment = Object.freeze({
   production: false,

@@ -1,12 +1,8 @@
-/** Settings fixed when the app is built; the development build swaps in its own file. */
-export interface BuildEnvironment {
-  readonly production: boolean;
-  /** Configuration file, relative to the page's base address. */
-  readonly app_config_location: string;
-  readonly restrict_imports: boolean;
-  readonly [key: string]: unknown;
-}
+import type { BuildEnvironment } from './build-environment';
 
+export type { BuildEnvironment } from './build-environment';
+
+// The development build swaps in environment.development.ts.
 export const buildEnvironment: BuildEnvironment = Object.freeze({
   production: true,
   app_config_location: 'config/appConfig.json',

@@ -1,5 +1,6 @@
 import type { Route, Routes } from '@angular/router';
 import { LandingPageContainerComponent } from '../containers/landing-page-container/landing-page-container.component';
+import { RefreshTokenComponent } from '../../ui-package/token/refresh-token/refresh-token.component';
 import { RouteNames } from './route-names';
 
 /** The route table the router starts with. */
@@ -10,6 +11,7 @@ export const APP_ROUTES: Routes = [
     pathMatch: 'full',
     data: { shouldDetach: true },
   },
+  { path: RouteNames.REFRESH_TOKEN, component: RefreshTokenComponent },
 ];
 
 /** The native table on tablet-sized screens: no help route (help opens as dialogs), nothing kept alive. */

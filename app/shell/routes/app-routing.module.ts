@@ -15,13 +15,14 @@ import { AppRouteReuseStrategy } from './app-route-reuse-strategy';
   providers: [{ provide: RouteReuseStrategy, useClass: AppRouteReuseStrategy }],
 })
 export class AppRoutingModule {
-  private routesInForce: Routes = APP_ROUTES;
+  private routesInForce: Routes;
 
   constructor(
     private readonly router: Router,
     private readonly applicationStateService: ApplicationStateService,
     private readonly phoneBridgeService: PhoneBridgeService,
   ) {
+    this.routesInForce = APP_ROUTES;
     if (this.applicationStateService.getIsMobileResolution()) {
       console.log('mobile resolution');
     } else {

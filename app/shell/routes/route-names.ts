@@ -14,4 +14,5 @@ export enum RouteNames {
   NOTIFICATIONS = 'notifications',
   NOTIFICATION_DETAIL = 'notification-detail',
   LATEST_NEWS_DETAIL = 'latest-news-detail',
+  REFRESH_TOKEN = 'refresh-token',
 }

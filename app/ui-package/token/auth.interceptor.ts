@@ -1,7 +1,7 @@
 import { Injectable, Injector } from '@angular/core';
 import type { HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
 import type { Observable } from 'rxjs';
-import { UiConfigReader } from './ui-config-reader';
+import { CoreUiConfigService } from '../config/core-ui-config.service';
 import { TokenService } from './token.service';
 import { isUnderBase } from './secured-url';
 
@@ -11,7 +11,7 @@ export class AuthInterceptor implements HttpInterceptor {
   private tokenService?: TokenService;
 
   constructor(
-    private readonly configService: UiConfigReader,
+    private readonly configService: CoreUiConfigService,
     private readonly injector: Injector,
   ) {}
 
@@ -25,8 +25,8 @@ export class AuthInterceptor implements HttpInterceptor {
   }
 
   isUrlSecured(url: string): boolean {
-    const rest = this.configService.getConfig()?.rest;
+    const rest: unknown = this.configService.getConfig()?.rest;
     if (!rest || typeof rest !== 'object') return false;
-    return Object.values(rest).some((base) => typeof base === 'string' && isUnderBase(url, base));
+    return Object.values(rest as Record<string, unknown>).some((base) => typeof base === 'string' && isUnderBase(url, base));
   }
 }

@@ -54,3 +54,33 @@ export function isExpired(claims: TokenClaims | null | undefined, now: number = 
   const exp = claims?.exp;
   return !(typeof exp === 'number' && Number.isFinite(exp) && now < exp * 1000);
 }
+
+const HANDOFF_FIELDS = ['access_token', 'expires_in', 'jti', 'scope', 'state', 'token_type'] as const;
+
+/** The token parameters of a stored record, text values only. */
+export function pickTextFields(value: unknown): TokenParameters | undefined {
+  if (!value || typeof value !== 'object') return undefined;
+  const source = value as Record<string, unknown>;
+  const params: TokenParameters = {};
+  for (const field of HANDOFF_FIELDS) {
+    const v = source[field];
+    if (typeof v === 'string') params[field] = v;
+    else if (typeof v === 'number') params[field] = String(v);
+  }
+  return params;
+}
+
+// Read when the bundle loads: the router later decodes the fragment's escapes, or drops it.
+let loadedFragment = typeof window !== 'undefined' ? window.location.hash : '';
+
+/** The address fragment, as the page was loaded with it until that one is cleared. */
+export function addressFragment(): string {
+  return loadedFragment || window.location.hash;
+}
+
+/** Drops the address fragment without a navigation. */
+export function clearFragment(): void {
+  loadedFragment = '';
+  const { pathname, search } = window.location;
+  window.history.replaceState(window.history.state, '', pathname + search);
+}

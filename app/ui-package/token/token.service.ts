@@ -1,14 +1,14 @@
 import { Injectable, inject } from '@angular/core';
-import { HttpClient, type HttpErrorResponse } from '@angular/common/http';
+import { HttpBackend, HttpClient, type HttpErrorResponse } from '@angular/common/http';
 import { OAuthService, OAuthStorage } from 'angular-oauth2-oidc';
 import { Observable, ReplaySubject } from 'rxjs';
-import { UiConfigReader } from './ui-config-reader';
-import { LOCAL_TOKEN_KEY, type TokenClaims, type TokenConfigView, type TokenParameters } from './token.model';
-import { decodeToken, grantedScopes, isExpired, parseFragment } from './token-parsing';
+import { CoreUiConfigService } from '../config/core-ui-config.service';
+import type { AppConfig } from '../../services/app-config/app-config';
+import { LOCAL_TOKEN_KEY, type TokenClaims, type TokenParameters } from './token.model';
+import { addressFragment, clearFragment, decodeToken, grantedScopes, isExpired, parseFragment, pickTextFields } from './token-parsing';
 
 const REFRESH_WINDOW_FEATURES = 'resizable=yes,scrollbars=yes,statusbar=yes,status=yes';
 const REFRESH_POLL_MS = 500;
-const HANDOFF_FIELDS = ['access_token', 'expires_in', 'jti', 'scope', 'state', 'token_type'] as const;
 
 /** Signs the user in with the implicit flow and holds the resulting access token and its claims. */
 @Injectable({ providedIn: 'root' })
@@ -27,10 +27,11 @@ export class TokenService {
   readonly credentialsEmitter: Observable<TokenClaims> = this.credentialsSubject.asObservable();
 
   private readonly oauthStorage = inject(OAuthStorage, { optional: true });
+  // The check carries its own header and must not pass the interceptor, which would need this service.
+  private readonly checkClient = new HttpClient(inject(HttpBackend));
 
   constructor(
-    private readonly http: HttpClient,
-    private readonly configService: UiConfigReader,
+    private readonly configService: CoreUiConfigService,
     private readonly oauthService: OAuthService,
   ) {
     try {
@@ -40,12 +41,12 @@ export class TokenService {
     }
   }
 
-  private get config(): TokenConfigView | undefined {
+  private get config(): AppConfig | undefined {
     return this.configService.getConfig();
   }
 
   checkForToken(redirectUri?: string, lazyAuthenticate?: boolean): void {
-    const fragment = window.location.hash;
+    const fragment = addressFragment();
     if (fragment.includes('access_token')) {
       this.parseToken(fragment);
     } else if (this.useLocalStore) {
@@ -85,7 +86,8 @@ export class TokenService {
       console.warn('Sign-in is not configured');
       return;
     }
-    const scope = Array.isArray(ostral.authScopes) ? ostral.authScopes.join(' ') : (ostral.authScopes ?? '');
+    const scopes: unknown = ostral.authScopes;
+    const scope = Array.isArray(scopes) ? scopes.join(' ') : typeof scopes === 'string' ? scopes : '';
     this.oauthService.configure({
       oidc: false,
       issuer: this.config?.application?.baseUrl,
@@ -209,10 +211,13 @@ export class TokenService {
   }
 
   private acceptToken(load: () => TokenParameters): void {
+    const previous = this.oauth;
     try {
       this.oauth = load();
       this.initAndEmit();
     } catch (e) {
+      // A token that cannot be read is never sent on.
+      this.oauth = previous;
       if (this.useLocalStore) localStorage.removeItem(LOCAL_TOKEN_KEY);
       console.error('Failed to handle token payload');
       this.handleError(e, 'Failed to handle token');
@@ -222,7 +227,7 @@ export class TokenService {
   private checkToken(token: string, checkTokenUrl: string): void {
     const base = this.config?.application?.baseUrl ?? '';
     const url = (base.endsWith('/') ? base : `${base}/`) + checkTokenUrl;
-    this.http.get<TokenClaims>(url, { headers: { Authorization: `Bearer ${token}` } }).subscribe({
+    this.checkClient.get<TokenClaims>(url, { headers: { Authorization: `Bearer ${token}` } }).subscribe({
       next: (claims) => {
         this.tokenDetails = claims;
         this.emit(token, claims);
@@ -265,17 +270,6 @@ function takeHandoffRecord(storageKey: string): TokenParameters | undefined {
   }
 }
 
-function pickTextFields(value: unknown): TokenParameters | undefined {
-  if (!value || typeof value !== 'object') return undefined;
-  const source = value as Record<string, unknown>;
-  const params: TokenParameters = {};
-  for (const field of HANDOFF_FIELDS) {
-    if (typeof source[field] === 'string') params[field] = source[field];
-    else if (typeof source[field] === 'number') params[field] = String(source[field]);
-  }
-  return params;
-}
-
 function stateOfAddress(url: string): string | null {
   try {
     const address = new URL(url, window.location.href);
@@ -283,10 +277,4 @@ function stateOfAddress(url: string): string | null {
   } catch {
     return null;
   }
-}
-
-/** Drops the address fragment without a navigation. */
-export function clearFragment(): void {
-  const { pathname, search } = window.location;
-  window.history.replaceState(window.history.state, '', pathname + search);
 }

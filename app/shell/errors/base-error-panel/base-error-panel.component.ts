@@ -15,11 +15,14 @@ export class BaseErrorPanelComponent implements OnChanges {
   @Input() errorType?: string;
   @Input() title?: string;
 
-  readonly DISPLAY_ERROR_MESSAGE = DISPLAY_ERROR_MESSAGE;
-  readonly ErrorType = ErrorType;
+  readonly DISPLAY_ERROR_MESSAGE: typeof DISPLAY_ERROR_MESSAGE;
+  readonly validationType: ErrorType;
   errors: ApplicationError[] = [];
 
-  constructor(private readonly cdr: ChangeDetectorRef) {}
+  constructor(private readonly cdr: ChangeDetectorRef) {
+    this.DISPLAY_ERROR_MESSAGE = DISPLAY_ERROR_MESSAGE;
+    this.validationType = ErrorType.VALIDATION;
+  }
 
   get isWarning(): boolean {
     return this.errorType === 'WARNING';
