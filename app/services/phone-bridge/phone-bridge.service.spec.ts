@@ -130,6 +130,13 @@ describe('PhoneBridgeService', () => {
       expect(console.warn).toHaveBeenCalledWith('listener not added: push registration', expect.any(Error));
     });
 
+    it('pushes true into resume when the app comes back', () => {
+      const { service } = setUp({ platform: 'android' });
+      expect(service.resume.value).toBeNull();
+      document.dispatchEvent(new Event('resume'));
+      expect(service.resume.value).toBe(true);
+    });
+
     it('runs the layer-refresh timer outside the zone', async () => {
       const { service } = setUp({ platform: 'web' });
       await service.initialized;
