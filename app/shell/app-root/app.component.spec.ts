@@ -2,16 +2,19 @@ import { TestBed } from '@angular/core/testing';
 import { Router, RouterModule } from '@angular/router';
 import { ApplicationStateService } from '../../services/application-state/application-state.service';
 import { PhoneBridgeService } from '../../services/phone-bridge/phone-bridge.service';
+import { UpdateService } from '../../services/update/update.service';
 import { AppRoutingModule } from '../routes/app-routing.module';
 import { AppComponent, LANDING_NAVIGATION_DELAY_MS } from './app.component';
 
 describe('AppComponent', () => {
   const routing = { addDefaultRoute: vi.fn() };
   const state = { setIsLoadedUp: vi.fn() };
+  const updates = { checkForUpdates: vi.fn() };
 
   async function create(initialized: Promise<void>) {
     routing.addDefaultRoute.mockReset();
     state.setIsLoadedUp.mockReset();
+    updates.checkForUpdates.mockReset();
     TestBed.configureTestingModule({
       declarations: [AppComponent],
       imports: [RouterModule.forRoot([])],
@@ -19,6 +22,7 @@ describe('AppComponent', () => {
         { provide: PhoneBridgeService, useValue: { initialized } },
         { provide: ApplicationStateService, useValue: state },
         { provide: AppRoutingModule, useValue: routing },
+        { provide: UpdateService, useValue: updates },
       ],
     });
     const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
@@ -28,6 +32,11 @@ describe('AppComponent', () => {
   }
 
   afterEach(() => vi.useRealTimers());
+
+  it('asks once for updates at start', async () => {
+    await create(new Promise(() => undefined));
+    expect(updates.checkForUpdates).toHaveBeenCalledOnce();
+  });
 
   it('frames the router outlet inside the interface container', async () => {
     const { fixture } = await create(new Promise(() => undefined));

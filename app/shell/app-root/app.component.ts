@@ -2,6 +2,7 @@ import { Component, NgZone } from '@angular/core';
 import { Router } from '@angular/router';
 import { ApplicationStateService } from '../../services/application-state/application-state.service';
 import { PhoneBridgeService } from '../../services/phone-bridge/phone-bridge.service';
+import { UpdateService } from '../../services/update/update.service';
 import { AppRoutingModule } from '../routes/app-routing.module';
 import { RouteNames } from '../routes/route-names';
 
@@ -17,6 +18,7 @@ export const LANDING_NAVIGATION_DELAY_MS = 1000;
 })
 export class AppComponent {
   constructor(
+    private readonly updateService: UpdateService,
     private readonly router: Router,
     private readonly stateService: ApplicationStateService,
     private readonly phoneBridgeService: PhoneBridgeService,
@@ -27,6 +29,8 @@ export class AppComponent {
       () => setTimeout(() => this.zone.run(() => this.land()), LANDING_NAVIGATION_DELAY_MS),
       (e: unknown) => console.warn('Phone bridge not ready; staying on the first screen', e),
     );
+    console.log('AppComponent - checking for swUpdate');
+    this.updateService.checkForUpdates();
   }
 
   private land(): void {
