@@ -14,6 +14,9 @@ describe('pageViewUrl', () => {
     ['/a?&&b=1', '/a?b=1'],
     ['/a#frag?latitude=1', '/a#frag?latitude=1'], // after the fragment nothing is a query
     ['/a?%E0%A4=1&name=x', '/a?%E0%A4=1'], // a name that does not decode stays
+    ['/refresh-token#access_token=AAA.BBB.CCC&state=x', '/refresh-token'], // a sign-in token is never reported
+    ['/a?b=1&radius=3#state=s&id_token=T', '/a?b=1'],
+    ['/a#token_type=bearer', '/a#token_type=bearer'],
   ])('%s -> %s', (url, expected) => {
     expect(pageViewUrl(url)).toBe(expected);
   });

@@ -12,6 +12,9 @@ export const PLACE_QUERY_PARAMETERS: ReadonlySet<string> = new Set([
   'name',
 ]);
 
+/** Fragment fields of a sign-in redirect; a fragment carrying any of them is never reported. */
+const CREDENTIAL_FRAGMENT_FIELDS: ReadonlySet<string> = new Set(['access_token', 'id_token']);
+
 function parameterName(pair: string): string {
   const raw = pair.split('=', 1)[0].replace(/\+/g, ' ');
   try {
@@ -23,14 +26,20 @@ function parameterName(pair: string): string {
 
 /**
  * The address without the query parameters that place a person; path, the other parameters
- * (as written) and the fragment stay.
+ * (as written) and the fragment stay, unless the fragment carries a sign-in token.
  */
 export function pageViewUrl(url: string): string {
   const hashAt = url.indexOf('#');
   const beforeHash = hashAt < 0 ? url : url.slice(0, hashAt);
-  const fragment = hashAt < 0 ? '' : url.slice(hashAt);
+  const rawFragment = hashAt < 0 ? '' : url.slice(hashAt);
+  const fragment = rawFragment
+    .slice(1)
+    .split('&')
+    .some((pair) => CREDENTIAL_FRAGMENT_FIELDS.has(parameterName(pair)))
+    ? ''
+    : rawFragment;
   const queryAt = beforeHash.indexOf('?');
-  if (queryAt < 0) return url;
+  if (queryAt < 0) return beforeHash + fragment;
   const path = beforeHash.slice(0, queryAt);
   const kept = beforeHash
     .slice(queryAt + 1)
