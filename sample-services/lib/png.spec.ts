@@ -67,6 +67,14 @@ describe('PNG decoder', () => {
     expect(Array.from(img.data)).toEqual([0, 0, 0, 0, 255, 0, 0, 255, 0, 255, 0, 255, 0, 0, 255, 255]);
   });
 
+  it('does not inflate data beyond the size its header gives', () => {
+    const big = encodePng({ width: 64, height: 64, data: new Uint8Array(64 * 64 * 4).fill(7) });
+    const ihdr = big.indexOf('IHDR') + 4;
+    const lied = Buffer.from(big);
+    lied.writeUInt32BE(8, ihdr + 4);
+    expect(() => decodePng(lied)).toThrow(/bad PNG data/);
+  });
+
   it.each([
     ['not a PNG', Buffer.from('GIF89a....')],
     ['a truncated file', encodePng(image(8, 8, () => 255)).subarray(0, 40)],

@@ -124,11 +124,17 @@ export function decodePng(file: Uint8Array): RgbaImage {
   const channels = { 0: 1, 2: 3, 3: 1, 4: 2, 6: 4 }[colourType];
   if (!width || !height || !channels) throw new Error('unsupported PNG header');
   if (depth !== 8 && !(colourType === 3 && [1, 2, 4].includes(depth))) throw new Error(`unsupported PNG bit depth ${depth}`);
-  if (width * height > 16_000_000) throw new Error('PNG too large');
+  if (width * height > 4_000_000) throw new Error('PNG too large');
   const bitsPerPixel = channels * depth;
   const stride = Math.ceil((width * bitsPerPixel) / 8);
   const bpp = Math.max(1, bitsPerPixel >> 3);
-  const raw = inflateSync(Buffer.concat(idat));
+  // Pictures come from requests too: never inflate more than the header promises.
+  let raw: Buffer;
+  try {
+    raw = inflateSync(Buffer.concat(idat), { maxOutputLength: (stride + 1) * height });
+  } catch {
+    throw new Error('bad PNG data');
+  }
   if (raw.length < (stride + 1) * height) throw new Error('truncated PNG data');
   const rows = Buffer.alloc(stride * height);
   for (let y = 0; y < height; y++) {

@@ -24,6 +24,32 @@ export function escapeXml(s: string): string {
 
 const localName = (n: string) => n.slice(n.indexOf(':') + 1);
 
+const isSpace = (c: string) => c === ' ' || c === '\t' || c === '\n' || c === '\r';
+
+/** Reads name="value" pairs in one pass; text that is not an attribute is skipped. */
+function readAttributes(text: string, into: Record<string, string>): void {
+  let i = 0;
+  while (i < text.length) {
+    while (i < text.length && isSpace(text[i])) i++;
+    const start = i;
+    while (i < text.length && !isSpace(text[i]) && text[i] !== '=') i++;
+    const name = text.slice(start, i);
+    while (i < text.length && isSpace(text[i])) i++;
+    if (text[i] !== '=') {
+      if (i === start) i++;
+      continue;
+    }
+    i++;
+    while (i < text.length && isSpace(text[i])) i++;
+    const quote = text[i];
+    if (quote !== '"' && quote !== "'") continue;
+    const end = text.indexOf(quote, i + 1);
+    if (end < 0) throw new Error('unterminated attribute value');
+    if (name) into[localName(name)] = decode(text.slice(i + 1, end));
+    i = end + 1;
+  }
+}
+
 /**
  * A small, linear XML reader for style documents: elements, attributes, text and CDATA.
  * Declarations, comments, processing instructions and doctypes are skipped; entities other
@@ -78,11 +104,7 @@ export function parseXml(source: string, maxLength = 1_000_000): XmlElement {
       const nameMatch = /^[^\s/>]+/.exec(body);
       if (!nameMatch) throw new Error('element without a name');
       const element: XmlElement = { name: localName(nameMatch[0]), attributes: {}, children: [], text: '' };
-      const attrRe = /([^\s=]+)\s*=\s*("([^"]*)"|'([^']*)')/g;
-      const rest = body.slice(nameMatch[0].length);
-      for (let m = attrRe.exec(rest); m; m = attrRe.exec(rest)) {
-        element.attributes[localName(m[1])] = decode(m[3] ?? m[4] ?? '');
-      }
+      readAttributes(body.slice(nameMatch[0].length), element.attributes);
       top().children.push(element);
       if (!selfClosing) stack.push(element);
       if (stack.length > 256) throw new Error('document is nested too deeply');
