@@ -319,18 +319,19 @@ describe('modules', () => {
   it('the tag value is the module defined by its load, built from the dependencies', async () => {
     const { include } = harness();
     include.tag('dep', { loader: 'template', load: 'D' });
-    let receiver: unknown;
+    const receivers: unknown[] = [];
     include.tag('mod', {
       loader: 'script',
       load: () =>
         include.module('mod', ['dep'], function (this: unknown, deps) {
-          receiver = this;
+          receivers.push(this);
           return { made: deps['dep'] };
         }),
     });
     const values = await include('mod');
     expect(values['mod']).toEqual({ made: 'D' });
-    expect(receiver).toBe(include.tag('mod'));
+    expect(receivers).toEqual([include.tag('mod')]);
+    expect(receivers[0]).toBe(include.tag('mod'));
     expect(include.tag('mod').exported).toEqual({ made: 'D' });
   });
 
