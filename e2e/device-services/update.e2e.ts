@@ -1,0 +1,47 @@
+import { test, expect } from '../fixtures';
+import { makeNextBuild } from './next-build';
+
+test.use({ serviceWorkers: 'allow' });
+
+test('a newer build on the server is offered with "Update Now", and the app reloads into it', async ({ page, context, baseURL }) => {
+  test.setTimeout(150_000);
+  const name = `app-next-${process.env['E2E_PORT'] ?? 'e2e'}`;
+  const next = makeNextBuild(name, 'next');
+  try {
+    await page.goto('/');
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    // The worker holds the current version once every file of its app group is cached.
+    await expect
+      .poll(
+        () =>
+          page.evaluate(async () => {
+            const manifest = (await (await fetch('/ngsw.json', { cache: 'no-store' })).json()) as {
+              assetGroups: { name: string; urls: string[] }[];
+            };
+            const wanted = manifest.assetGroups.find((g) => g.name === 'app')?.urls ?? [];
+            const key = (await caches.keys()).find((k) => k.endsWith(':assets:app:cache'));
+            if (!key) return false;
+            const cached = new Set((await (await caches.open(key)).keys()).map((r) => new URL(r.url).pathname));
+            return wanted.every((url) => cached.has(url));
+          }),
+        { timeout: 30_000 },
+      )
+      .toBe(true);
+    await expect(page.locator('meta[name="nuvar-build"]')).toHaveCount(0);
+
+    // From now on the server hands this browser the newer build.
+    await context.addCookies([{ name: 'nuvar-test-app', value: name, url: baseURL as string }]);
+
+    const offer = page.locator('mat-snack-bar-container', { hasText: 'A new version is available' });
+    await expect(offer).toBeVisible({ timeout: 75_000 });
+    await page.screenshot({ path: test.info().outputPath('update-offer.png') });
+    await offer.getByRole('button', { name: 'Update Now' }).click();
+
+    await expect(page.locator('meta[name="nuvar-build"]')).toHaveAttribute('content', 'next', { timeout: 20_000 });
+    await expect(page.locator('nuvar-root')).toBeVisible();
+  } finally {
+    next.remove();
+  }
+});
