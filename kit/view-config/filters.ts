@@ -42,7 +42,9 @@ export function formatTitle(text?: unknown): string {
 }
 
 // Unit name to [metres-per-unit name or factor, suffix], for lengths and for areas.
-type UnitRule = [string | number, string];
+// An area rule with two factors divides by each once (acres: chains times furlongs).
+type UnitRule = [factor: string | number, suffix: string];
+type AreaRule = UnitRule | [factor: string, second: string, suffix: string];
 const LENGTH: Record<string, UnitRule> = {
   imperial: ['mi', ' mi'],
   miles: ['mi', ' mi'],
@@ -54,7 +56,7 @@ const LENGTH: Record<string, UnitRule> = {
   acres: ['mi', ' mi'],
   hectares: [1, ' m'],
 };
-const AREA: Record<string, UnitRule | [string, string, string]> = {
+const AREA: Record<string, AreaRule> = {
   imperial: ['mi', ' mi&sup2;'],
   miles: ['mi', ' mi&sup2;'],
   inches: ['inches', ' in&sup2;'],
@@ -119,14 +121,10 @@ export function createFilters(options: FilterOptions): KitFilters {
       converted = v / perUnit(factor);
       suffix = s;
     } else {
-      const rule = Object.hasOwn(AREA, name) ? AREA[name] : [1, ' m&sup2;'];
-      if (rule.length === 3) {
-        converted = v / perUnit(rule[0]) / perUnit(rule[1]);
-        suffix = rule[2];
-      } else {
-        converted = v / perUnit(rule[0]) / perUnit(rule[0]);
-        suffix = rule[1];
-      }
+      const rule: AreaRule = Object.hasOwn(AREA, name) ? AREA[name] : [1, ' m&sup2;'];
+      const [first, second] = rule.length === 3 ? [rule[0], rule[1]] : [rule[0], rule[0]];
+      converted = v / perUnit(first) / perUnit(second);
+      suffix = rule[rule.length - 1] as string;
     }
     const text = formatNumber(converted, precision);
     return text ? text + suffix : '';

@@ -1,4 +1,4 @@
-import { defineComponent, h, reactive, resolveDirective, resolveDynamicComponent, withDirectives, type ComponentPublicInstance } from 'vue';
+import { defineComponent, h, reactive, resolveDirective, resolveDynamicComponent, withDirectives } from 'vue';
 import { createViewAdapter, emitValue, type ViewDefinition } from './view';
 import { render as filterFixture } from './view.fixture.html';
 
@@ -130,13 +130,13 @@ describe('view adapter', () => {
     const seen: string[] = [];
     const el = host();
     const view = createViewAdapter();
-    let child: ComponentPublicInstance | undefined;
+    let emit: ((event: 'change' | 'update:value', value: unknown) => void) | undefined;
     const Child = defineComponent({
       emits: ['change', 'update:value'],
-      mounted() {
-        child = this;
+      setup(_props, context) {
+        emit = context.emit;
+        return () => h('i');
       },
-      render: () => h('i'),
     });
     view.mount(
       {
@@ -145,7 +145,7 @@ describe('view adapter', () => {
       },
       el,
     );
-    emitValue(child!, 'a');
+    emitValue(emit!, 'a');
     expect(seen).toEqual(['update a', 'change a']);
   });
 });

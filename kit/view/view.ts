@@ -57,10 +57,10 @@ export interface ViewAdapter {
 /** The events of a component that edits a `value`: the kit's pair and the library's own. */
 export const VALUE_EVENTS = ['change', 'update:value'] as const;
 
-/** Emits a new value under both names of `VALUE_EVENTS`. */
-export function emitValue(vm: ComponentPublicInstance, value: unknown): void {
-  vm.$emit('update:value', value);
-  vm.$emit('change', value);
+/** Emits a new value under both names of `VALUE_EVENTS`, given a component's `emit`. */
+export function emitValue(emit: (event: (typeof VALUE_EVENTS)[number], value: unknown) => void, value: unknown): void {
+  emit('update:value', value);
+  emit('change', value);
 }
 
 function carriesTemplateText(definition: ViewDefinition | undefined, seen = new Set<object>()): boolean {
