@@ -1,4 +1,4 @@
-// Entry of the kit bundle: defines the global namespace only; maps are made later by INIT.
-const g = globalThis as unknown as { TVL?: Record<string, unknown> };
-g.TVL = g.TVL ?? {};
-export {};
+// Entry of the kit bundle: installs the loader and tags; maps are made later by INIT.
+import { startKit } from './start';
+
+startKit();

@@ -3,7 +3,7 @@
 // expansion level that phones use to pull it up or down.
 import type { ComponentBinding, EventModule, EventOperation, Tool } from '../tool';
 import type { ViewAdapter } from '../view/view';
-import { render } from './sidepanel.html';
+import { render } from './sidepanel.html?render';
 
 export interface SidepanelModel {
   visible: boolean;

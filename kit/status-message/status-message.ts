@@ -3,7 +3,7 @@
 import type { EventModule } from '../tool';
 import type { ViewAdapter } from '../view/view';
 import { messageLines } from '../view-config/message-lines';
-import { render } from './status-message.html';
+import { render } from './status-message.html?render';
 
 export interface StatusMessageModel {
   status: string | null;

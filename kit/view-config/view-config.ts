@@ -4,8 +4,8 @@ import type { Directive } from 'vue';
 import type { ViewAdapter, ViewDefinition } from '../view/view';
 import { createFilters, type FilterOptions, type KitFilters } from './filters';
 import { messageLines } from './message-lines';
-import { render as busySpinnerRender } from './busy-spinner.html';
-import { render as statusMessageRender } from './status-message.html';
+import { render as busySpinnerRender } from './busy-spinner.html?render';
+import { render as statusMessageRender } from './status-message.html?render';
 
 export interface ViewConfigOptions extends FilterOptions {
   /** Address of the spinner image. */

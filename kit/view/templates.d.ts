@@ -1,5 +1,5 @@
-// Kit templates are compiled while bundling; importing one gives its render function.
-declare module '*.html' {
+// A kit template imported with "?render" is compiled while bundling and gives its render function.
+declare module '*.html?render' {
   import type { RenderFunction } from 'vue';
   export const render: RenderFunction;
 }

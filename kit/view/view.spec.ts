@@ -1,6 +1,6 @@
 import { defineComponent, h, reactive, resolveDirective, resolveDynamicComponent, withDirectives } from 'vue';
 import { createViewAdapter, emitValue, type ViewDefinition } from './view';
-import { render as filterFixture } from './view.fixture.html';
+import { render as filterFixture } from './view.fixture.html?render';
 
 function host(): HTMLElement {
   const el = document.createElement('div');
