@@ -1,13 +1,13 @@
 import { h, resolveComponent, watch } from 'vue';
 import { createTool, type Tool, type ToolConfig, type ToolFactory } from './tool';
 import { createViewAdapter, type ViewDefinition } from './view/view';
-import { EventDouble } from './testing/event-double';
+import { Event } from './event/event';
 import { createMapDouble, type MapDouble } from './testing/map-double';
 
 function makeKit() {
   const view = createViewAdapter();
   const TYPE: Record<string, unknown> = {};
-  const Tool = createTool({ Event: EventDouble, view, TYPE });
+  const Tool = createTool({ Event, view, TYPE });
   return { view, TYPE, Tool };
 }
 

@@ -1,7 +1,7 @@
 import { h } from 'vue';
 import { createTool, type ComponentBinding, type Tool, type ToolConfig } from '../tool';
 import { createViewAdapter, type ViewDefinition } from '../view/view';
-import { EventDouble } from '../testing/event-double';
+import { Event } from '../event/event';
 import { createMapDouble } from '../testing/map-double';
 import { createSidepanel } from './sidepanel';
 
@@ -24,8 +24,8 @@ const testPanel: ViewDefinition = {
 function setUp() {
   const view = createViewAdapter();
   view.component('test-panel', testPanel);
-  const Tool = createTool({ Event: EventDouble, view });
-  const Sidepanel = createSidepanel({ Event: EventDouble, view });
+  const Tool = createTool({ Event, view });
+  const Sidepanel = createSidepanel({ Event, view });
   const map = createMapDouble();
   const sidepanel = new Sidepanel(map);
   const factory = Tool.define('PanelTool', {

@@ -1,13 +1,13 @@
 import { createViewAdapter } from '../view/view';
 import { defineViewConfig } from '../view-config/view-config';
-import { EventDouble } from '../testing/event-double';
+import { Event } from '../event/event';
 import { createMapDouble } from '../testing/map-double';
 import { createStatusMessage } from './status-message';
 
 function setUp() {
   const view = createViewAdapter();
   defineViewConfig(view, { spinnerUrl: 'data:image/gif;base64,R0lGODlhAQABAAAAACw=', metersPerUnit: () => 1 });
-  const StatusMessage = createStatusMessage({ Event: EventDouble, view });
+  const StatusMessage = createStatusMessage({ Event, view });
   const map = createMapDouble();
   const line = new StatusMessage(map);
   const state = () => ({ ...line.model });

@@ -1,6 +1,7 @@
 // A map double for unit tests of tools, the side panel and the status line: the
 // operations of the map object that these pieces use, and nothing else.
 import type { StatusLine, Tool, ToolMap } from '../tool';
+import { MapBus } from '../event/map-bus';
 
 export interface MapDouble extends ToolMap {
   $tool: Record<string, Tool>;
@@ -19,7 +20,7 @@ export function createMapDouble(statusLine?: StatusLine): MapDouble {
   const overlay = document.createElement('div');
   overlay.className = 'tvl-overlay';
   document.body.append(overlay);
-  const listeners = new Map<string, ((...args: unknown[]) => unknown)[]>();
+  const bus = new MapBus();
   const map: MapDouble = {
     $group: {},
     $tool: {},
@@ -54,16 +55,13 @@ export function createMapDouble(statusLine?: StatusLine): MapDouble {
       overlay.append(el);
       return el;
     },
-    emit(toolId, event, data) {
+    emit(toolId, event, data, component) {
       map.emitted.push({ toolId, event, data });
-      for (const fn of listeners.get(`${toolId}.${event}`) ?? []) fn(data);
+      bus.emit(toolId, event, data, component);
       return map;
     },
     on(toolId, handlers) {
-      for (const [event, fn] of Object.entries(handlers)) {
-        const name = `${toolId}.${event}`;
-        listeners.set(name, [...(listeners.get(name) ?? []), fn]);
-      }
+      bus.on(toolId, handlers);
       return map;
     },
   };

@@ -1,19 +1,6 @@
+import { getMetersPerUnit as metersPerUnit } from '../util/units';
 import { createFilters, formatTitle } from './filters';
 
-// Survey units as the kit's unit table gives them.
-const METRES: Record<string, number> = {
-  inches: 0.0254000508001016,
-  ft: 0.3048006096012192,
-  yd: 0.9144018288036576,
-  mi: 1609.3472186944373,
-  nmi: 1851.9999999999998,
-  GunterChain: 20.11684023368047,
-  Furlong: 201.1684023368046,
-};
-const metersPerUnit = (unit: string): number => {
-  if (!(unit in METRES)) throw new Error(`${unit} is an unknown unit`);
-  return METRES[unit];
-};
 const en = createFilters({ locale: 'en-US', metersPerUnit });
 const de = createFilters({ locale: 'de-DE', metersPerUnit });
 
