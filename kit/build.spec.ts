@@ -1,3 +1,4 @@
+/// <reference types="node" />
 import { build } from 'esbuild';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';

@@ -6,6 +6,7 @@ import {
   type ParseContext,
   type SourceContent,
 } from './config-source';
+import { configPattern } from './config-pattern';
 import { configOptionParsers } from './option-parsers';
 import { pageOptionRefusal } from './page-options';
 
@@ -78,7 +79,8 @@ class EntryParser {
 
   /** Options read from the page's query, each parameter that the entry's pattern begins. */
   private pageOptions(entry: string, suffix: string): void {
-    const prefix = labelled(`arg[${entry}]${suffix}`, () => new RegExp(`^(?:${entry.slice(1)})`, 'i'));
+    const pattern = entry.slice(1);
+    const prefix = labelled(`arg[${entry}]${suffix}`, () => configPattern(pattern, 'start', `entry pattern "${pattern}"`));
     const query = new URL(this.context.pageUrl).search.replace(/^\?/, '');
     if (!query) return;
     query.split('&').forEach((part, position) => {

@@ -28,7 +28,7 @@ export interface ViewerConfig {
 
 export interface QueryParameterConfig {
   id: string;
-  type: 'constant' | 'input' | 'select' | 'select-unique' | string;
+  type?: 'constant' | 'input' | 'select' | 'select-unique' | string;
   title?: string;
   value?: unknown;
   choices?: { value: unknown; [field: string]: unknown }[];

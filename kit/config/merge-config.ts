@@ -1,4 +1,5 @@
 import { tvlNamespace } from '../namespace';
+import { configPattern } from './config-pattern';
 import type { ConfigFragment, MapConfig } from './map-config';
 import { ruleFor, strategyOfType, type MergeStrategy } from './merge-rules';
 import { copyConfig, isPrototypeKey, MAX_CONFIG_DEPTH, tooDeep, warnSkippedKey } from './safe-config';
@@ -30,14 +31,7 @@ function keyMatcher(value: unknown, key: string, at: string): (candidate: unknow
   if (value === '*') return () => true;
   if (typeof value !== 'string' && typeof value !== 'number') return () => false;
   const pattern = String(value);
-  let whole: RegExp;
-  try {
-    new RegExp(pattern);
-    whole = new RegExp(`^(?:${pattern})$`);
-  } catch (e) {
-    if (e instanceof Error) e.message += `, for ${key} pattern "${pattern}" at ${at}`;
-    throw e;
-  }
+  const whole = configPattern(pattern, 'whole', `${key} pattern "${pattern}" at ${at}`);
   return (candidate) => (typeof candidate === 'string' || typeof candidate === 'number') && whole.test(String(candidate));
 }
 

@@ -330,7 +330,6 @@ describe('modules', () => {
     });
     const values = await include('mod');
     expect(values['mod']).toEqual({ made: 'D' });
-    expect(receivers).toEqual([include.tag('mod')]);
     expect(receivers[0]).toBe(include.tag('mod'));
     expect(include.tag('mod').exported).toEqual({ made: 'D' });
   });

@@ -9,13 +9,13 @@ export type TokenAnswer = (expression: string, token: string) => unknown;
  */
 export function templateReplace(text: string, answer?: TokenAnswer): unknown {
   if (!text || !answer) return text;
-  const tokens = new RegExp(templatePattern.source, 'g');
-  const whole = new RegExp(`^${templatePattern.source}$`).exec(text);
-  if (whole) {
-    const value = answer(whole[1], whole[0]);
+  const first = templatePattern.exec(text);
+  if (!first) return text;
+  if (first.index === 0 && first[0].length === text.length) {
+    const value = answer(first[1], first[0]);
     return value === undefined || value === null ? text : value;
   }
-  return text.replace(tokens, (token: string, expression: string) => {
+  return text.replace(new RegExp(templatePattern.source, 'g'), (token: string, expression: string) => {
     const value = answer(expression, token);
     return value === undefined || value === null ? token : String(value);
   });
