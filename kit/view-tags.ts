@@ -29,6 +29,37 @@ function templateMember(url: string, render: unknown): TagDefinition {
   return { loader: 'script', url, load: () => render };
 }
 
+/**
+ * The group of a view that lies over the map (side panel, status line): its style sheet,
+ * its template and the module that makes its class, kept in `TYPE` under `typeName`.
+ */
+function overlayView(
+  include: Include,
+  name: string,
+  typeName: string,
+  style: string,
+  render: unknown,
+  create: (deps: { Event: typeof Event; view: ViewAdapter }) => unknown,
+): TagDefinition {
+  const path = `${name}/${name}`;
+  return {
+    loader: 'group',
+    tags: [
+      { loader: 'style', url: `${path}.css`, load: style },
+      templateMember(`${path}.html`, render),
+      {
+        loader: 'script',
+        url: `${path}.js`,
+        load: () =>
+          defineKitModule(include, path, name, ['event', 'view', 'view-config'], (deps) => {
+            const { event, view } = deps as unknown as ViewDeps;
+            return (tvlNamespace().TYPE[typeName] = create({ Event: event, view }));
+          }),
+      },
+    ],
+  };
+}
+
 export function viewTagTable(include: Include): Record<string, TagDefinition> {
   const TYPE = () => tvlNamespace().TYPE;
   return {
@@ -54,38 +85,15 @@ export function viewTagTable(include: Include): Record<string, TagDefinition> {
         },
       ],
     },
-    sidepanel: {
-      loader: 'group',
-      tags: [
-        { loader: 'style', url: 'sidepanel/sidepanel.css', load: sidepanelStyle },
-        templateMember('sidepanel/sidepanel.html', sidepanelRender),
-        {
-          loader: 'script',
-          url: 'sidepanel/sidepanel.js',
-          load: () =>
-            defineKitModule(include, 'sidepanel/sidepanel', 'sidepanel', ['event', 'view', 'view-config'], (deps) => {
-              const { event, view } = deps as unknown as ViewDeps;
-              return (TYPE()['Sidepanel'] = createSidepanel({ Event: event, view }));
-            }),
-        },
-      ],
-    },
-    'status-message': {
-      loader: 'group',
-      tags: [
-        { loader: 'style', url: 'status-message/status-message.css', load: statusMessageStyle },
-        templateMember('status-message/status-message.html', statusMessageRender),
-        {
-          loader: 'script',
-          url: 'status-message/status-message.js',
-          load: () =>
-            defineKitModule(include, 'status-message/status-message', 'status-message', ['event', 'view', 'view-config'], (deps) => {
-              const { event, view } = deps as unknown as ViewDeps;
-              return (TYPE()['StatusMessage'] = createStatusMessage({ Event: event, view }));
-            }),
-        },
-      ],
-    },
+    sidepanel: overlayView(include, 'sidepanel', 'Sidepanel', sidepanelStyle, sidepanelRender, createSidepanel),
+    'status-message': overlayView(
+      include,
+      'status-message',
+      'StatusMessage',
+      statusMessageStyle,
+      statusMessageRender,
+      createStatusMessage,
+    ),
     'tool-base': {
       loader: 'group',
       tags: [

@@ -85,6 +85,7 @@ describe('side panel', () => {
   it('takes only tools that make a panel', () => {
     const { sidepanel, plain, a } = setUp();
     expect(sidepanel.addTool(plain)).toBe(false);
+    expect(sidepanel.addTool(a)).toBe(true);
     expect(sidepanel.model.panels.map((p) => p.prop['id'])).toEqual(['PanelTool--a', 'PanelTool--b', 'PanelTool--child']);
     expect(sidepanel.model.panels[0].prop).toBe(a.getComponentProps('test-panel'));
   });

@@ -99,6 +99,8 @@ export function createSidepanel(deps: { Event: EventModule; view: ViewAdapter })
 
     override addTool(tool: Tool): boolean {
       if (typeof (tool as Partial<PanelTool>)?.makePanelComponent !== 'function') return false;
+      // a tool handed over twice keeps its one panel
+      if (this.entries.some((e) => e.tool === tool)) return true;
       const binding = (tool as PanelTool).makePanelComponent();
       this.entries.push({ binding, tool });
       this.model.panels.push(binding);
