@@ -80,17 +80,8 @@ describe('findNearestSite', () => {
       maxDistance: '1000',
     });
     expect((init?.headers as Record<string, string>)['Accept']).toBe('application/json');
-    expect(found).toEqual({
-      longitude: -129.5491,
-      latitude: 52.6199,
-      civicNumber: 12,
-      civicNumberSuffix: '',
-      fullAddress: '12 Cedar Bluff Rd, Ashwood',
-      localityName: 'Ashwood',
-      localityType: 'Town',
-      streetName: 'Cedar Bluff',
-      streetType: 'Rd',
-    });
+    const { siteName: _siteName, matchPrecision: _matchPrecision, ...address } = site.properties;
+    expect(found).toEqual({ longitude: -129.5491, latitude: 52.6199, ...address });
   });
 
   it.each([
