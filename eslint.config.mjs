@@ -18,6 +18,8 @@ export default tseslint.config(
   },
   {
     files: ['app/**/*.html'],
+    // The host page is plain HTML, not a component template.
+    ignores: ['app/index.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
     rules: {},
   },

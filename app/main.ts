@@ -1,6 +1,17 @@
+import { enableProdMode } from '@angular/core';
 import { platformBrowser } from '@angular/platform-browser';
 import { AppModule } from './shell/app.module';
+import { buildEnvironment } from './shell/environment/environment';
+import { registerServiceWorkerAgain } from './shell/service-worker';
+
+// Older engines lack `contains` on SVG elements; borrow the one of ordinary elements.
+if (typeof SVGElement !== 'undefined' && !('contains' in SVGElement.prototype)) {
+  (SVGElement.prototype as { contains: Node['contains'] }).contains = HTMLElement.prototype.contains;
+}
+
+if (buildEnvironment.production) enableProdMode();
 
 platformBrowser()
   .bootstrapModule(AppModule)
+  .then(() => registerServiceWorkerAgain())
   .catch((err: unknown) => console.error(err));

@@ -5,8 +5,10 @@ import fastifyMultipart from '@fastify/multipart';
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { TestHooks, registerTestHooks } from './test-hooks';
+import { registerAppCopies } from './app-copies';
 import { registerTracker } from './services/tracker';
 import { registerAnnouncements } from './services/announcements';
+import { registerSites } from './services/sites';
 
 export interface ServerOptions {
   /** Folder of the production app build. */
@@ -47,11 +49,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
 
   if (options.testHooks) {
     registerTestHooks(app, hooks);
+    registerAppCopies(app, join(ROOT, 'dist'), isServicePath);
     await app.register(fastifyStatic, { root: join(ROOT, 'e2e', 'pages'), prefix: '/e2e/', decorateReply: false });
   }
 
   registerTracker(app);
   registerAnnouncements(app);
+  registerSites(app);
 
   // The configuration file, with every service address pointing back at this server.
   app.get('/config/appConfig.json', async (req, reply) => {
@@ -88,7 +92,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
   return { app, hooks };
 }
 
-const SERVICE_PREFIXES = ['/__test/', '/tracker/', '/announcements/', '/api/', '/maps/', '/geocoder/', '/feeds/', '/kit/', '/e2e/'];
+const SERVICE_PREFIXES = ['/__test/', '/tracker/', '/announcements/', '/api/', '/maps/', '/geocoder/', '/feeds/', '/kit/', '/e2e/', '/sites/'];
 
 function isServicePath(path: string): boolean {
   return SERVICE_PREFIXES.some((p) => path.startsWith(p));

@@ -1,11 +1,127 @@
-import { NgModule, provideZoneChangeDetection } from '@angular/core';
+import { NgModule, inject, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
+import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi, withXsrfConfiguration } from '@angular/common/http';
 import { BrowserModule } from '@angular/platform-browser';
+import { BrowserAnimationsModule } from '@angular/platform-browser/animations';
+import { NavigationEnd, Router } from '@angular/router';
+import { ServiceWorkerModule } from '@angular/service-worker';
+import { MAT_FORM_FIELD_DEFAULT_OPTIONS } from '@angular/material/form-field';
+import { MatSnackBar, MatSnackBarModule } from '@angular/material/snack-bar';
+import { EffectsModule } from '@ngrx/effects';
+import { StoreRouterConnectingModule } from '@ngrx/router-store';
+import { StoreModule } from '@ngrx/store';
+import { OAuthModule } from 'angular-oauth2-oidc';
+import { incidentsApiConfigurationFactory, orgUnitApiConfigurationFactory } from '../api-clients/configuration-factories';
+import { Configuration as IncidentsConfiguration } from '../api-clients/incidents/configuration';
+import { Configuration as OrgUnitConfiguration } from '../api-clients/orgunit/configuration';
+import { filter } from 'rxjs/operators';
+import { PointIdService } from '../map/point-id/point-id.service';
+import { NotificationService } from '../notifications/notification.service';
+import { AppConfigService } from '../services/app-config/app-config.service';
+import { CommonUtilityService } from '../services/common-utility/common-utility.service';
+import { ConnectionService } from '../services/connectivity/connection.service';
+import { EventEmitterService } from '../services/event-emitter/event-emitter.service';
+import { NotificationSnackbarModule } from '../services/phone-bridge/notification-snackbar/notification-snackbar.module';
+import { PHONE_BRIDGE_BUILD_FLAGS } from '../services/phone-bridge/phone-bridge.service';
+import { UpdateService } from '../services/update/update.service';
+import { NearMeCardsModule } from '../shared/near-me-cards/near-me-cards.module';
+import { SpatialUtilService } from '../ui-package/spatial-util/spatial-util.service';
+import { APP_REDUCERS } from '../store/app-state';
+import { BOOTSTRAP_EFFECTS_PROVIDERS } from '../store/bootstrap-effects';
+import { CoreUiConfigService } from '../ui-package/config/core-ui-config.service';
+import { CoreUiModule } from '../ui-package/config/core-ui.module';
+import { NvmlMapService } from '../ui-package/map/nvml-map.service';
+import { AuthInterceptor } from '../ui-package/token/auth.interceptor';
+import { RefreshTokenComponent } from '../ui-package/token/refresh-token/refresh-token.component';
+import { TokenService } from '../ui-package/token/token.service';
+import { WindowMessagingService } from '../ui-package/window-messaging/window-messaging.service';
+import { trackPageView } from './analytics/page-view';
 import { AppComponent } from './app-root/app.component';
+import { CONSTANTS } from './constants/constants';
+import { ContainersModule } from './containers/containers.module';
+import { buildEnvironment } from './environment/environment';
+import { ErrorsModule } from './errors/errors.module';
+import { AppRoutingModule } from './routes/app-routing.module';
+import { SERVICE_WORKER_SCRIPT, serviceWorkerAllowed } from './service-worker';
 
+/**
+ * Start-up waits for the configuration in both services, so no screen can read the app's
+ * copy before it has arrived.
+ */
+export function loadStartupConfiguration(): Promise<void> {
+  const coreUiConfigService = inject(CoreUiConfigService);
+  const appConfigService = inject(AppConfigService);
+  return Promise.all([coreUiConfigService.loadAppConfig(), appConfigService.loadAppConfig()]).then(() => undefined);
+}
+
+// Imports are made in this order: the UI package's configuration service, the store, the
+// router with the routing module (which starts the application state and the phone bridge),
+// the router connector, the effects facility, and this module last.
 @NgModule({
-  declarations: [AppComponent],
-  imports: [BrowserModule],
-  providers: [provideZoneChangeDetection()],
+  declarations: [AppComponent, RefreshTokenComponent],
+  imports: [
+    BrowserModule,
+    BrowserAnimationsModule,
+    CoreUiModule.forRoot({ configurationPath: 'config/appConfig.json' }),
+    OAuthModule.forRoot(),
+    // Runtime immutability checks would freeze the card classes that near-me items carry.
+    StoreModule.forRoot(APP_REDUCERS, {
+      initialState: {},
+      metaReducers: [],
+      runtimeChecks: { strictStateImmutability: false, strictActionImmutability: false },
+    }),
+    AppRoutingModule,
+    StoreRouterConnectingModule.forRoot(),
+    EffectsModule.forRoot([]),
+    ServiceWorkerModule.register(SERVICE_WORKER_SCRIPT, {
+      enabled: serviceWorkerAllowed(),
+      scope: './',
+      registrationStrategy: 'registerWhenStable:30000',
+    }),
+    MatSnackBarModule,
+    ErrorsModule,
+    ContainersModule,
+    NotificationSnackbarModule,
+    NearMeCardsModule,
+  ],
+  providers: [
+    provideZoneChangeDetection(),
+    provideHttpClient(
+      withInterceptorsFromDi(),
+      withXsrfConfiguration({ cookieName: 'XSRF-TOKEN', headerName: 'X-XSRF-TOKEN' }),
+    ),
+    { provide: HTTP_INTERCEPTORS, useClass: AuthInterceptor, multi: true },
+    { provide: PHONE_BRIDGE_BUILD_FLAGS, useValue: buildEnvironment },
+    provideAppInitializer(loadStartupConfiguration),
+    CommonUtilityService,
+    UpdateService,
+    EventEmitterService,
+    ConnectionService,
+    SpatialUtilService,
+    NvmlMapService,
+    TokenService,
+    WindowMessagingService,
+    PointIdService,
+    NotificationService,
+    // Settings of the REST clients; nothing asks for them yet, so neither is made.
+    { provide: IncidentsConfiguration, useFactory: incidentsApiConfigurationFactory, deps: [CoreUiConfigService, TokenService] },
+    { provide: OrgUnitConfiguration, useFactory: orgUnitApiConfigurationFactory, deps: [CoreUiConfigService, TokenService] },
+    ...BOOTSTRAP_EFFECTS_PROVIDERS,
+    { provide: MAT_FORM_FIELD_DEFAULT_OPTIONS, useValue: { appearance: 'fill' } },
+  ],
   bootstrap: [AppComponent],
 })
-export class AppModule {}
+export class AppModule {
+  constructor(router: Router, snackbarService: MatSnackBar) {
+    if (typeof navigator !== 'undefined' && navigator.onLine === false) {
+      console.log(CONSTANTS.NO_CONNECTIVITY_MESSAGE);
+      snackbarService.open(CONSTANTS.NO_CONNECTIVITY_MESSAGE, undefined, {
+        duration: 0,
+        panelClass: 'full-snack-bar-offline',
+      });
+    }
+    // One page view per navigation, for the address as navigated, for the life of the page.
+    router.events
+      .pipe(filter((event): event is NavigationEnd => event instanceof NavigationEnd))
+      .subscribe((event) => trackPageView(event.url));
+  }
+}

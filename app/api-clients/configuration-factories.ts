@@ -1,0 +1,23 @@
+import type { CoreUiConfigService } from '../ui-package/config/core-ui-config.service';
+import { Configuration as IncidentsConfiguration } from './incidents/configuration';
+import { Configuration as OrgUnitConfiguration } from './orgunit/configuration';
+
+// Registered with the token service as a second dependency, which they do not read. Without a
+// `rest` section (or key) the base path stays unset and the clients keep their own default.
+function restBasePath(configService: CoreUiConfigService, key: string): string | undefined {
+  const rest = configService.getConfig()?.rest;
+  const value = rest?.[key];
+  return typeof value === 'string' ? value : undefined;
+}
+
+export function incidentsApiConfigurationFactory(configService: CoreUiConfigService): IncidentsConfiguration {
+  const configuration = new IncidentsConfiguration();
+  configuration.basePath = restBasePath(configService, 'incidents');
+  return configuration;
+}
+
+export function orgUnitApiConfigurationFactory(configService: CoreUiConfigService): OrgUnitConfiguration {
+  const configuration = new OrgUnitConfiguration();
+  configuration.basePath = restBasePath(configService, 'orgunit');
+  return configuration;
+}

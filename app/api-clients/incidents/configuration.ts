@@ -1,0 +1,6 @@
+import { ClientConfiguration } from '../client-configuration';
+
+export type { ConfigurationParameters } from '../client-configuration';
+
+/** Settings of the incident API client (its own class, so it is its own injection token). */
+export class Configuration extends ClientConfiguration {}

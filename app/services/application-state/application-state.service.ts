@@ -1,0 +1,131 @@
+import { Injectable, inject } from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
+import { MatDialog } from '@angular/material/dialog';
+import { firstValueFrom } from 'rxjs';
+import { filter } from 'rxjs/operators';
+import { defaultWeatherHistoryOptions, type WeatherHistoryOptions } from '../../shared/weather-history-options';
+import { checkIsMobileResolution } from '../../shell/constants/functions';
+import { trackPageView } from '../../shell/analytics/page-view';
+import { HELP_DIALOG_COMPONENT, type HelpDialogData } from './help-dialog.token';
+
+export type MenuState = 'expanded' | 'collapsed';
+
+const SHOW_MENU_ON_STARTUP_KEY = 'showMenuOnStartup';
+
+/** App-wide screen-size tests, side-navigation state, the current address and the help dialog. */
+@Injectable({ providedIn: 'root' })
+export class ApplicationStateService {
+  private readonly router = inject(Router);
+  private readonly dialog = inject(MatDialog);
+  private readonly helpDialogComponent = inject(HELP_DIALOG_COMPONENT, { optional: true });
+
+  shouldVisSideNav = false;
+  isLoadedUp = false;
+  menuState: MenuState | string = 'expanded';
+  weatherHistoryOptions: WeatherHistoryOptions = defaultWeatherHistoryOptions();
+  readonly isMobileResolution: boolean = this.getIsMobileResolution();
+  isHoveringTextBox = false;
+  currentUrl?: string;
+
+  constructor() {
+    this.router.events
+      .pipe(filter((e): e is NavigationEnd => e instanceof NavigationEnd))
+      .subscribe((e) => (this.currentUrl = e.urlAfterRedirects));
+  }
+
+  getIsMobileResolution(): boolean {
+    return checkIsMobileResolution();
+  }
+
+  getIsTabletResolution(): boolean {
+    const width = window.innerWidth;
+    const height = window.innerHeight;
+    return (width >= 768 && width <= 1032) || (width >= 1032 && height <= 912);
+  }
+
+  getHeight(): number {
+    return window.innerHeight;
+  }
+
+  getWidth(): number {
+    return window.innerWidth;
+  }
+
+  getIsLoadedUp(): boolean {
+    return this.isLoadedUp;
+  }
+
+  setIsLoadedUp(): void {
+    this.isLoadedUp = true;
+  }
+
+  setFirstLoadOps(): void {
+    if (this.isMobileResolution) this.shouldVisSideNav = true;
+  }
+
+  getShouldVisSideNav(): boolean {
+    return this.shouldVisSideNav;
+  }
+
+  setShouldVisSideNav(value: boolean): void {
+    this.shouldVisSideNav = value;
+  }
+
+  getIsHoveringTextBox(): boolean {
+    return this.isHoveringTextBox;
+  }
+
+  setIsHoveringTextBox(value: boolean): void {
+    this.isHoveringTextBox = value;
+  }
+
+  getShowMenuOnStartup(): boolean {
+    try {
+      const stored = localStorage.getItem(SHOW_MENU_ON_STARTUP_KEY);
+      if (stored === null) return true;
+      return JSON.parse(stored) as boolean;
+    } catch {
+      return true;
+    }
+  }
+
+  setShowMenuOnStartup(value: boolean): void {
+    localStorage.setItem(SHOW_MENU_ON_STARTUP_KEY, JSON.stringify(value));
+  }
+
+  /** Opens the help dialog on a topic; resolves with the dialog's result once it has closed. */
+  showHelpDialog(topic = 'helpContents'): Promise<unknown> {
+    if (!this.helpDialogComponent) {
+      console.warn('help dialog is not available');
+      return Promise.resolve(undefined);
+    }
+    trackPageView(this.router.url + '#help-topic-' + topic);
+    const data: HelpDialogData = { topic };
+    const ref = this.dialog.open(this.helpDialogComponent, { width: '550px', data, autoFocus: false });
+    return firstValueFrom(ref.afterClosed(), { defaultValue: undefined });
+  }
+
+  showLearningDialog(): Promise<unknown> {
+    return this.showHelpDialog('wildfireLearning');
+  }
+
+  getWeatherHistoryOptions(): WeatherHistoryOptions {
+    return this.weatherHistoryOptions;
+  }
+
+  setWeatherHistoryOptions(options: WeatherHistoryOptions): void {
+    this.weatherHistoryOptions = options;
+  }
+
+  getMenuState(): MenuState | string {
+    return this.menuState;
+  }
+
+  setMenuState(state: MenuState | string): void {
+    this.menuState = state;
+  }
+
+  getCurrentUrl(): string | undefined {
+    return this.currentUrl;
+  }
+}

@@ -1,0 +1,80 @@
+import { InjectionToken } from '@angular/core';
+import { registerPlugin, type PermissionState } from '@capacitor/core';
+import { App, type AppPlugin } from '@capacitor/app';
+import { AppLauncher, type AppLauncherPlugin } from '@capacitor/app-launcher';
+import { Browser, type BrowserPlugin } from '@capacitor/browser';
+import { Camera, type CameraPlugin } from '@capacitor/camera';
+import { Device, type DevicePlugin } from '@capacitor/device';
+import { Geolocation, type GeolocationPlugin } from '@capacitor/geolocation';
+import { Network, type NetworkPlugin } from '@capacitor/network';
+import { PushNotifications, type PushNotificationsPlugin } from '@capacitor/push-notifications';
+import { SplashScreen, type SplashScreenPlugin } from '@capacitor/splash-screen';
+
+/** The messaging-token plug-in: the push token that the messaging service knows the device by (iOS). */
+export interface MessagingTokenPlugin {
+  getToken(): Promise<{ token: string }>;
+}
+
+/** The app's own Android plug-in for the post-notifications permission. */
+export interface AndroidPostNotificationPermissionPlugin {
+  checkPermissions(): Promise<{ postNotifications: PermissionState }>;
+  requestPermissions(): Promise<{ postNotifications: PermissionState }>;
+}
+
+/** One reading of the phone's compass. */
+export interface CompassReading {
+  magneticHeading?: number;
+  /** Degrees clockwise from true north. */
+  trueHeading: number;
+  headingAccuracy?: number;
+  timestamp?: number;
+}
+
+/** The compass the web view offers as `navigator.compass` on phones. */
+export interface Compass {
+  getCurrentHeading(onSuccess: (reading: CompassReading) => void, onError: (error: unknown) => void): void;
+}
+
+/** Every phone-bridge plug-in the app uses, in one place so that tests can hand in fakes. */
+export interface NativePlugins {
+  app: AppPlugin;
+  device: DevicePlugin;
+  appLauncher: AppLauncherPlugin;
+  browser: BrowserPlugin;
+  pushNotifications: PushNotificationsPlugin;
+  messagingToken: MessagingTokenPlugin;
+  androidPostNotificationPermission: AndroidPostNotificationPermissionPlugin;
+  network: NetworkPlugin;
+  splashScreen: SplashScreenPlugin;
+  geolocation: GeolocationPlugin;
+  camera: CameraPlugin;
+  /** The web view's compass; absent in browsers. */
+  compass(): Compass | undefined;
+}
+
+let capacitorPlugins: NativePlugins | undefined;
+
+function loadCapacitorPlugins(): NativePlugins {
+  capacitorPlugins ??= {
+    app: App,
+    device: Device,
+    appLauncher: AppLauncher,
+    browser: Browser,
+    pushNotifications: PushNotifications,
+    messagingToken: registerPlugin<MessagingTokenPlugin>('MessagingToken'),
+    androidPostNotificationPermission: registerPlugin<AndroidPostNotificationPermissionPlugin>(
+      'AndroidPostNotificationPermission',
+    ),
+    network: Network,
+    splashScreen: SplashScreen,
+    geolocation: Geolocation,
+    camera: Camera,
+    compass: () => (navigator as Navigator & { compass?: Compass }).compass,
+  };
+  return capacitorPlugins;
+}
+
+export const NATIVE_PLUGINS = new InjectionToken<NativePlugins>('phone-bridge plug-ins', {
+  providedIn: 'root',
+  factory: loadCapacitorPlugins,
+});

@@ -1,0 +1,16 @@
+import { NgModule } from '@angular/core';
+import { MatIconModule } from '@angular/material/icon';
+import { NearMeItemModule } from '../../map/near-me/near-me-item/near-me-item.module';
+import { NearMeAreaRestrictionsComponent } from './near-me-area-restrictions/near-me-area-restrictions.component';
+import { NearMeBansAndProhibitionsComponent } from './near-me-bans-and-prohibitions/near-me-bans-and-prohibitions.component';
+import { NearMeEvacuationOrdersComponent } from './near-me-evacuation-orders/near-me-evacuation-orders.component';
+
+const CARDS = [NearMeBansAndProhibitionsComponent, NearMeAreaRestrictionsComponent, NearMeEvacuationOrdersComponent];
+
+/** The near-me cards of the three notice kinds. */
+@NgModule({
+  declarations: CARDS,
+  imports: [MatIconModule, NearMeItemModule],
+  exports: [...CARDS, NearMeItemModule],
+})
+export class NearMeCardsModule {}

@@ -1,0 +1,140 @@
+import { TestBed } from '@angular/core/testing';
+import { MatIconRegistry } from '@angular/material/icon';
+import { DomSanitizer } from '@angular/platform-browser';
+import { MockStore, provideMockStore } from '@ngrx/store/testing';
+import { NEAR_ME_MAP_CONFIG } from '../../map/near-me/near-me-map-config';
+import type { NearMeItem } from '../../map/near-me/near-me-item';
+import { PhoneBridgeService } from '../../services/phone-bridge/phone-bridge.service';
+import { NATIVE_PLUGINS } from '../../services/phone-bridge/native-plugins';
+import { FakeNativePlugins } from '../../services/phone-bridge/testing/fake-native-plugins';
+import { NearMeAreaRestrictionsComponent } from './near-me-area-restrictions/near-me-area-restrictions.component';
+import { NearMeBansAndProhibitionsComponent } from './near-me-bans-and-prohibitions/near-me-bans-and-prohibitions.component';
+import { NearMeCardsModule } from './near-me-cards.module';
+import { NearMeEvacuationOrdersComponent } from './near-me-evacuation-orders/near-me-evacuation-orders.component';
+
+const BAN: NearMeItem = {
+  type: 'BANS_AND_PROHIBITIONS',
+  component: NearMeBansAndProhibitionsComponent,
+  prohibitionType: 'Category 2 Open Fires',
+  fireCentre: 'Ostral Fire Centre',
+  comments: 'No open burning',
+  url: 'https://kestrany.example/bans/1',
+  notified: true,
+  distanceKm: 4.2,
+  dateActive: '2026-07-01',
+  bbox: [-121, 50, -120, 51],
+};
+
+function mount(item: NearMeItem, getNearMeItemMapConfig = vi.fn(async (): Promise<unknown> => ({ name: 'near-me-item' }))) {
+  TestBed.configureTestingModule({
+    imports: [NearMeCardsModule],
+    providers: [
+      provideMockStore(),
+      { provide: NATIVE_PLUGINS, useValue: new FakeNativePlugins({ platform: 'web' }).asPlugins() },
+      { provide: NEAR_ME_MAP_CONFIG, useValue: { getNearMeItemMapConfig } },
+    ],
+  });
+  const icons = TestBed.inject(MatIconRegistry);
+  const sanitizer = TestBed.inject(DomSanitizer);
+  for (const name of ['map-signs', 'exclamation-circle']) {
+    icons.addSvgIconLiteral(name, sanitizer.bypassSecurityTrustHtml('<svg></svg>'));
+  }
+  const fixture = TestBed.createComponent(item.component as typeof NearMeBansAndProhibitionsComponent);
+  const card = fixture.componentInstance;
+  card.setNearMeItem(item);
+  const el = fixture.nativeElement as HTMLElement;
+  const dispatch = vi.spyOn(TestBed.inject(MockStore), 'dispatch');
+  return { card, el, dispatch, getNearMeItemMapConfig };
+}
+
+const text = (el: HTMLElement, selector: string) => el.querySelector(selector)?.textContent?.replace(/\s+/g, ' ').trim();
+
+describe('near-me cards', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    [
+      'ban',
+      NearMeBansAndProhibitionsComponent,
+      { prohibitionType: 'Campfires', fireCentre: 'Ostral Fire Centre', comments: 'Banned' },
+      'not_interested',
+      'Campfires',
+      ['Fire Centre: Ostral Fire Centre', 'Details: Banned'],
+    ],
+    [
+      'area restriction',
+      NearMeAreaRestrictionsComponent,
+      { areaName: 'Tamberlin Ridge', fireCentre: 'Varrow Fire Centre', status: 'Active' },
+      'map-signs',
+      'Tamberlin Ridge',
+      ['Fire Centre: Varrow Fire Centre', 'Status: Active'],
+    ],
+    [
+      'evacuation order',
+      NearMeEvacuationOrdersComponent,
+      { evacuationName: 'Lake Orvel', agency: 'Orvel Regional District', evacuationStatus: 'Order' },
+      'exclamation-circle',
+      'Lake Orvel',
+      ['Agency: Orvel Regional District', 'Status: Order'],
+    ],
+  ])('%s: icon, title and details', (_kind, component, fields, icon, title, details) => {
+    const { el } = mount({ component, distanceKm: 0, dateActive: '2026-06-30', ...fields });
+    const iconEl = el.querySelector('.icon mat-icon') as HTMLElement;
+    expect(iconEl.getAttribute('data-mat-icon-name') ?? iconEl.textContent?.trim()).toBe(icon);
+    expect(text(el, '.title')).toBe(title);
+    expect(el.querySelector('.title b')).not.toBeNull();
+    expect([...el.querySelectorAll('.detail')].map((d) => d.textContent?.trim())).toEqual(details);
+    expect(text(el, '.icon-info')).toBe('2026-06-30');
+    expect(text(el, '.action-info')).toBe('');
+  });
+
+  it('a notified ban with an address: link, "New" and the distance', () => {
+    const { el } = mount(BAN);
+    expect(el.querySelector('.title a')?.getAttribute('href')).toBe(BAN.url);
+    expect(text(el, '.new-badge')).toBe('New');
+    expect(text(el, '.action-info')).toBe('4.2 km');
+  });
+
+  it('the row, and the title link too, show the item on the map; the link opens its address', () => {
+    const { card, el, dispatch } = mount(BAN);
+    const openUrl = vi.spyOn(TestBed.inject(PhoneBridgeService), 'openUrl').mockResolvedValue();
+    (el.querySelector('.title a') as HTMLElement).click();
+    expect(openUrl).toHaveBeenCalledWith(BAN.url);
+    (el.querySelector('near-me-item') as HTMLElement).click();
+    const action = { type: 'SET_NEAR_ME_HIGHLIGHT', payload: { nearMeItem: BAN, backRoute: null } };
+    expect(dispatch.mock.calls).toEqual([[action], [action]]);
+    expect(card.nearMeItem).toBe(BAN);
+  });
+
+  it('the action icon follows expansion and inline maps', () => {
+    const { card, el } = mount(BAN);
+    expect(text(el, '.action')).toBe('expand_more');
+    card.setExpanded(true);
+    expect(text(el, '.action')).toBe('expand_less');
+    card.setShowMapInline(false);
+    expect(text(el, '.action')).toBe('place');
+  });
+
+  it('setExpanded redraws only on a change', () => {
+    const { card } = mount(BAN);
+    const redraw = vi.spyOn(card as unknown as { redraw(): void }, 'redraw');
+    card.setExpanded(false);
+    card.setExpanded(true);
+    card.setExpanded(true);
+    expect(redraw).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks for the inline map configuration once and adds the theme', async () => {
+    const { card, getNearMeItemMapConfig } = mount(BAN);
+    await expect(card.getMapConfig()).resolves.toEqual([{ name: 'near-me-item' }, 'theme=nv']);
+    expect(card.getMapConfig()).toBe(card.getMapConfig());
+    expect(getNearMeItemMapConfig).toHaveBeenCalledTimes(1);
+    expect(getNearMeItemMapConfig).toHaveBeenCalledWith(false, BAN);
+  });
+
+  it('a configuration that cannot be made fails the promise only', async () => {
+    const { card, el } = mount(BAN, vi.fn(async (): Promise<unknown> => Promise.reject(new Error('no bbox'))));
+    await expect(card.getMapConfig()).rejects.toThrow('no bbox');
+    expect(text(el, '.title')).toContain(BAN['prohibitionType'] as string);
+  });
+});

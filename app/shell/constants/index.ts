@@ -1,0 +1,5 @@
+export * from './constants';
+export * from './fire-centres';
+export * from './statistics';
+export * from './functions';
+export * from './topics-seen';

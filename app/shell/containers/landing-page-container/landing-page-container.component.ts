@@ -1,0 +1,30 @@
+import { Location, LocationStrategy, PathLocationStrategy } from '@angular/common';
+import { Component } from '@angular/core';
+import { MatSnackBar } from '@angular/material/snack-bar';
+import { Router } from '@angular/router';
+import { Store } from '@ngrx/store';
+import type { Observable } from 'rxjs';
+import type { NearMeItem } from '../../../map/near-me/near-me-item';
+import type { AppState } from '../../../store/app-state';
+import { selectCurrentBackRoute, selectCurrentNearMeHighlight } from '../../../store/selectors';
+import { BaseContainer } from '../base-container';
+
+@Component({
+  selector: 'nuvar-landing-page-container',
+  standalone: false,
+  template: `<nuvar-landing-page
+    [nearMeHighlight]="nearMeHighlight$ | async"
+    [source]="source$ | async"
+  ></nuvar-landing-page>`,
+  providers: [Location, { provide: LocationStrategy, useClass: PathLocationStrategy }],
+})
+export class LandingPageContainerComponent extends BaseContainer {
+  readonly nearMeHighlight$: Observable<NearMeItem | undefined>;
+  readonly source$: Observable<string | undefined>;
+
+  constructor(store: Store<AppState>, router: Router, snackbarService: MatSnackBar) {
+    super(store, router, snackbarService);
+    this.nearMeHighlight$ = this.store.select(selectCurrentNearMeHighlight);
+    this.source$ = this.store.select(selectCurrentBackRoute);
+  }
+}

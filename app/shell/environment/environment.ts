@@ -1,0 +1,10 @@
+import type { BuildEnvironment } from './build-environment';
+
+export type { BuildEnvironment } from './build-environment';
+
+// The development build swaps in environment.development.ts.
+export const buildEnvironment: BuildEnvironment = Object.freeze({
+  production: true,
+  app_config_location: 'config/appConfig.json',
+  restrict_imports: false,
+});

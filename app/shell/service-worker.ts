@@ -1,0 +1,15 @@
+import { buildEnvironment } from './environment/environment';
+
+/** The worker script, one for the whole app, beside the host page. */
+export const SERVICE_WORKER_SCRIPT = 'ngsw-worker.js';
+
+/** Only a production build served over HTTP(S) registers the worker. */
+export function serviceWorkerAllowed(location: Pick<Location, 'protocol'> = window.location): boolean {
+  return buildEnvironment.production && (location.protocol === 'http:' || location.protocol === 'https:');
+}
+
+/** The second registration after bootstrap, with the browser's default scope (the script's folder). */
+export function registerServiceWorkerAgain(): void {
+  if (!serviceWorkerAllowed() || !('serviceWorker' in navigator)) return;
+  navigator.serviceWorker.register(SERVICE_WORKER_SCRIPT).catch((e: unknown) => console.warn('Service worker registration failed', e));
+}

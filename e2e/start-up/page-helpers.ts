@@ -1,0 +1,49 @@
+import type { Page, Route } from '@playwright/test';
+
+export const CONFIG_PATH = '**/config/appConfig.json';
+
+/** Holds the configuration request until `release` is called. */
+export async function holdConfiguration(page: Page): Promise<{ requested: Promise<void>; release: () => Promise<void> }> {
+  let markRequested!: () => void;
+  const requested = new Promise<void>((resolve) => (markRequested = resolve));
+  const held: Route[] = [];
+  let released = false;
+  await page.route(CONFIG_PATH, async (route) => {
+    if (released) return route.continue();
+    held.push(route);
+    markRequested();
+  });
+  return {
+    requested,
+    release: async () => {
+      released = true;
+      await Promise.all(held.map((r) => r.continue()));
+    },
+  };
+}
+
+/** Every "trackPageView" the page sends to the collector, in order. */
+export async function recordPageViews(page: Page): Promise<string[]> {
+  const views: string[] = [];
+  await page.route('**/tracker/collect', async (route) => {
+    try {
+      const body = JSON.parse(route.request().postData() ?? '{}') as { command?: string; args?: unknown[] };
+      if (body.command === 'trackPageView') views.push(String(body.args?.[0]));
+    } catch {
+      // not a command
+    }
+    await route.fulfill({ status: 204 });
+  });
+  return views;
+}
+
+/** Lets the router follow a history change, as the browser's back and forward buttons do. */
+export async function navigateInApp(page: Page, url: string): Promise<void> {
+  await page.evaluate((target) => {
+    history.pushState({}, '', target);
+    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, url);
+}
+
+export const appShown = (page: Page) => page.locator('nuvar-root #core-interface-container');
+export const loadingScreen = (page: Page) => page.locator('nuvar-root .nvx-loading-screen');

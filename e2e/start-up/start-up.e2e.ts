@@ -1,0 +1,122 @@
+import { test, expect } from '../fixtures';
+import { appShown, holdConfiguration, loadingScreen, CONFIG_PATH } from './page-helpers';
+
+test('the loading screen shows until the configuration has arrived, then nuvar-root renders', async ({ page }) => {
+  const config = await holdConfiguration(page);
+  await page.goto('/');
+  await config.requested;
+
+  await expect(loadingScreen(page)).toBeVisible();
+  await expect(loadingScreen(page).locator('img')).toHaveAttribute('alt', 'Kestrany');
+  await expect(loadingScreen(page).locator('.nv-loading-spinner > div')).toHaveCount(12);
+  // Start-up is waiting: the root component has not replaced the loading screen.
+  await page.waitForTimeout(1500);
+  await expect(loadingScreen(page)).toBeVisible();
+  await expect(appShown(page)).toHaveCount(0);
+
+  await config.release();
+  await expect(appShown(page)).toBeVisible();
+  await expect(loadingScreen(page)).toHaveCount(0);
+  await expect(page.locator('#core-interface-container .main-content-container')).toHaveCount(1);
+});
+
+test('both configuration services fetch config/appConfig.json relative to the page, headers unchanged', async ({ page }) => {
+  const fetched: { path: string; authorization?: string }[] = [];
+  page.on('request', async (r) => {
+    if (r.url().includes('/config/appConfig.json')) {
+      fetched.push({ path: new URL(r.url()).pathname, authorization: (await r.allHeaders())['authorization'] });
+    }
+  });
+  await page.goto('/help/weather');
+  await expect(appShown(page)).toBeVisible();
+  expect(fetched).toEqual([{ path: '/config/appConfig.json' }, { path: '/config/appConfig.json' }]);
+});
+
+test('the configuration is served with every service address on this origin', async ({ request, baseURL }) => {
+  const res = await request.get('/config/appConfig.json');
+  expect(res.headers()['cache-control']).toBe('no-cache');
+  const config = (await res.json()) as {
+    application: Record<string, string>;
+    applicationResources: Record<string, string>;
+    mapConfig: unknown;
+  };
+  expect(config.application).toMatchObject({ version: '1.7.1', environment: '', acronym: 'NUVAR-PUBLIC-MOBILE' });
+  expect(config.mapConfig).toEqual({});
+  expect(Object.keys(config.applicationResources)).toHaveLength(42);
+  expect(config).not.toHaveProperty('rest');
+  expect(config).not.toHaveProperty('ostral');
+  expect(config).not.toHaveProperty('mapServiceConfig');
+  const origin = new URL(baseURL as string).origin;
+  const addresses = Object.values(config.applicationResources).filter((v) => /^[a-z]+:\/\//.test(v));
+  expect(addresses.length).toBeGreaterThan(30);
+  for (const address of addresses) expect(new URL(address).origin).toBe(origin);
+  expect(JSON.stringify(config)).not.toContain('${origin}');
+});
+
+test.describe('when the configuration cannot be had', () => {
+  for (const [label, answer] of [
+    ['missing', { status: 404, body: 'not found' }],
+    ['not JSON', { status: 200, contentType: 'application/json', body: '{ broken' }],
+  ] as const) {
+    test(`a ${label} configuration leaves the loading screen`, async ({ page }) => {
+      const errors: string[] = [];
+      page.on('console', (m) => {
+        if (m.type() === 'error') errors.push(m.text());
+      });
+      await page.route(CONFIG_PATH, (route) => route.fulfill(answer));
+      await page.goto('/');
+      await page.waitForTimeout(2500);
+      await expect(loadingScreen(page)).toBeVisible();
+      await expect(appShown(page)).toHaveCount(0);
+      expect(errors.length).toBeGreaterThan(0);
+    });
+  }
+});
+
+test('the host page runs polyfills, the kit and the app in that order, and the kit defines TVL', async ({ page }) => {
+  await page.goto('/');
+  await expect(appShown(page)).toBeVisible();
+  const scripts = await page.locator('body script[src]').evaluateAll((els) => els.map((e) => e.getAttribute('src') ?? ''));
+  const order = scripts.map((s) => (s.startsWith('polyfills') ? 'polyfills' : s.startsWith('tvl') ? 'kit' : s.startsWith('main') ? 'app' : s));
+  expect(order).toEqual(['polyfills', 'kit', 'app']);
+  expect(await page.evaluate(() => typeof (window as unknown as { TVL?: unknown }).TVL)).toBe('object');
+});
+
+test('offline at start shows the no-connectivity notice once, without an action', async ({ page }) => {
+  await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false }));
+  await page.goto('/');
+  const bar = page.locator('mat-snack-bar-container');
+  await expect(bar).toHaveText('No Connectivity. Please try again when you have reconnected.');
+  await expect(bar).toHaveClass(/full-snack-bar-offline/);
+  await expect(bar.locator('button')).toHaveCount(0);
+  await expect(appShown(page)).toBeVisible();
+  // It does not close by itself, and is not shown twice.
+  await page.waitForTimeout(3000);
+  await expect(bar).toHaveCount(1);
+});
+
+test('online at start shows no notice', async ({ page }) => {
+  await page.goto('/');
+  await expect(appShown(page)).toBeVisible();
+  await page.waitForTimeout(1500);
+  await expect(page.locator('mat-snack-bar-container')).toHaveCount(0);
+});
+
+test('fonts and icon font come from the app itself', async ({ page }) => {
+  const fonts: string[] = [];
+  page.on('requestfinished', (r) => {
+    if (r.resourceType() === 'font') fonts.push(new URL(r.url()).pathname);
+  });
+  await page.goto('/');
+  await expect(appShown(page)).toBeVisible();
+  await page.evaluate(async () => {
+    const probe = document.createElement('span');
+    probe.className = 'material-icons';
+    probe.textContent = 'map';
+    document.body.append(probe);
+    await document.fonts.load('24px "Material Icons"', 'map');
+    await document.fonts.load('500 16px Roboto');
+  });
+  expect(fonts).toEqual(expect.arrayContaining(['/assets/fonts/material-icons/material-icons.woff2', '/assets/fonts/roboto/roboto-latin-500-normal.woff2']));
+  expect(await page.evaluate(() => document.fonts.check('24px "Material Icons"', 'map'))).toBe(true);
+});
