@@ -193,7 +193,7 @@ export function createLoader(env: LoaderEnvironment = pageEnvironment()): Includ
 
   function option(arg: unknown): unknown {
     if (typeof arg === 'string') return arg === 'baseUrl' ? baseUrl() : options[arg as keyof LoaderOptions];
-    if (isTagDefinition(arg)) {
+    if (typeof arg === 'object' && arg !== null) {
       const given = arg as Partial<LoaderOptions>;
       if ('baseUrl' in given) options.baseUrl = given.baseUrl;
       if ('timeout' in given) options.timeout = given.timeout;

@@ -80,8 +80,8 @@ describe('findNearestSite', () => {
       maxDistance: '1000',
     });
     expect((init?.headers as Record<string, string>)['Accept']).toBe('application/json');
-    const { siteName: _siteName, matchPrecision: _matchPrecision, ...address } = site.properties;
-    expect(found).toEqual({ longitude: -129.5491, latitude: 52.6199, ...address });
+    const { siteName: _siteName, matchPrecision: _matchPrecision, ...fields } = site.properties;
+    expect(found).toEqual({ longitude: -129.5491, latitude: 52.6199, ...fields });
   });
 
   it.each([
