@@ -1,5 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import { defineConfig, type Plugin } from 'vitest/config';
+import { kitTemplateVitePlugin } from './kit/view/compile-template.mjs';
 
 // The kit imports its templates and style sheets as text, as its esbuild build does; a
 // module id of its own keeps them away from the style-sheet pipeline.
@@ -21,7 +22,7 @@ const kitText: Plugin = {
 
 // Kit and sample-service unit tests; the app's own run through the Angular test builder.
 export default defineConfig({
-  plugins: [kitText],
+  plugins: [kitTemplateVitePlugin(), kitText],
   test: {
     include: ['kit/**/*.spec.ts', 'sample-services/**/*.spec.ts', 'scripts/**/*.spec.ts'],
     environment: 'happy-dom',
