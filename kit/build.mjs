@@ -2,6 +2,7 @@
 import { build } from 'esbuild';
 import { fileURLToPath } from 'node:url';
 import { kitTemplatePlugin } from './view/compile-template.mjs';
+import { buildFlareClusterAsset } from './lib/esri3d/asset-build.mjs';
 
 /** Templates and style sheets are imported as text, so their tags carry them inline. */
 export const kitTextLoaders = { '.html': 'text', '.css': 'text' };
@@ -29,4 +30,5 @@ export const kitBuildOptions = {
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   await build(kitBuildOptions);
+  await buildFlareClusterAsset();
 }

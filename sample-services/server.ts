@@ -10,6 +10,7 @@ import { registerTracker } from './services/tracker';
 import { registerAnnouncements } from './services/announcements';
 import { registerSites } from './services/sites';
 import { registerMapServices } from './services/maps';
+import { registerSdk3d } from './services/sdk3d';
 
 export interface ServerOptions {
   /** Folder of the production app build. */
@@ -57,6 +58,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
   registerTracker(app);
   registerAnnouncements(app);
   registerSites(app);
+  registerSdk3d(app);
   await app.register(registerMapServices, { prefix: '/maps' });
 
   // The configuration file, with every service address pointing back at this server.

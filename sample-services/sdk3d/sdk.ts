@@ -1,0 +1,47 @@
+// The stand-in 3D SDK's modules, written for the kit's tests from what the kit asks of the SDK.
+import { SDK3D_MODULE_PATHS, type Sdk3d } from '../../kit/viewer-esri3d/sdk3d';
+import { watchUtils } from './core';
+import { Extent, Multipoint, Point, Polygon, Polyline, geometryEngine, webMercatorUtils } from './geometry';
+import { gfx, symbolPreview } from './gfx';
+import { ClassBreaksRenderer, Color, Graphic, SimpleMarkerSymbol, TextSymbol } from './symbols';
+import { BaseDynamicLayer, Camera, GraphicsLayer, SceneMap, SceneView } from './view';
+
+async function request(url: string, options: { query?: Record<string, string>; responseType?: 'json' } = {}): Promise<{ data: any }> {
+  const target = new URL(url, globalThis.location?.href);
+  for (const [key, value] of Object.entries(options.query ?? {})) target.searchParams.set(key, value);
+  const response = await fetch(target.href);
+  if (!response.ok) throw new Error(`Request failed: ${response.status}`);
+  return { data: options.responseType === 'json' || !options.responseType ? await response.json() : await response.text() };
+}
+
+export function createSdk3d(): Sdk3d {
+  return {
+    config: { request: { trustedServers: [] } },
+    request,
+    Map: SceneMap,
+    SceneView: SceneView as unknown as Sdk3d['SceneView'],
+    watchUtils,
+    Camera,
+    BaseDynamicLayer,
+    GraphicsLayer,
+    ClassBreaksRenderer: ClassBreaksRenderer as unknown as Sdk3d['ClassBreaksRenderer'],
+    SimpleMarkerSymbol: SimpleMarkerSymbol as unknown as Sdk3d['SimpleMarkerSymbol'],
+    TextSymbol: TextSymbol as unknown as Sdk3d['TextSymbol'],
+    Graphic: Graphic as unknown as Sdk3d['Graphic'],
+    Color,
+    Point: Point as unknown as Sdk3d['Point'],
+    Multipoint: Multipoint as unknown as Sdk3d['Multipoint'],
+    Polyline: Polyline as unknown as Sdk3d['Polyline'],
+    Polygon: Polygon as unknown as Sdk3d['Polygon'],
+    Extent: Extent as unknown as Sdk3d['Extent'],
+    webMercatorUtils,
+    geometryEngine,
+    symbolPreview,
+    gfx,
+  };
+}
+
+/** The modules by their path below the SDK's root. */
+export function sdk3dModulesByPath(sdk: Sdk3d = createSdk3d()): Map<string, unknown> {
+  return new Map(Object.entries(SDK3D_MODULE_PATHS).map(([role, path]) => [path, sdk[role as keyof Sdk3d]]));
+}
