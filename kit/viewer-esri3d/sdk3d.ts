@@ -131,6 +131,10 @@ export interface Renderer3d {
   getSymbol(graphic: Graphic3d, view?: SceneView3d): Symbol3d | null;
 }
 
+/** A handler of any event record: the caller names the record it expects. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- handlers narrow the event themselves
+export type Listener3d = (event: any) => void;
+
 export interface Handle3d {
   remove(): void;
 }
@@ -141,7 +145,7 @@ export interface PausableHandle3d extends Handle3d {
 }
 
 export interface Evented3d {
-  on(type: string, listener: (event: any) => void): Handle3d;
+  on(type: string, listener: Listener3d): Handle3d;
   emit(type: string, event?: unknown): void;
 }
 
@@ -237,14 +241,14 @@ export interface SceneView3d extends Evented3d {
   /** The view of a layer once made. */
   whenLayerView(layer: Layer3d): Promise<LayerView3d>;
   /** Modifier-filtered handlers, as for "double-click" with ["Control"]. */
-  on(type: string, modifiersOrListener: string[] | ((event: any) => void), listener?: (event: any) => void): Handle3d;
+  on(type: string, modifiersOrListener: string[] | Listener3d, listener?: Listener3d): Handle3d;
 }
 
 export interface WatchUtils3d {
-  watch(target: object, property: string, callback: (value: any) => void): Handle3d;
+  watch(target: object, property: string, callback: Listener3d): Handle3d;
   whenTrue(target: object, property: string, callback: () => void): Handle3d;
   whenFalse(target: object, property: string, callback: () => void): Handle3d;
-  pausable(target: object, property: string, callback: (value: any) => void): PausableHandle3d;
+  pausable(target: object, property: string, callback: Listener3d): PausableHandle3d;
 }
 
 export interface WebMercatorUtils3d {
@@ -296,7 +300,7 @@ type Ctor<P, T> = new (props?: P) => T;
 /** Every module the kit asks of the SDK, by role. */
 export interface Sdk3d {
   config: { request: { trustedServers: string[] } };
-  request(url: string, options?: { query?: Record<string, string>; responseType?: 'json' }): Promise<{ data: any }>;
+  request(url: string, options?: { query?: Record<string, string>; responseType?: 'json' }): Promise<{ data: unknown }>;
   Map: new (props: { basemap: string; ground: string; layers?: Layer3d[] }) => SceneMap3d;
   SceneView: new (props: { container: HTMLElement; map: SceneMap3d; ui?: { components: string[]; padding: Record<string, number> } }) => SceneView3d;
   watchUtils: WatchUtils3d;

@@ -1,5 +1,5 @@
 // Property watching, events and lists of the stand-in 3D SDK.
-import type { Handle3d, PausableHandle3d } from '../../kit/viewer-esri3d/sdk3d';
+import type { Handle3d, Listener3d, PausableHandle3d } from '../../kit/viewer-esri3d/sdk3d';
 
 type Watcher = (value: unknown) => void;
 const WATCHERS = new WeakMap<object, Map<string, Set<Watcher>>>();
@@ -52,7 +52,7 @@ export const watchUtils = {
 
 export class Evented {
   private listeners = new Map<string, Set<(event: unknown) => void>>();
-  on(type: string, listener: (event: any) => void): Handle3d {
+  on(type: string, listener: Listener3d): Handle3d {
     let set = this.listeners.get(type);
     if (!set) this.listeners.set(type, (set = new Set()));
     const own = (e: unknown) => listener(e);

@@ -6,7 +6,7 @@ import { gfx, symbolPreview } from './gfx';
 import { ClassBreaksRenderer, Color, Graphic, SimpleMarkerSymbol, TextSymbol } from './symbols';
 import { BaseDynamicLayer, Camera, GraphicsLayer, SceneMap, SceneView } from './view';
 
-async function request(url: string, options: { query?: Record<string, string>; responseType?: 'json' } = {}): Promise<{ data: any }> {
+async function request(url: string, options: { query?: Record<string, string>; responseType?: 'json' } = {}): Promise<{ data: unknown }> {
   const target = new URL(url, globalThis.location?.href);
   for (const [key, value] of Object.entries(options.query ?? {})) target.searchParams.set(key, value);
   const response = await fetch(target.href);

@@ -1,6 +1,6 @@
 // Map, layers and the scene view of the stand-in 3D SDK: a flat, top-down view whose screen
 // and web-mercator coordinates map linearly onto each other.
-import type { Extent3d, Graphic3d, HitTestResult3d, Layer3d, LayerView3d, Point3d } from '../../kit/viewer-esri3d/sdk3d';
+import type { Extent3d, Graphic3d, HitTestResult3d, Layer3d, LayerView3d, Listener3d, Point3d } from '../../kit/viewer-esri3d/sdk3d';
 import { Collection, Evented, watchable } from './core';
 import { Extent, HALF_WORLD, Point, Polygon, Polyline, lngLatToXY, xyToLngLat, type AnyGeometry } from './geometry';
 import { Graphic, type SimpleMarkerSymbol, type TextSymbol } from './symbols';
@@ -116,7 +116,7 @@ const HANDLED = Symbol('handled');
 
 interface Listener {
   modifiers: string[];
-  fn: (event: any) => void;
+  fn: Listener3d;
 }
 
 export class SceneView extends Evented {
@@ -336,8 +336,8 @@ export class SceneView extends Evented {
     return false;
   }
 
-  override on(type: string, modifiersOrListener: string[] | ((event: any) => void), listener?: (event: any) => void): { remove(): void } {
-    const entry: Listener = Array.isArray(modifiersOrListener) ? { modifiers: modifiersOrListener, fn: listener as (e: any) => void } : { modifiers: [], fn: modifiersOrListener };
+  override on(type: string, modifiersOrListener: string[] | Listener3d, listener?: Listener3d): { remove(): void } {
+    const entry: Listener = Array.isArray(modifiersOrListener) ? { modifiers: modifiersOrListener, fn: listener as Listener3d } : { modifiers: [], fn: modifiersOrListener };
     const list = this.viewListeners.get(type) ?? [];
     list.push(entry);
     this.viewListeners.set(type, list);
@@ -345,11 +345,11 @@ export class SceneView extends Evented {
   }
 
   /** Runs the view's handlers in order until one stops the event; true when none did. */
-  private dispatch(type: string, event: Record<string, any>): boolean {
+  private dispatch(type: string, event: { native?: MouseEvent | KeyboardEvent } & Record<string, unknown>): boolean {
     let stopped = false;
     const e = Object.assign(event, { stopPropagation: () => void (stopped = true), [HANDLED]: true });
     for (const { modifiers, fn } of [...(this.viewListeners.get(type) ?? [])]) {
-      const held = (name: string) => (name === 'Shift' ? e['native']?.shiftKey : name === 'Control' ? e['native']?.ctrlKey : false);
+      const held = (name: string) => (name === 'Shift' ? e.native?.shiftKey : name === 'Control' ? e.native?.ctrlKey : false);
       if (!modifiers.every(held)) continue;
       fn(e);
       if (stopped) return false;
