@@ -358,11 +358,13 @@ export interface Sdk3dLoader {
   require(paths: string[], ready: (...modules: unknown[]) => void, failed?: (error: Error) => void): void;
 }
 
-/** Read by the SDK's loader when it arrives, and again for every package it loads. */
+/** The page record `esri3dLoaderConfig`, read by the SDK's loader when it arrives and again for every package module it loads. */
 export interface Sdk3dLoaderConfig {
-  packages: { name: string; location: string }[];
-  has: Record<string, number>;
+  packages: { name: string; location?: string }[];
+  promiseCompatibility: boolean;
 }
+
+export const SDK3D_LOADER_CONFIG_GLOBAL = 'esri3dLoaderConfig';
 
 /** The SDK's version, part of its address. */
 export const SDK3D_VERSION = '4.18';

@@ -40,7 +40,7 @@ describe('stand-in 3D SDK', () => {
   });
 
   it('hands out its own modules by path and refuses modules of unknown packages', async () => {
-    const loader = createModuleLoader(sdk3dModulesByPath(), () => ({ packages: [], has: {} }));
+    const loader = createModuleLoader(sdk3dModulesByPath(), () => ({ packages: [], promiseCompatibility: true }));
     const ready = await new Promise<unknown[]>((resolve) => loader.require(['sdk/geometry/Extent', 'sdk/gfx'], (...m) => resolve(m)));
     expect(ready[0]).toBe(Extent);
     const failed = await new Promise<Error>((resolve) => loader.require(['fcl/FlareClusterLayer_v4'], () => undefined, resolve));
@@ -48,7 +48,7 @@ describe('stand-in 3D SDK', () => {
   });
 
   it('loads package modules below their configured location only', async () => {
-    const loader = createModuleLoader(new Map(), () => ({ packages: [{ name: 'fcl', location: '/kit/lib/esri3d/' }], has: {} }));
+    const loader = createModuleLoader(new Map(), () => ({ packages: [{ name: 'fcl', location: '/kit/lib/esri3d/' }], promiseCompatibility: true }));
     const failed = await new Promise<Error>((resolve) => loader.require(['fcl/../../x'], () => undefined, resolve));
     expect(failed.message).toContain('No package');
   });
@@ -56,10 +56,10 @@ describe('stand-in 3D SDK', () => {
   it('is served as a loader script and a stylesheet below its versioned address', async () => {
     const app = Fastify();
     registerSdk3d(app);
-    const script = await app.inject({ url: '/sdk3d/4.18/init.js' });
+    const script = await app.inject({ url: '/esri3d/4.18/init.js' });
     expect(script.headers['content-type']).toContain('javascript');
-    expect(script.body).toContain('sdk3dLoaderConfig');
-    const style = await app.inject({ url: '/sdk3d/4.18/main.css' });
+    expect(script.body).toContain('esri3dLoaderConfig');
+    const style = await app.inject({ url: '/esri3d/4.18/main.css' });
     expect(style.headers['content-type']).toContain('text/css');
     await app.close();
   });

@@ -22,7 +22,7 @@ function loaderScript(): Promise<string> {
 }
 
 export function registerSdk3d(app: FastifyInstance): void {
-  const base = `/sdk3d/${SDK3D_VERSION}`;
+  const base = `/esri3d/${SDK3D_VERSION}`;
   app.get(`${base}/init.js`, async (_req, reply) => reply.type('text/javascript').send(await loaderScript()));
   app.get(`${base}/main.css`, async (_req, reply) => reply.type('text/css').send(STYLE));
 }

@@ -26,7 +26,7 @@ export const flareClusterAssetOptions = {
   format: 'iife',
   globalName: 'flareCluster',
   target: 'es2022',
-  outfile: 'dist/kit/lib/esri3d/FlareClusterLayer_v4.js',
+  outfile: 'dist/kit/assets/src/lib/esri3d/FlareClusterLayer_v4.js',
   banner: { js: `define(${JSON.stringify(FLARE_CLUSTER_DEPENDENCIES.map(([, path]) => path))}, function (${roles.join(', ')}) {` },
   footer: { js: `return flareCluster.flareClusterModule({ ${roles.join(', ')} });\n});` },
   minify: process.env.KIT_MINIFY !== 'false',
