@@ -6,6 +6,8 @@ import { mergeConfigModule } from './config/merge-config-module';
 import { defaultConfigRows } from './default-config/default-config-tags';
 import { eventModule } from './event/event-module';
 import { featureSetModule } from './feature-set/feature-set-module';
+import { layerGroup } from './layer/layer-module';
+import { layerDisplayModule } from './layer-display/layer-display-module';
 import { libraryRows } from './lib/library-tags';
 import type { Include } from './loader/include';
 import type { TagDefinition } from './loader/tag-definition';
@@ -13,6 +15,8 @@ import { unbuiltGroup, unbuiltScript } from './loader/unbuilt';
 import { mapRows } from './map/map-tags';
 import { themeRows } from './theme/themes';
 import { utilModule } from './util/util-module';
+import { viewerModule } from './viewer/viewer-module';
+import { layerMap2dGroup, viewerMap2dGroup } from './viewer-map2d/viewer-map2d-module';
 import { viewTagTable } from './view-tags';
 
 const script = (load: () => unknown): TagDefinition => ({ loader: 'script', load });
@@ -32,23 +36,9 @@ export function kitTagTable(include: Include): Record<string, TagDefinition> {
     sidepanel: view['sidepanel'],
     'status-message': view['status-message'],
     'tvl-map': map['tvl-map'],
-    layer: unbuiltGroup(
-      'layer/layer-cluster',
-      'layer/layer-esri-dynamic',
-      'layer/layer-esri-feature',
-      'layer/layer-esri-tiled',
-      'layer/layer-vector',
-      'layer/layer-wms',
-      'layer/layer',
-    ),
-    'layer-display': unbuiltScript('layer-display'),
-    'layer-map2d': unbuiltGroup(
-      'viewer-map2d/layer/layer-esri-dynamic-map2d',
-      'viewer-map2d/layer/layer-esri-feature-map2d',
-      'viewer-map2d/layer/layer-esri-tiled-map2d',
-      'viewer-map2d/layer/layer-vector-map2d',
-      'viewer-map2d/layer/layer-wms-map2d',
-    ),
+    layer: layerGroup(include),
+    'layer-display': script(() => layerDisplayModule(include)),
+    'layer-map2d': layerMap2dGroup(include),
     'layer-esri3d': unbuiltGroup(
       'viewer-esri3d/layer/layer-cluster-esri3d',
       'viewer-esri3d/layer/layer-esri-dynamic-esri3d',
@@ -56,7 +46,7 @@ export function kitTagTable(include: Include): Record<string, TagDefinition> {
       'viewer-esri3d/layer/layer-wms-esri3d',
     ),
     query: unbuiltGroup('query/query-esri-dynamic', 'query/query-esri-feature', 'query/query-place', 'query/query-vector', 'query/query-wms', 'query/query'),
-    'viewer-map2d': unbuiltGroup('viewer-map2d/viewer-map2d'),
+    'viewer-map2d': viewerMap2dGroup(include),
     'view-config': view['view-config'],
     'view-config.spinner-gif': view['view-config.spinner-gif'],
 
@@ -78,7 +68,7 @@ export function kitTagTable(include: Include): Record<string, TagDefinition> {
     'tool-feature-list': unbuiltGroup('mixin/tool-feature-list/tool-feature-list'),
     'tool-internal-layers': unbuiltGroup('mixin/tool-internal-layers/tool-internal-layers'),
     'tool-map2d': unbuiltGroup('viewer-map2d/tool/tool-feature-list-clustering-map2d'),
-    viewer: unbuiltScript('viewer'),
+    viewer: script(() => viewerModule(include)),
     'viewer-esri3d': unbuiltGroup('viewer-esri3d/viewer-esri3d'),
     'types-esri3d': unbuiltScript('viewer-esri3d/types-esri3d'),
     'util-esri3d': unbuiltScript('viewer-esri3d/util-esri3d'),

@@ -57,8 +57,8 @@ export class Map2dViewer extends Viewer {
     super.initialize(host);
     this.deadViewerLayer.clear();
     const { L } = map2dLibraries();
-    const config = host.config.viewer ?? {};
-    const container = host.container ?? document.body;
+    const config = host.viewer ?? {};
+    const container = host.$container ?? document.body;
     const element = L.DomUtil.create('div', 'tvl-viewer', container);
     const options: Leaflet.MapOptions = { dragging: false, zoomControl: false, boxZoom: false, doubleClickZoom: false, scrollWheelZoom: false };
     if (config.zoomSnap !== undefined) options.zoomSnap = Number(config.zoomSnap);

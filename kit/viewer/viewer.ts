@@ -30,10 +30,12 @@ export interface PanelPosition {
 /** What the viewer asks of the map object that drives it. */
 export interface ViewerHost {
   lmfId?: string;
-  config: { viewer?: ViewerConfig; layers?: LayerConfig[] | unknown; [field: string]: unknown };
+  viewer?: ViewerConfig;
+  layers?: LayerConfig[] | unknown;
   /** The map's container element. */
-  container?: HTMLElement;
-  getOption?(name: string): unknown;
+  $container?: HTMLElement;
+  /** The map's start options. */
+  $option?: Record<string, unknown>;
   resolveAssetUrl(path: string): string;
   /** The new device name when the size class changed, else nothing. */
   detectDevice?(): string | undefined | null;
@@ -160,11 +162,11 @@ export class Viewer extends Event.define<ViewerEvents>(EVENT_NAMES) {
   }
 
   initialize(map: ViewerHost): void {
-    const viewerConfig = map.config.viewer ?? {};
+    const viewerConfig = map.viewer ?? {};
     this.host = map;
     this.lmfId = map.lmfId;
     this.type = String(viewerConfig.type ?? '');
-    const serviceUrl = map.getOption?.('service-url');
+    const serviceUrl = map.$option?.['serviceUrl'] ?? map.$option?.['service-url'];
     this.serviceUrl = typeof serviceUrl === 'string' && serviceUrl ? serviceUrl : undefined;
     this.resolveUrl = (path) => map.resolveAssetUrl(path);
     this.clusterOption = viewerConfig.clusterOption;
@@ -186,8 +188,8 @@ export class Viewer extends Event.define<ViewerEvents>(EVENT_NAMES) {
     this.defaultLayerDisplay = [];
     this.currentLocation = new CurrentLocation(Viewer.locationServices());
 
-    if (Array.isArray(map.config.layers)) {
-      for (const layerConfig of map.config.layers as LayerConfig[]) {
+    if (Array.isArray(map.layers)) {
+      for (const layerConfig of map.layers as LayerConfig[]) {
         this.defaultLayerDisplay.push(this.addLayer(layerConfig));
         for (const queryConfig of Array.isArray(layerConfig.queries) ? layerConfig.queries : []) this.addQuery(layerConfig, queryConfig);
       }
