@@ -119,7 +119,8 @@ export class VectorLayerMap2d extends VectorLayer {
         }
         return L.circleMarker(latlng, { ...pathStyle(feature, true), interactive: false, pane });
       },
-      style: (feature) => pathStyle(feature as Styled, false),
+      // points are styled as circle markers, everything else as paths
+      style: (feature) => pathStyle(feature as Styled, /Point$/.test(String(feature?.geometry?.type))),
     } as Leaflet.GeoJSONOptions);
     if (config.tooltip && typeof config.tooltip === 'object') {
       geojson.bindTooltip(String(config.tooltip.title ?? ''), { permanent: true, ...(config.tooltip.option ?? {}) });
