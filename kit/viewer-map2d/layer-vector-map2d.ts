@@ -89,7 +89,6 @@ export class VectorLayerMap2d extends VectorLayer {
     if ([config.useRaw, config.useClustering, config.useHeatmap].filter((v) => v === true).length > 1) throw new Error('raw or heatmap or clustering');
     const styles = styleList(config.style);
     const unproject = config.projection ? await getProjection(String(config.projection)) : undefined;
-    const viewer = this;
     const first = styles[0];
     const geojson = L.geoJSON(undefined, {
       interactive: false,
@@ -102,8 +101,8 @@ export class VectorLayerMap2d extends VectorLayer {
       pointToLayer: (feature: Styled, latlng) => {
         if (first?.markerUrl) {
           const icon = L.icon({
-            iconUrl: viewer.resolveAttachmentUrl(first.markerUrl, undefined, 'png') as string,
-            shadowUrl: viewer.resolveAttachmentUrl(first.shadowUrl, undefined, 'png', false),
+            iconUrl: this.resolveAttachmentUrl(first.markerUrl, undefined, 'png') as string,
+            shadowUrl: this.resolveAttachmentUrl(first.shadowUrl, undefined, 'png', false),
             iconSize: pair(first.markerSize),
             iconAnchor: pair(first.markerOffset),
             popupAnchor: pair(first.popupOffset),
@@ -155,7 +154,7 @@ export class VectorLayerMap2d extends VectorLayer {
       return out;
     };
     if (config.isInternal === true) return result();
-    const address = viewer.resolveAttachmentUrl(config.dataUrl, layer.id, 'json') as string;
+    const address = this.resolveAttachmentUrl(config.dataUrl, layer.id, 'json') as string;
     let response: Response;
     try {
       response = await fetch(address);

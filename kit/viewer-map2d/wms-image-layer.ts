@@ -59,6 +59,17 @@ export interface WmsImageLayer extends Leaflet.Layer {
   setZIndex(zIndex: number): this;
 }
 
+/** The image layer's own state while it is on a map. */
+interface ImageLayerState {
+  fire(type: string): unknown;
+  getPane(): HTMLElement;
+  _tvlMap?: Leaflet.Map;
+  _image?: HTMLImageElement;
+  _url?: string;
+  _update(): void;
+  _hide(): void;
+}
+
 /**
  * A non-tiled WMS layer: one image for the whole view, asked for again after each move.
  * Fires `loading` when a request starts and `load` when its image arrived (or failed).
@@ -70,10 +81,10 @@ export function createWmsImageLayer(L: LeafletLibrary, serviceUrl: string, param
       this.wmsParams = params;
       this.serviceUrl = serviceUrl;
     },
-    onAdd(this: Record<string, any>, map: Leaflet.Map) {
-      this._map = map;
-      this._image = L.DomUtil.create('img', 'tvl-wms-image leaflet-image-layer');
-      const image = this._image as HTMLImageElement;
+    onAdd(this: ImageLayerState, map: Leaflet.Map) {
+      this._tvlMap = map;
+      const image = L.DomUtil.create('img', 'tvl-wms-image leaflet-image-layer');
+      this._image = image;
       image.alt = '';
       image.style.opacity = String(options.opacity ?? 1);
       if (options.zIndex !== undefined) image.style.zIndex = String(options.zIndex);
@@ -85,18 +96,18 @@ export function createWmsImageLayer(L: LeafletLibrary, serviceUrl: string, param
       map.on('zoomanim', this._hide, this);
       this._update();
     },
-    onRemove(this: Record<string, any>, map: Leaflet.Map) {
+    onRemove(this: ImageLayerState, map: Leaflet.Map) {
       map.off('moveend', this._update, this);
       map.off('zoomanim', this._hide, this);
-      L.DomUtil.remove(this._image);
+      if (this._image) L.DomUtil.remove(this._image);
       this._image = undefined;
     },
-    _hide(this: Record<string, any>) {
+    _hide(this: ImageLayerState) {
       if (this._image) this._image.style.visibility = 'hidden';
     },
-    _update(this: Record<string, any>) {
-      const map = this._map as Leaflet.Map;
-      const image = this._image as HTMLImageElement | undefined;
+    _update(this: ImageLayerState) {
+      const map = this._tvlMap;
+      const image = this._image;
       if (!map || !image) return;
       const bounds = map.getBounds();
       const size = map.getSize();
@@ -120,10 +131,10 @@ export function createWmsImageLayer(L: LeafletLibrary, serviceUrl: string, param
       this._url = url;
       image.src = url;
     },
-    currentUrl(this: Record<string, any>) {
-      return this._url as string | undefined;
+    currentUrl(this: ImageLayerState) {
+      return this._url;
     },
-    setZIndex(this: Record<string, any>, zIndex: number) {
+    setZIndex(this: ImageLayerState, zIndex: number) {
       options.zIndex = zIndex;
       if (this._image) this._image.style.zIndex = String(zIndex);
       return this;
