@@ -97,7 +97,9 @@ export type SymbolLike = Symbol3d | ({ type: string } & Record<string, unknown>)
 export interface Graphic3d {
   geometry: Geometry3d | null;
   attributes: Record<string, unknown>;
-  symbol: Symbol3d | null;
+  /** Takes plain symbol records too. */
+  get symbol(): Symbol3d | null;
+  set symbol(value: SymbolLike | null);
   popupTemplate: unknown;
   /** Unique per graphic in the page. */
   readonly uid: number;

@@ -1,5 +1,6 @@
 // The stand-in 3D SDK's modules, written for the kit's tests from what the kit asks of the SDK.
 import { SDK3D_MODULE_PATHS, type Sdk3d } from '../../kit/viewer-esri3d/sdk3d';
+import { ESRI3D_NAMESPACE_PATHS, SDK3D_ROOT } from '../../kit/viewer-esri3d/types-esri3d';
 import { watchUtils } from './core';
 import { Extent, Multipoint, Point, Polygon, Polyline, geometryEngine, webMercatorUtils } from './geometry';
 import { gfx, symbolPreview } from './gfx';
@@ -41,7 +42,15 @@ export function createSdk3d(): Sdk3d {
   };
 }
 
-/** The modules by their path below the SDK's root. */
+/** Modules the kit loads but never calls: each a class of its own that does nothing. */
+function placeholder(path: string): unknown {
+  const name = path.split('/').pop() as string;
+  return { [name]: class {} }[name];
+}
+
+/** The modules by their path below the SDK's root: the kit's own package is not among them. */
 export function sdk3dModulesByPath(sdk: Sdk3d = createSdk3d()): Map<string, unknown> {
-  return new Map(Object.entries(SDK3D_MODULE_PATHS).map(([role, path]) => [path, sdk[role as keyof Sdk3d]]));
+  const modules = new Map<string, unknown>(Object.entries(SDK3D_MODULE_PATHS).map(([role, path]) => [path, sdk[role as keyof Sdk3d]]));
+  for (const path of ESRI3D_NAMESPACE_PATHS) if (path.startsWith(SDK3D_ROOT) && !modules.has(path)) modules.set(path, placeholder(path));
+  return modules;
 }

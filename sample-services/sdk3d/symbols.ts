@@ -121,7 +121,7 @@ let nextUid = 1;
 export class Graphic implements Graphic3d {
   geometry: AnyGeometry | null;
   attributes: Record<string, unknown>;
-  symbol: Symbol3d | null;
+  private ownSymbol: Symbol3d | null = null;
   popupTemplate: unknown;
   readonly uid = nextUid++;
   constructor(props: GraphicProps = {}) {
@@ -129,6 +129,13 @@ export class Graphic implements Graphic3d {
     this.attributes = props.attributes ?? {};
     this.symbol = toSymbol(props.symbol);
     this.popupTemplate = props.popupTemplate ?? null;
+  }
+  get symbol(): Symbol3d | null {
+    return this.ownSymbol;
+  }
+  /** Plain symbol records become symbols, as given to the constructor. */
+  set symbol(value: SymbolLike | null) {
+    this.ownSymbol = toSymbol(value);
   }
   clone(): Graphic {
     return new Graphic({ geometry: this.geometry, attributes: { ...this.attributes }, symbol: this.symbol, popupTemplate: this.popupTemplate });
