@@ -218,6 +218,28 @@ describe('BasePageComponent', () => {
     expect(screen.disableSave()).toBe(true);
   });
 
+  it('Shift+Tab hands the route name to the frame; the key keeps its default unless the focus moved', () => {
+    const events = TestBed.inject(EventEmitterService);
+    const target = document.createElement('button');
+    document.body.appendChild(target);
+    const raised = vi.spyOn(events, 'onKeyboardShiftTabPress');
+    const screen = make('feedback').componentInstance;
+    const key = (init: KeyboardEventInit) => new KeyboardEvent('keydown', { cancelable: true, ...init });
+    const plainTab = key({ key: 'Tab' });
+    screen.keyboardShiftTab(plainTab);
+    expect(raised).not.toHaveBeenCalled();
+    const unanswered = key({ key: 'Tab', shiftKey: true });
+    screen.keyboardShiftTab(unanswered);
+    expect(raised).toHaveBeenLastCalledWith('feedback');
+    expect(unanswered.defaultPrevented).toBe(false);
+    const sub = events.invokeKeyboardTabFunction.subscribe(() => target.focus());
+    const answered = key({ key: 'Tab', shiftKey: true });
+    screen.keyboardShiftTab(answered);
+    expect(answered.defaultPrevented).toBe(true);
+    sub.unsubscribe();
+    target.remove();
+  });
+
   it('snack bars: the offline notice stays, an informational message lasts 2500 ms', () => {
     const open = vi.spyOn(TestBed.inject(MatSnackBar), 'open');
     const screen = make().componentInstance;

@@ -172,6 +172,18 @@ export abstract class BasePageComponent implements OnInit, OnChanges {
     return isUrlForRoute(url, this.routeName);
   }
 
+  /**
+   * Shift+Tab on the screen's first focusable element hands the keyboard to the side
+   * navigation; the browser's own step back is kept when the frame did not take the focus.
+   */
+  keyboardShiftTab(event: KeyboardEvent): void {
+    const routeName = this.routeName;
+    if (event.key !== 'Tab' || !event.shiftKey || !routeName) return;
+    const before = document.activeElement;
+    this.eventEmitterService.onKeyboardShiftTabPress(routeName);
+    if (document.activeElement !== before) event.preventDefault();
+  }
+
   ngOnInit(): void {
     this.loadPage();
   }

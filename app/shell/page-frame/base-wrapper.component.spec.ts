@@ -318,8 +318,7 @@ describe('BaseWrapperComponent', () => {
     const fixture = make([1280, 1000]);
     const manager = fixture.componentInstance.keyManager!;
     manager.setLastItemActive();
-    const nav = el(fixture).querySelector('nav')!;
-    nav.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowRight', keyCode: 39, bubbles: true }));
+    (document.activeElement as HTMLElement).dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowRight', keyCode: 39, bubbles: true }));
     expect(manager.activeItemIndex).toBe(0);
     expect(document.activeElement?.textContent).toContain('Wildfire Map');
   });

@@ -1,0 +1,30 @@
+import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { MatIconModule } from '@angular/material/icon';
+import { BanStatusCellComponent } from './ban-status-cell/ban-status-cell.component';
+import { PageTitleBarComponent } from './page-title-bar/page-title-bar.component';
+import {
+  ElectronicReportNoteComponent,
+  ReportCurrentLocationComponent,
+  ReportPhotoSlotComponent,
+  ReportScrollGradientComponent,
+  ReportStepNumberComponent,
+} from './report-of-fire/report-texts.components';
+
+const PIECES = [
+  PageTitleBarComponent,
+  BanStatusCellComponent,
+  ReportStepNumberComponent,
+  ElectronicReportNoteComponent,
+  ReportCurrentLocationComponent,
+  ReportPhotoSlotComponent,
+  ReportScrollGradientComponent,
+];
+
+/** Pieces that the routed pages share: their title bar, the report wizard's texts and the bans cells. */
+@NgModule({
+  declarations: PIECES,
+  imports: [CommonModule, MatIconModule],
+  exports: PIECES,
+})
+export class PageHostsModule {}
