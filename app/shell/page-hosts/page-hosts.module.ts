@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
+import { MatButtonModule } from '@angular/material/button';
 import { MatIconModule } from '@angular/material/icon';
 import { BanStatusCellComponent } from './ban-status-cell/ban-status-cell.component';
 import { PageTitleBarComponent } from './page-title-bar/page-title-bar.component';
@@ -24,7 +25,7 @@ const PIECES = [
 /** Pieces that the routed pages share: their title bar, the report wizard's texts and the bans cells. */
 @NgModule({
   declarations: PIECES,
-  imports: [CommonModule, MatIconModule],
+  imports: [CommonModule, MatButtonModule, MatIconModule],
   exports: PIECES,
 })
 export class PageHostsModule {}

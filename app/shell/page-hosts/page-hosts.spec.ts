@@ -64,7 +64,9 @@ describe('report wizard texts', () => {
   selector: 'nuvar-test-pieces',
   standalone: false,
   template: `
-    <nuvar-page-title-bar [title]="title" [summary]="summary"><button titleBarLeft type="button">back</button></nuvar-page-title-bar>
+    <nuvar-page-title-bar [title]="title" [summary]="summary" [showBack]="showBack" (back)="backs = backs + 1" (backKeydown)="keys.push($event.key)">
+      <button titleBarLeft type="button" class="extra">extra</button>
+    </nuvar-page-title-bar>
     <nav class="navigation"><nuvar-report-step-number [stepNumber]="stepNumber"></nuvar-report-step-number></nav>
     <nuvar-electronic-report-note [hasGPS]="hasGPS" [hasNetwork]="hasNetwork"></nuvar-electronic-report-note>
     <nuvar-report-current-location [currentLocation]="location"></nuvar-report-current-location>
@@ -84,6 +86,9 @@ describe('report wizard texts', () => {
 class PiecesHostComponent {
   title = 'Feedback';
   summary?: string;
+  showBack = false;
+  backs = 0;
+  keys: string[] = [];
   stepNumber?: number = 3;
   hasGPS = false;
   hasNetwork = false;
@@ -106,15 +111,22 @@ describe('page pieces', () => {
     return { fixture, host: fixture.componentInstance, el: fixture.nativeElement as HTMLElement };
   }
 
-  it('title bar: the title, the summary only when set, and the left part', () => {
+  it('title bar: the title, the summary only when set, the back arrow only when asked', () => {
     const { fixture, host, el } = make();
     const bar = el.querySelector('.title-bar-wrapper .title-bar')!;
     expect(bar.querySelector('.title')!.textContent).toBe('Feedback');
     expect(bar.querySelector('.summary')).toBeNull();
-    expect(bar.querySelector('.left button')!.textContent).toBe('back');
+    expect(bar.querySelector('.nav-menu-button')).toBeNull();
+    expect(bar.querySelector('.left .extra')).not.toBeNull();
     host.summary = '3 notices\nwithin 50 km';
+    host.showBack = true;
     fixture.detectChanges();
     expect(bar.querySelector('.summary')!.textContent).toBe('3 notices\nwithin 50 km');
+    const back = bar.querySelector<HTMLButtonElement>('.left .nav-menu-button')!;
+    expect(back.getAttribute('aria-label')).toBe('Back');
+    back.click();
+    back.dispatchEvent(new KeyboardEvent('keydown', { key: 'Tab', shiftKey: true }));
+    expect([host.backs, host.keys]).toEqual([1, ['Tab']]);
   });
 
   it('report texts follow the wizard fields', () => {
