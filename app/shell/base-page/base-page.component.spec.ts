@@ -1,6 +1,7 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { MatDialog } from '@angular/material/dialog';
 import { MatSnackBar } from '@angular/material/snack-bar';
 import type { DomSanitizer } from '@angular/platform-browser';
 import { Router } from '@angular/router';
@@ -8,6 +9,7 @@ import { MockStore } from '@ngrx/store/testing';
 import { ApplicationStateService } from '../../services/application-state/application-state.service';
 import { EventEmitterService } from '../../services/event-emitter/event-emitter.service';
 import { CLEAR_NEAR_ME_HIGHLIGHT } from '../../store/application/application.actions';
+import { DisclaimerDialogComponent } from '../dialogs/disclaimer-dialog/disclaimer-dialog.component';
 import { type ApplicationError, ErrorType } from '../errors/application-error';
 import { BaseModel } from './base-model';
 import { BasePageComponent, type LoadState } from './base-page.component';
@@ -238,6 +240,35 @@ describe('BasePageComponent', () => {
     expect(answered.defaultPrevented).toBe(true);
     sub.unsubscribe();
     target.remove();
+  });
+
+  it.each([
+    ['nothing stored', null, [true, false]],
+    ['"Don\'t show again" ticked', 'true', [false, false]],
+    ['something else stored', 'yes', [true, false]],
+  ])('disclaimer with %s: opened on the first and second call %j', (_label, seen, opened) => {
+    localStorage.clear();
+    sessionStorage.clear();
+    if (seen !== null) localStorage.setItem('disclaimerSeen', seen);
+    const open = vi.spyOn(TestBed.inject(MatDialog), 'open').mockReturnValue({} as never);
+    const screen = make().componentInstance;
+    const calls = [0, 1].map(() => {
+      open.mockClear();
+      screen.openDisclaimerDialog();
+      return open.mock.calls.length === 1;
+    });
+    expect(calls).toEqual(opened);
+    if (opened[0]) {
+      expect(open).not.toHaveBeenCalled();
+      screen.openDisclaimerDialog();
+      expect(sessionStorage.getItem('disclaimerSeenSession')).toBe('true');
+    }
+    sessionStorage.clear();
+    open.mockClear();
+    screen.openDisclaimerDialog();
+    expect(open.mock.calls).toEqual(seen === 'true' ? [] : [[DisclaimerDialogComponent, { width: '800px' }]]);
+    localStorage.clear();
+    sessionStorage.clear();
   });
 
   it('snack bars: the offline notice stays, an informational message lasts 2500 ms', () => {

@@ -33,6 +33,7 @@ import type { AppState } from '../../store/app-state';
 import { DATE_FORMATS } from '../../ui-package/config/date-formats';
 import { SpatialUtilService } from '../../ui-package/spatial-util/spatial-util.service';
 import { CONSTANTS } from '../constants/constants';
+import { DISCLAIMER_SEEN_KEY, DisclaimerDialogComponent } from '../dialogs/disclaimer-dialog/disclaimer-dialog.component';
 import { type ApplicationError, ErrorType } from '../errors/application-error';
 import { ERROR_MESSAGES } from '../errors/error-messages';
 import type { PublicAppHeaderActionItem } from '../../ui-package/header/public-app-header-action-item';
@@ -47,6 +48,16 @@ export interface LoadState {
 export const SAVE_FAIL_TEXT = 'Save failed';
 export const SAVE_SUCCESS_TEXT = 'Saved Successfully';
 export const INFORMATIONAL_MESSAGE_MS = 2500;
+/** Session-storage key: the disclaimer was shown in this browser session. */
+export const DISCLAIMER_SEEN_SESSION_KEY = 'disclaimerSeenSession';
+
+function storedTrue(storage: Storage, key: string): boolean {
+  try {
+    return storage.getItem(key) === 'true';
+  } catch {
+    return false;
+  }
+}
 
 /**
  * Base of every routed screen: hands it the app's services, runs its set-up hooks in a fixed
@@ -243,5 +254,16 @@ export abstract class BasePageComponent implements OnInit, OnChanges {
 
   displayInformationalMessage(message: string): void {
     this.snackbarService.open(message, undefined, { duration: INFORMATIONAL_MESSAGE_MS });
+  }
+
+  /** The disclaimer once per browser session, never again once "Don't show again" was ticked. */
+  openDisclaimerDialog(): void {
+    if (storedTrue(localStorage, DISCLAIMER_SEEN_KEY) || storedTrue(sessionStorage, DISCLAIMER_SEEN_SESSION_KEY)) return;
+    this.dialog.open(DisclaimerDialogComponent, { width: '800px' });
+    try {
+      sessionStorage.setItem(DISCLAIMER_SEEN_SESSION_KEY, 'true');
+    } catch (e) {
+      console.warn('Disclaimer shown; the session could not record it', e);
+    }
   }
 }
