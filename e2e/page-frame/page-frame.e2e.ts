@@ -122,6 +122,38 @@ test.describe('environment label', () => {
   });
 });
 
+test.describe('"New" marker', () => {
+  test('desktop: the learning entry loses its "New" pill once its dialog was read and closed', async ({ page }) => {
+    await openMap(page, SIZES.desktop);
+    const learning = navEntry(page, 'Wildfire Learning');
+    await expect(learning.locator('.new-pill')).toHaveText('New');
+    await expect(page.locator('base-wrapper .new-pill')).toHaveCount(1);
+    await learning.click();
+    const dialog = page.locator('nuvar-help-dialog');
+    await expect(dialog.locator('.dialog-title')).toHaveText('Wildfire Learning');
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: shot('learning-dialog') });
+    // The entry keeps its pill while the dialog is open.
+    await expect(learning.locator('.new-pill')).toHaveCount(1);
+    await dialog.locator('.dialog-close').click();
+    await expect(dialog).toHaveCount(0);
+    await expect(learning.locator('.new-pill')).toHaveCount(0);
+    await page.screenshot({ path: shot('learning-seen') });
+    expect(JSON.parse((await page.evaluate(() => localStorage.getItem('topicsSeen'))) ?? '{}')).toMatchObject({ wildfireLearning: true });
+    // It stays gone on the next start.
+    await page.reload();
+    await expect(navEntry(page, 'Wildfire Learning')).toBeVisible();
+    await expect(page.locator('base-wrapper .new-pill')).toHaveCount(0);
+  });
+
+  test('desktop: Help opens the help dialog on its contents', async ({ page }) => {
+    await openMap(page, SIZES.desktop);
+    await navEntry(page, 'Help').click();
+    await expect(page.locator('nuvar-help-dialog .dialog-title')).toHaveText('Help');
+    await expect(page).toHaveURL(/\/wildfire-map$/);
+  });
+});
+
 test.describe('keyboard', () => {
   test('desktop: focus starts in the navigation, arrows and Tab move through it and Tab leaves it', async ({ page }) => {
     await openMap(page, SIZES.desktop);
