@@ -9,6 +9,7 @@ import { registerAppCopies } from './app-copies';
 import { registerTracker } from './services/tracker';
 import { registerAnnouncements } from './services/announcements';
 import { registerSites } from './services/sites';
+import { registerMapServices } from './services/maps';
 
 export interface ServerOptions {
   /** Folder of the production app build. */
@@ -56,6 +57,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
   registerTracker(app);
   registerAnnouncements(app);
   registerSites(app);
+  await app.register(registerMapServices, { prefix: '/maps' });
 
   // The configuration file, with every service address pointing back at this server.
   app.get('/config/appConfig.json', async (req, reply) => {
