@@ -17,11 +17,10 @@ import type { AppState } from '../../store/app-state';
 import { AppRoutingModule } from '../routes/app-routing.module';
 import { RouteNames } from '../routes/route-names';
 import { registerCustomIcons } from './custom-icons';
+import { openExitWarning } from './exit-warning';
 
 /** Wait between the phone bridge being ready and the landing navigation. */
 export const LANDING_NAVIGATION_DELAY_MS = 1000;
-export const EXIT_WARNING = 'Pressing back again will close the app';
-export const EXIT_WARNING_DURATION_MS = 2500;
 
 /** The root: the frame in which the router shows the route containers. */
 @Component({
@@ -91,11 +90,7 @@ export class AppComponent {
       return;
     }
     if (this.exitBlocked) {
-      this.snackbarService.open(EXIT_WARNING, undefined, {
-        duration: EXIT_WARNING_DURATION_MS,
-        panelClass: 'snack-bar-warning',
-        verticalPosition: 'bottom',
-      });
+      openExitWarning(this.snackbarService);
       this.exitBlocked = false;
       return;
     }

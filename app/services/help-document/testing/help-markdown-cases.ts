@@ -85,7 +85,7 @@ export const HOSTILE_HTML: MarkdownCase[] = [
   ['a script element', 'Hi<script>alert(1)</script>', '<p>Hi</p>'],
   ['an event attribute', '<img src="x.png" onerror="alert(1)">', '<img src="x.png">'],
   ['an event attribute on a block', '<div onclick="alert(1)" class="a">x</div>', '<div class="a">x</div>'],
-  ['a raw anchor with a javascript: address', '<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
+  ['a raw anchor with a javascript: address', '<a href="javascript:alert(1)">x</a>', '<p><a>x</a></p>'],
   ['an iframe', '<iframe src="https://x.example"></iframe>', ''],
   ['a style attribute', '<p style="position:fixed">x</p>', '<p>x</p>'],
 ];

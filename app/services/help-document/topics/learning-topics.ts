@@ -57,7 +57,9 @@ three metres wide, or stubble or grass over a small area.
 
 {::}
 
-Larger fires are [Category 3 Open Fires](@openFiresCategory3).
+Larger fires are Category 3 open fires:
+
+- [Category 3 Open Fires](@openFiresCategory3)
 `;
 
 export const OPEN_FIRES_CATEGORY_3 = `
@@ -74,7 +76,9 @@ or stubble or grass over a large area.
 
 {::}
 
-Smaller fires are [Category 2 Open Fires](@openFiresCategory2).
+Smaller fires are Category 2 open fires:
+
+- [Category 2 Open Fires](@openFiresCategory2)
 `;
 
 export const RESPONSE_TYPES_AND_STAGES_OF_CONTROL = `
@@ -170,7 +174,9 @@ Flying a drone near a wildfire is against the law and puts lives at risk.
 - Stay clear of any wildfire, even when no aircraft is in sight.
 - If you fly where you should not, you may be fined and your drone seized.
 
-If you see a drone near a wildfire, [report it](@reportAFire).
+If you see a drone near a wildfire, report it:
+
+- [Report a Fire](@reportAFire)
 `;
 
 export const USING_THE_APP_VIDEOS = `

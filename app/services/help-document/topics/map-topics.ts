@@ -97,7 +97,9 @@ with more intensity and be harder to control.
 The station's readings over the past hours, as a chart. Choose which two readings to show and how far
 back the chart goes in the chart's options.
 
-The codes and indices are described together in [Weather Indices](@weatherIndices).
+The codes and indices are described together in Weather Indices:
+
+- [Weather Indices](@weatherIndices)
 `;
 
 export const WEATHER_INDICES = `
