@@ -20,16 +20,17 @@ export function fakePhoneBridge(isMobilePlatform: Promise<boolean> = Promise.res
   };
 }
 
-/** What a screen built on the base page needs in a unit test: fakes for the app-wide clients. */
-export function basePageTestProviders(phoneBridge = fakePhoneBridge()): (Provider | EnvironmentProviders)[] {
+/** Fakes of the app-wide clients that every screen receives, for tests that bring their own router and store. */
+export function screenServiceFakes(phoneBridge = fakePhoneBridge()): Provider[] {
   return [
-    provideRouter([]),
-    provideHttpClient(),
-    provideHttpClientTesting(),
-    provideMockStore(),
     provideMockActions(() => NEVER),
     { provide: PhoneBridgeService, useValue: phoneBridge },
     { provide: PointIdService, useValue: {} },
     { provide: NotificationService, useValue: {} },
   ];
+}
+
+/** What a screen built on the base page needs in a unit test. */
+export function basePageTestProviders(phoneBridge = fakePhoneBridge()): (Provider | EnvironmentProviders)[] {
+  return [provideRouter([]), provideHttpClient(), provideHttpClientTesting(), provideMockStore(), ...screenServiceFakes(phoneBridge)];
 }
