@@ -6,11 +6,17 @@ import { SIZES, drawer, frame, navEntry, shot, withApplication } from './frame-h
 const axePath = 'node_modules/axe-core/axe.min.js';
 
 async function openMap(page: Page, size: { width: number; height: number }): Promise<void> {
-  await page.setViewportSize(size);
-  await page.goto('/wildfire-map');
-  await expect(frame(page)).toBeVisible();
+  await open(page, size, '/wildfire-map');
   await expect(drawer(page)).toBeVisible();
 }
+
+async function open(page: Page, size: { width: number; height: number }, address: string): Promise<void> {
+  await page.setViewportSize(size);
+  await page.goto(address);
+  await expect(frame(page)).toBeVisible();
+}
+
+const toolbar = (page: Page) => page.locator('base-wrapper .mobile-toolbar');
 
 const drawerWidth = (page: Page) => drawer(page).evaluate((e) => e.getBoundingClientRect().width);
 
@@ -99,6 +105,80 @@ test.describe('layout by screen size', () => {
   });
 });
 
+test.describe('screens in the frame', () => {
+  for (const [name, size] of Object.entries(SIZES)) {
+    test(`the feedback page on a ${name}`, async ({ page }) => {
+      await open(page, size, '/feedback');
+      await expect(page.locator('nuvar-feedback > base-wrapper .page-width-container.nuvar-public-mobile-feedback')).toBeVisible();
+      if (name === 'phone') {
+        await expect(toolbar(page).locator('.toolbar-title')).toHaveText('Feedback');
+        await expect(toolbar(page).locator('.back-button')).toBeVisible();
+        await expect(toolbar(page).locator('.menu-button')).toHaveCount(0);
+        await expect(page.locator('nuvar-page-title-bar')).toHaveCount(0);
+        // A screen shown first on a phone opens the drawer over itself; it closes to show the screen.
+        await page.locator('.mat-drawer-backdrop').click({ position: { x: 370, y: 400 } });
+        await expect(drawer(page)).toBeHidden();
+      } else {
+        await expect(toolbar(page)).toHaveCount(0);
+        await expect(page.locator('nuvar-page-title-bar .title')).toHaveText('Feedback');
+        await expect(navEntry(page, 'Feedback')).toHaveClass(/active-link/);
+      }
+      await page.screenshot({ path: shot(`feedback-${name}`) });
+    });
+  }
+
+  test('phone: the back arrow of a screen goes to its back route, one screen at a time', async ({ page }) => {
+    await page.setViewportSize(SIZES.phone);
+    await page.goto('/latest-news-detail?tweetId=7');
+    await expect(toolbar(page).locator('.toolbar-title')).toHaveText('Latest News Detail');
+    await page.locator('.mat-drawer-backdrop').click({ position: { x: 370, y: 400 } });
+    await toolbar(page).locator('.back-button').click();
+    await expect(page).toHaveURL(/\/latest-news$/);
+    await expect(toolbar(page).locator('.toolbar-title')).toHaveText('Latest News');
+    await page.screenshot({ path: shot('back-to-latest-news') });
+    await toolbar(page).locator('.back-button').click();
+    await expect(page).toHaveURL(/\/wildfire-map$/);
+    await expect(page.locator('nuvar-landing-page')).toHaveCount(1);
+  });
+
+  test('desktop: the title bar back arrow clears the highlight and leaves for the map', async ({ page }) => {
+    await open(page, SIZES.desktop, '/disclaimer');
+    await page.locator('nuvar-page-title-bar .nav-menu-button').click();
+    await expect(page).toHaveURL(/\/wildfire-map$/);
+  });
+
+  test('phone: a later screen starts with the drawer closed; its menu button opens it and an entry navigates', async ({ page }) => {
+    await page.setViewportSize(SIZES.phone);
+    await page.goto('/bans-and-prohibitions-detail?ban_prohibitions_url=x');
+    await expect(toolbar(page).locator('.menu-button')).toHaveCount(1);
+    await page.locator('.mat-drawer-backdrop').click({ position: { x: 370, y: 400 } });
+    await expect(drawer(page)).toBeHidden();
+    await toolbar(page).locator('.menu-button').click();
+    await expect(drawer(page)).toBeVisible();
+    await expect.poll(() => drawer(page).evaluate((e) => e.getBoundingClientRect().x)).toBe(0);
+    // The open drawer takes the keyboard with it.
+    await expect(navEntry(page, 'Latest News')).toBeFocused();
+    await page.screenshot({ path: shot('phone-drawer-opened') });
+    await navEntry(page, 'Disclaimer').click();
+    await expect(page).toHaveURL(/\/disclaimer$/);
+    await expect(toolbar(page).locator('.toolbar-title')).toHaveText('Disclaimer');
+    // The second frame of the app's life does not open the drawer by itself.
+    await page.waitForTimeout(400);
+    await expect(drawer(page)).toBeHidden();
+    await toolbar(page).locator('.back-button').click();
+    await expect(page).toHaveURL(/\/wildfire-map$/);
+  });
+
+  test('phone: Help and Wildfire Learning are pages of the help route', async ({ page }) => {
+    await openMap(page, SIZES.phone);
+    await navEntry(page, 'Wildfire Learning').click();
+    await expect(page).toHaveURL(/\/help\/wildfireLearning$/);
+    await expect(page.locator('nuvar-help')).toHaveCount(1);
+    await toolbar(page).locator('.back-button').click();
+    await expect(page).toHaveURL(/\/wildfire-map$/);
+  });
+});
+
 test.describe('environment label', () => {
   test('a non-production environment is named over the header and in the phone drawer', async ({ page }) => {
     await withApplication(page, { environment: 'Test' });
@@ -171,6 +251,34 @@ test.describe('keyboard', () => {
     await expect(navEntry(page, 'Feedback')).toBeFocused();
   });
 
+  test('desktop: Shift+Tab from a screen\'s first control enters the navigation at its entry; Tab comes back out', async ({ page }) => {
+    await open(page, SIZES.desktop, '/feedback');
+    const back = page.locator('nuvar-page-title-bar .nav-menu-button');
+    await back.focus();
+    await page.keyboard.press('Shift+Tab');
+    await expect(navEntry(page, 'Feedback')).toBeFocused();
+    await page.keyboard.press('ArrowUp');
+    await expect(navEntry(page, 'Disclaimer')).toBeFocused();
+    // Tab runs on through the rest of the list and out into the screen.
+    for (let i = 0; i < 12 && !(await back.evaluate((e) => e === document.activeElement)); i++) await page.keyboard.press('Tab');
+    await expect(back).toBeFocused();
+    await page.screenshot({ path: shot('keyboard-feedback') });
+  });
+
+  test('after leaving a kept screen, the screen on display answers Shift+Tab', async ({ page }) => {
+    await open(page, SIZES.desktop, '/feedback');
+    await navEntry(page, 'Disclaimer').click();
+    await expect(page.locator('nuvar-disclaimer')).toHaveCount(1);
+    await page.locator('nuvar-page-title-bar .nav-menu-button').focus();
+    await page.keyboard.press('Shift+Tab');
+    await expect(navEntry(page, 'Disclaimer')).toBeFocused();
+    await navEntry(page, 'Feedback').press('Enter');
+    await expect(page.locator('nuvar-feedback')).toHaveCount(1);
+    await page.locator('nuvar-page-title-bar .nav-menu-button').focus();
+    await page.keyboard.press('Shift+Tab');
+    await expect(navEntry(page, 'Feedback')).toBeFocused();
+  });
+
   test('phone: while the drawer lies open Tab stays in it; once closed the focus is free', async ({ page }) => {
     await openMap(page, SIZES.phone);
     await expect(navEntry(page, 'Latest News')).toBeFocused();
@@ -187,9 +295,9 @@ test.describe('keyboard', () => {
 });
 
 test.describe('accessibility', () => {
-  for (const [name, size] of Object.entries(SIZES)) {
-    test(`axe finds nothing serious in the frame on a ${name}`, async ({ page }) => {
-      await openMap(page, size);
+  for (const [[name, size], address] of Object.entries(SIZES).flatMap((s) => [[s, '/wildfire-map'], [s, '/feedback']] as const)) {
+    test(`axe finds nothing serious in the frame at ${address} on a ${name}`, async ({ page }) => {
+      await open(page, size, address);
       await page.addScriptTag({ path: axePath });
       const result = await page.evaluate(async () => {
         const axe = (window as unknown as { axe: { run: (ctx: unknown) => Promise<{ violations: { id: string; impact: string; nodes: { target: string[] }[] }[] }> } }).axe;
