@@ -1,3 +1,4 @@
+import { strayTopicLink } from './testing/topic-link';
 import { MarkdownEventEmitter, markdownEventEmitter, topicLinkClickListener } from './markdown-event-emitter';
 
 describe('MarkdownEventEmitter', () => {
@@ -71,10 +72,7 @@ describe('MarkdownEventEmitter', () => {
     expect((globalThis as { markdownEventEmitter?: unknown }).markdownEventEmitter).toBe(markdownEventEmitter);
     const handler = vi.fn();
     markdownEventEmitter.on('click', handler);
-    const link = document.createElement('span');
-    link.className = 'help-link';
-    link.setAttribute('data-topic', 'weather');
-    document.body.append(link);
+    const link = strayTopicLink('weather');
     try {
       link.click();
       expect(handler).toHaveBeenCalledOnce();

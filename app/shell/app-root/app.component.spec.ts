@@ -74,6 +74,7 @@ describe('AppComponent', () => {
     expect(app.exitBlocked).toBe(true);
     await vi.advanceTimersByTimeAsync(0);
     expect(log).toEqual([
+      'splash hidden',
       'updates',
       'icon twitter',
       'icon webnavigate',
@@ -88,7 +89,6 @@ describe('AppComponent', () => {
       'icon map',
       'first load',
       'preload',
-      'splash hidden',
       'preload',
     ]);
     log.length = 0;

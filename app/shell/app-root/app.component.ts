@@ -22,6 +22,15 @@ import { openExitWarning } from './exit-warning';
 /** Wait between the phone bridge being ready and the landing navigation. */
 export const LANDING_NAVIGATION_DELAY_MS = 1000;
 
+/** Calls a plug-in now; a refusal, thrown at once or later, comes back as a rejection. */
+function attempt(call: () => Promise<unknown>): Promise<unknown> {
+  try {
+    return Promise.resolve(call());
+  } catch (e) {
+    return Promise.reject(e);
+  }
+}
+
 /** The root: the frame in which the router shows the route containers. */
 @Component({
   selector: 'nuvar-root',
@@ -51,9 +60,7 @@ export class AppComponent {
     // 1.
     this.exitBlocked = true;
     // 2. In a browser this does nothing.
-    Promise.resolve()
-      .then(() => this.plugins.splashScreen.hide())
-      .catch((e: unknown) => console.warn('Splash screen not hidden', e));
+    attempt(() => this.plugins.splashScreen.hide()).catch((e: unknown) => console.warn('Splash screen not hidden', e));
     // 3.
     this.phoneBridgeService.initialized.then(
       () => {
@@ -94,12 +101,10 @@ export class AppComponent {
       this.exitBlocked = false;
       return;
     }
-    Promise.resolve()
-      .then(() => this.plugins.app.exitApp())
-      .catch((e: unknown) => {
-        console.warn('The app could not be closed', e);
-        this.exitBlocked = true;
-      });
+    attempt(() => this.plugins.app.exitApp()).catch((e: unknown) => {
+      console.warn('The app could not be closed', e);
+      this.exitBlocked = true;
+    });
   }
 
   /** A notice about a saved place opens the map on it; `time` makes each one a new navigation. */

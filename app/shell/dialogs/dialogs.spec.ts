@@ -10,6 +10,7 @@ import { AppResourcesConfig } from '../../services/app-config/app-resources-conf
 import { HELP_DIALOG_COMPONENT } from '../../services/application-state/help-dialog.token';
 import { HelpDocumentService } from '../../services/help-document/help-document.service';
 import { markdownEventEmitter } from '../../services/help-document/markdown-event-emitter';
+import { strayTopicLink } from '../../services/help-document/testing/topic-link';
 import { PhoneBridgeService } from '../../services/phone-bridge/phone-bridge.service';
 import { registerCustomIcons } from '../app-root/custom-icons';
 import { BaseDialogModule } from './base-dialog/base-dialog.module';
@@ -259,10 +260,7 @@ describe('the help dialog', () => {
     TestBed.tick();
     const other = vi.fn();
     markdownEventEmitter.on('click', other);
-    const stranger = document.createElement('span');
-    stranger.className = 'help-link';
-    stranger.setAttribute('data-topic', 'c');
-    document.body.append(stranger);
+    const stranger = strayTopicLink('c');
     try {
       stranger.click();
       expect(ref.componentInstance.topicStack).toEqual(['a']);
