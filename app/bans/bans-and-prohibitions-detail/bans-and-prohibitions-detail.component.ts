@@ -14,8 +14,7 @@ export class BansAndProhibitionsDetailComponent extends BasePageComponent {
   toolbarIsVisible = true;
 
   override initModels(): void {
-    this.model = new BansAndProhibitionsDetailModel(this.sanitizer);
-    this.viewModel = new BansAndProhibitionsDetailModel(this.sanitizer);
+    this.makeModels(BansAndProhibitionsDetailModel);
   }
 
   protected override get routeName(): string {

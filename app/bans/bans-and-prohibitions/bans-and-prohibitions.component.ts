@@ -23,8 +23,7 @@ export class BansAndProhibitionsComponent extends BasePageComponent implements O
   }
 
   override initModels(): void {
-    this.model = new BansAndProhibitionsModel(this.sanitizer);
-    this.viewModel = new BansAndProhibitionsModel(this.sanitizer);
+    this.makeModels(BansAndProhibitionsModel);
   }
 
   /** Each new page asks for a fresh list, in place of the base page's load. */

@@ -19,8 +19,7 @@ export class DisclaimerComponent extends BasePageComponent {
   }
 
   override initModels(): void {
-    this.model = new DisclaimerModel(this.sanitizer);
-    this.viewModel = new DisclaimerModel(this.sanitizer);
+    this.makeModels(DisclaimerModel);
   }
 
   protected override get routeName(): string {

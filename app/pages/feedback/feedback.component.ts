@@ -19,8 +19,7 @@ export class FeedbackComponent extends BasePageComponent {
   }
 
   override initModels(): void {
-    this.model = new FeedbackModel(this.sanitizer);
-    this.viewModel = new FeedbackModel(this.sanitizer);
+    this.makeModels(FeedbackModel);
   }
 
   protected override get routeName(): string {

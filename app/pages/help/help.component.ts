@@ -19,8 +19,7 @@ export class HelpComponent extends BasePageComponent {
   }
 
   override initModels(): void {
-    this.model = new HelpModel(this.sanitizer);
-    this.viewModel = new HelpModel(this.sanitizer);
+    this.makeModels(HelpModel);
   }
 
   /** Help topics share one route, so any topic address is this screen's. */

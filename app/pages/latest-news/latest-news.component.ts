@@ -19,8 +19,7 @@ export class LatestNewsComponent extends BasePageComponent {
   }
 
   override initModels(): void {
-    this.model = new LatestNewsModel(this.sanitizer);
-    this.viewModel = new LatestNewsModel(this.sanitizer);
+    this.makeModels(LatestNewsModel);
   }
 
   protected override get routeName(): string {

@@ -166,6 +166,12 @@ export abstract class BasePageComponent implements OnInit, OnChanges {
     return undefined;
   }
 
+  /** Makes `model` and `viewModel` as two instances of the page's model class. */
+  protected makeModels(Model: new (sanitizer: DomSanitizer) => BaseModel): void {
+    this.model = new Model(this.sanitizer);
+    this.viewModel = new Model(this.sanitizer);
+  }
+
   // Hooks that screens override.
   initComponent(): void {}
   initModels(): void {}

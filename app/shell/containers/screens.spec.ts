@@ -73,7 +73,13 @@ const SCREENS: [Type<Screen>, string | undefined, string | undefined, (typeof Ba
 ];
 
 describe('screens', () => {
+  const width = window.innerWidth;
+  const height = window.innerHeight;
   beforeEach(setUp);
+  afterEach(() => {
+    Object.defineProperty(window, 'innerWidth', { value: width, configurable: true });
+    Object.defineProperty(window, 'innerHeight', { value: height, configurable: true });
+  });
 
   it.each(SCREENS)('%o extends the base page, sits in the frame and keeps its models', (screen, title, backRoute, Model) => {
     const fixture = make(screen);
@@ -130,6 +136,11 @@ describe('screens', () => {
     (el.querySelector('nuvar-page-title-bar .nav-menu-button') as HTMLButtonElement).click();
     expect(back).toHaveBeenCalledOnce();
     expect(dispatch).toHaveBeenCalledOnce();
+    const report = make(ReportOfFireComponent).nativeElement as HTMLElement;
+    expect(report.querySelector('.nuvar-public-mobile-report-of-fire nuvar-page-title-bar .title')!.textContent).toBe('Report a Fire');
+    // Without a back route the title bar has no arrow.
+    const detail = make(BansAndProhibitionsDetailComponent).nativeElement as HTMLElement;
+    expect(detail.querySelector('.nav-menu-button')).toBeNull();
   });
 
   it('the bans screen asks for the current bans when it starts, in place of the base load', () => {

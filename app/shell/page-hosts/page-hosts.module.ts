@@ -3,6 +3,7 @@ import { CommonModule } from '@angular/common';
 import { MatButtonModule } from '@angular/material/button';
 import { MatIconModule } from '@angular/material/icon';
 import { BanStatusCellComponent } from './ban-status-cell/ban-status-cell.component';
+import { PageColumnComponent } from './page-column/page-column.component';
 import { PageTitleBarComponent } from './page-title-bar/page-title-bar.component';
 import {
   ElectronicReportNoteComponent,
@@ -13,6 +14,7 @@ import {
 } from './report-of-fire/report-texts.components';
 
 const PIECES = [
+  PageColumnComponent,
   PageTitleBarComponent,
   BanStatusCellComponent,
   ReportStepNumberComponent,
@@ -22,7 +24,7 @@ const PIECES = [
   ReportScrollGradientComponent,
 ];
 
-/** Pieces that the routed pages share: their title bar, the report wizard's texts and the bans cells. */
+/** Pieces that the routed pages share: their column and title bar, the report wizard's texts and the bans cells. */
 @NgModule({
   declarations: PIECES,
   imports: [CommonModule, MatButtonModule, MatIconModule],
