@@ -2,6 +2,7 @@ import type { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MatIconRegistry } from '@angular/material/icon';
 import { DomSanitizer } from '@angular/platform-browser';
+import { Router } from '@angular/router';
 import { provideNoopAnimations } from '@angular/platform-browser/animations';
 import { MockStore } from '@ngrx/store/testing';
 import { BansAndProhibitionsDetailComponent } from '../../bans/bans-and-prohibitions-detail/bans-and-prohibitions-detail.component';
@@ -130,12 +131,14 @@ describe('screens', () => {
     Object.defineProperty(window, 'innerHeight', { value: 1000, configurable: true });
     const fixture = make(FeedbackComponent);
     const dispatch = vi.spyOn(TestBed.inject(MockStore), 'dispatch');
+    const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
     const back = vi.spyOn(fixture.componentInstance, 'navigateToBackRoute');
     const el = fixture.nativeElement as HTMLElement;
     expect(el.querySelector('.page-width-container.nuvar-public-mobile-feedback nuvar-page-title-bar .title')!.textContent).toBe('Feedback');
     (el.querySelector('nuvar-page-title-bar .nav-menu-button') as HTMLButtonElement).click();
     expect(back).toHaveBeenCalledOnce();
     expect(dispatch).toHaveBeenCalledOnce();
+    expect(navigate).toHaveBeenCalledExactlyOnceWith(['wildfire-map'], {});
     const report = make(ReportOfFireComponent).nativeElement as HTMLElement;
     expect(report.querySelector('.nuvar-public-mobile-report-of-fire nuvar-page-title-bar .title')!.textContent).toBe('Report a Fire');
     // Without a back route the title bar has no arrow.
