@@ -8,6 +8,7 @@ interface ViewerTest {
   identifyErrors: string[];
   identifying?: Promise<unknown>;
   picks: number;
+  lastPick?: { map: { latitude: number; longitude: number }; screen: { x: number; y: number } };
   showOnly(ids: string[]): void;
   stacking(): Record<string, number>;
   viewer: {
@@ -123,6 +124,12 @@ test.describe('kit 2D viewer on the sample map services', () => {
       return t.identified;
     });
     expect(identified).toContainEqual({ layerId: 'fires', title: fire.name });
+    // the picked point: degrees on the map, pixels relative to the map's container
+    const pick = await page.evaluate(() => (window as unknown as { viewerTest: ViewerTest }).viewerTest.lastPick!);
+    expect(pick.screen.x).toBeCloseTo(fire.x, 0);
+    expect(pick.screen.y).toBeCloseTo(fire.y, 0);
+    expect(pick.map.latitude).toBeGreaterThan(48);
+    expect(pick.map.longitude).toBeLessThan(-110);
     expect(identified.some((f) => f.layerId === 'danger-rating')).toBe(true);
     const asked = (await requested(services, '/maps/openmaps/wms')).filter((q) => q.get('request') === 'GetFeature');
     expect(asked.map((q) => q.get('typename')).sort()).toEqual([
@@ -151,6 +158,40 @@ test.describe('kit 2D viewer on the sample map services', () => {
     expect(await count()).toBe(before + 1);
     expect(problems).toEqual([]);
   });
+});
+
+test('view operations: setView ends on the centre, temporary layers are emptied by name, keyboard and touch zoom stay on', async ({ page }) => {
+  const problems = await openPage(page);
+  const result = await page.evaluate(() => {
+    const viewer = (window as unknown as { viewerTest: ViewerTest }).viewerTest.viewer as unknown as {
+      setView(l: unknown): void;
+      getView(): { center: { latitude: number; longitude: number }; zoom: number };
+      temporaryFeature(name: string, geojson?: unknown): void;
+      acetate: Record<string, { getLayers(): unknown[] }>;
+      map: { keyboard: { enabled(): boolean }; touchZoom: { enabled(): boolean }; dragging: { enabled(): boolean }; scrollWheelZoom: { enabled(): boolean } };
+    };
+    viewer.setView({ extent: ['-126', '50', '-124', '52'], center: ['-123.5', '51.5'] });
+    const view = viewer.getView();
+    const point = { type: 'Feature', properties: {}, geometry: { type: 'Point', coordinates: [-123.5, 51.5] } };
+    viewer.temporaryFeature('a', point);
+    viewer.temporaryFeature('b', point);
+    viewer.temporaryFeature('a');
+    return {
+      center: view.center,
+      zoom: view.zoom,
+      a: viewer.acetate['a'].getLayers().length,
+      b: viewer.acetate['b'].getLayers().length,
+      keyboard: viewer.map.keyboard.enabled(),
+      touchZoom: viewer.map.touchZoom.enabled(),
+      dragging: viewer.map.dragging.enabled(),
+      wheel: viewer.map.scrollWheelZoom.enabled(),
+    };
+  });
+  expect(result.center.latitude).toBeCloseTo(51.5, 1);
+  expect(result.center.longitude).toBeCloseTo(-123.5, 1);
+  expect(result.zoom).toBe(8);
+  expect(result).toMatchObject({ a: 0, b: 1, keyboard: true, touchZoom: true, dragging: false, wheel: false });
+  expect(problems).toEqual([]);
 });
 
 test.describe('current location', () => {
