@@ -1,6 +1,8 @@
 import { mergeConfigModule } from './config/merge-config-module';
 import { eventModule } from './event/event-module';
 import { featureSetModule } from './feature-set/feature-set-module';
+import { layerDisplayModule } from './layer-display/layer-display-module';
+import { layerGroup } from './layer/layer-module';
 import { loadProjectionLibrary } from './lib/projection-lib';
 import type { Include } from './loader/include';
 import type { TagDefinition } from './loader/tag-definition';
@@ -14,6 +16,10 @@ export function kitTagTable(include: Include): Record<string, TagDefinition> {
   return {
     event: { loader: 'script', load: () => eventModule(include) },
     'feature-set': { loader: 'script', load: () => featureSetModule(include) },
+    layer: layerGroup(include),
+    'layer-display': { loader: 'script', load: () => layerDisplayModule(include) },
+    'dom-ajax': { loader: 'script', load: () => import('jquery').then((m) => m.default) },
+    'geometry-convert': { loader: 'script', load: () => import('@terraformer/arcgis') },
     'merge-config': { loader: 'script', load: () => mergeConfigModule(include) },
     'projection-lib': { loader: 'script', load: loadProjectionLibrary },
     util: { loader: 'script', load: () => utilModule(include) },
