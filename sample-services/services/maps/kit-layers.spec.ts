@@ -165,4 +165,13 @@ describe('ArcGIS layers against the sample services', () => {
     await expect(perimeters("FIRE_STATUS = 'Out'").getFeaturesInArea(square(ORRIN.lon, ORRIN.lat), provinceView)).rejects.toThrow('no features');
     await expect(perimeters('NO_SUCH_FIELD = 1').getFeaturesInArea(square(ORRIN.lon, ORRIN.lat), provinceView)).rejects.toThrow(/Invalid query parameters/);
   });
+
+  it('reads a feature layer legend that the drawing side asks of the feature service', async () => {
+    const layer = new EsriFeatureLayer({ id: 'fire-perimeters', type: 'esri-feature', serviceUrl: '/maps/arcgis/Kestrany_FirePerimeters_PublicView/FeatureServer/0' });
+    const legends = layer.getLegends(viewer);
+    layer.attachLegendSource(() => services.requestJson({ method: 'GET', url: '/maps/arcgis/Kestrany_FirePerimeters_PublicView/FeatureServer/legend?f=json' }));
+    const entries = await legends;
+    expect(entries.length).toBeGreaterThan(1);
+    expect(entries.every((e) => e.url.startsWith('data:image/png;base64,') && e.width === 20 && e.height === 20)).toBe(true);
+  });
 });
