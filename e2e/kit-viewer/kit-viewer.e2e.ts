@@ -25,13 +25,13 @@ interface ViewerTest {
 const MAP_LEFT = 20;
 const MAP_TOP = 40;
 
-async function openPage(page: Page): Promise<string[]> {
+async function openPage(page: Page, query = ''): Promise<string[]> {
   const problems: string[] = [];
   page.on('pageerror', (e) => problems.push(String(e)));
   page.on('console', (m) => {
     if (m.type() === 'error') problems.push(m.text());
   });
-  await page.goto('/e2e/kit-viewer/index.html');
+  await page.goto('/e2e/kit-viewer/index.html' + query);
   await expect(page.locator('body')).toHaveAttribute('data-ready', /true|false/);
   expect(await page.evaluate(() => (window as unknown as { viewerTest: ViewerTest }).viewerTest.error)).toBeNull();
   return problems;
@@ -72,6 +72,15 @@ test.describe('kit 2D viewer on the sample map services', () => {
     const stacking = await page.evaluate(() => (window as unknown as { viewerTest: ViewerTest }).viewerTest.stacking());
     expect(stacking).toEqual({ fires: 402, 'area-restrictions': 401, 'danger-rating': 400 });
     await page.screenshot({ path: test.info().outputPath('viewer.png') });
+    expect(problems).toEqual([]);
+  });
+
+  test('draws the plain tile base map from the sample tile service, with its attribution', async ({ page, services }) => {
+    const problems = await openPage(page, '?basemap=StamenTonerLight');
+    const tiles = await requested(services, '/maps/basemaps/toner-lite/');
+    expect(tiles.length).toBeGreaterThan(0);
+    await expect(page.locator('#map .leaflet-control-attribution')).toContainText('Stamen Design');
+    await expect(page.locator('#map .leaflet-control-attribution a', { hasText: 'OpenStreetMap' })).toHaveAttribute('href', /\/sites\/map-data-licence$/);
     expect(problems).toEqual([]);
   });
 
