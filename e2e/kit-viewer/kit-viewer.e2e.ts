@@ -84,6 +84,28 @@ test.describe('kit 2D viewer on the sample map services', () => {
     expect(problems).toEqual([]);
   });
 
+  test('switches to a base map with label layers drawn over it', async ({ page, services }) => {
+    const problems = await openPage(page);
+    const switched = await page.evaluate(() => {
+      const t = (window as unknown as { viewerTest: ViewerTest }).viewerTest;
+      const viewer = t.viewer as unknown as { setBasemap(id: string): void; currentBasemap: { _url: string }[] };
+      viewer.setBasemap('Imagery');
+      return { events: t.events.filter((e) => e === 'changedBaseMap').length, layers: viewer.currentBasemap.map((l) => l._url) };
+    });
+    expect(switched.events).toBe(1);
+    expect(switched.layers.map((url) => decodeURI(new URL(url).pathname))).toEqual([
+      '/maps/basemaps/Imagery/{z}/{x}/{y}',
+      '/maps/basemaps/ImageryTransportation/{z}/{x}/{y}',
+      '/maps/basemaps/ImageryLabels/{z}/{x}/{y}',
+    ]);
+    await requested(services, '/maps/basemaps/ImageryLabels/');
+    await requested(services, '/maps/basemaps/ImageryTransportation/');
+    // the labels lie in a pane of their own above the overlays
+    await expect.poll(() => page.locator('#map .leaflet-layer').count()).toBe(3);
+    await expect(page.locator('#map .leaflet-esri-labels-pane .leaflet-layer')).toHaveCount(2);
+    expect(problems).toEqual([]);
+  });
+
   test('restacks layers shown in another order (C, then A, then B) by the display order', async ({ page }) => {
     const problems = await openPage(page);
     const stackAfter = async (ids: string[]) =>
