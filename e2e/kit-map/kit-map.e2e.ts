@@ -51,6 +51,8 @@ test.describe('kit map start-up', () => {
 
     await expect(page.getByText('Sample tool ready')).toBeVisible();
     await expect.poll(() => page.evaluate(() => Object.keys((window as unknown as MapPage).TVL.MAP))).toEqual(['auto']);
+    const build = await page.evaluate(() => (window as unknown as { TVL: { BUILD: Record<string, string> } }).TVL.BUILD);
+    expect(build['commit']).toMatch(/^[0-9a-f]{40}$/);
     expect(seen.warnings.some((w) => w.startsWith('Failed to create tool:') && w.includes('tag "tool-compass-rose" not defined'))).toBe(true);
     await expect(page.locator('img.tvl-spinner')).toHaveCount(0);
 
