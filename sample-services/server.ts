@@ -10,6 +10,8 @@ import { registerTracker } from './services/tracker';
 import { registerAnnouncements } from './services/announcements';
 import { registerSites } from './services/sites';
 import { registerMapServices } from './services/maps';
+import { registerGeocoder } from './services/geocoder';
+import { registerRoutePlanner } from './services/route-planner';
 import { registerSdk3d } from './services/sdk3d';
 
 export interface ServerOptions {
@@ -58,6 +60,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
   registerTracker(app);
   registerAnnouncements(app);
   registerSites(app);
+  registerGeocoder(app);
+  registerRoutePlanner(app);
   registerSdk3d(app);
   await app.register(registerMapServices, { prefix: '/maps' });
 

@@ -1,6 +1,7 @@
 import type { LayerConfig } from '../config/map-config';
 import type { LegendEntry } from '../layer/legend';
 import { layerViewer, viewSnapshot } from '../testing/layer-doubles';
+import { EsriFeatureLayer } from '../layer/layer-esri';
 import { LayerDisplayContext, type DisplayedLayer, type LayerDisplayConfig, type LayerTable } from './layer-display';
 
 const viewer = layerViewer();
@@ -314,5 +315,16 @@ describe('legends', () => {
     await loading;
     expect(context.getItem('slow')).toMatchObject({ showLegend: false, legends: [expect.objectContaining({ url: 'a.png' })] });
     expect(slow.asked).toBe(1);
+  });
+
+  it('of a feature layer whose viewer layer cannot be made end as none instead of waiting', async () => {
+    const perimeters = new EsriFeatureLayer({ id: 'perimeters', type: 'esri-feature', serviceUrl: '/maps/arcgis/P/FeatureServer/0' });
+    const layers = { perimeters } as LayerTable;
+    const context = new LayerDisplayContext([{ id: 'perimeters' }], layers);
+    const loading = context.setLegendsVisible(true, layers, viewer);
+    expect(context.getItem('perimeters')?.showLegend).toBe('waiting');
+    perimeters.viewerLayerFailed(new Error('only 1 config allowed'));
+    await loading;
+    expect(context.getItem('perimeters')).toMatchObject({ legends: false, showLegend: false });
   });
 });

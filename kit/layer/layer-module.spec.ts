@@ -1,30 +1,13 @@
-import jQuery from 'jquery';
-import * as terraformer from '@terraformer/arcgis';
 import { createLoader, type Include } from '../loader/include';
 import { defineKitTags } from '../tags';
 import { tvlNamespace } from '../namespace';
-import { layerDisplayModule } from '../layer-display/layer-display-module';
 import { LayerDisplayContext } from '../layer-display/layer-display';
 import { Layer, layerServices, registeredLayerClass } from './layer';
-import { layerGroup } from './layer-module';
 import { WmsLayer } from './layer-wms';
 
 function loader(): Include {
   const include = createLoader();
   defineKitTags(include);
-  const has = (name: string) => {
-    try {
-      include.tag(name);
-      return true;
-    } catch {
-      return false;
-    }
-  };
-  // The libraries, where the table does not name them yet.
-  if (!has('dom-ajax')) include.tag('dom-ajax', { loader: 'script', load: () => include.module('dom-ajax', [], () => jQuery) });
-  if (!has('geometry-convert')) include.tag('geometry-convert', { loader: 'script', load: () => include.module('geometry-convert', [], () => terraformer) });
-  if (!has('layer')) include.tag('layer', layerGroup(include));
-  if (!has('layer-display')) include.tag('layer-display', { loader: 'script', load: () => layerDisplayModule(include) });
   return include;
 }
 

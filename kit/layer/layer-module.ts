@@ -30,8 +30,19 @@ export function pageLayerServices($: AjaxLibrary, converter: GeometryConverter):
 /** The base module's dependencies: the DOM and AJAX library and the geometry converter. */
 export const LAYER_BASE_DEPENDENCIES = ['util', 'event', 'dom-ajax', 'geometry-convert'] as const;
 
+const isConverter = (value: unknown): value is GeometryConverter =>
+  !!value && typeof (value as GeometryConverter).arcgisToGeoJSON === 'function' && typeof (value as GeometryConverter).geojsonToArcGIS === 'function';
+
+/** The converter out of the `geometry-convert` tag's value: the library itself, or the member of its sequence that holds it. */
+export function geometryConverter(value: unknown): GeometryConverter {
+  if (isConverter(value)) return value;
+  const member = value && typeof value === 'object' ? Object.values(value).find(isConverter) : undefined;
+  if (!member) throw new Error('the tag "geometry-convert" gives no geometry converter');
+  return member;
+}
+
 function baseModule(deps: TagValues): LayerClass {
-  setLayerServices(pageLayerServices(deps['dom-ajax'] as AjaxLibrary, deps['geometry-convert'] as GeometryConverter));
+  setLayerServices(pageLayerServices(deps['dom-ajax'] as AjaxLibrary, geometryConverter(deps['geometry-convert'])));
   return (tvlNamespace().TYPE['Layer'] = Layer);
 }
 

@@ -163,9 +163,8 @@ describe('WFS GetFeature request', () => {
 
 describe('ArcGIS requests', () => {
   type Case = [string, () => Layer, (layer: Layer) => unknown, string, Record<string, string>];
-  const identifyBody = {
-    sr: '4326',
-    tolerance: '0',
+  // The view and the area, as identify and query both send them.
+  const viewAndArea = {
     mapExtent: '-130,50.5,-128.4,51.7',
     imageDisplay: '800,600,96',
     returnGeometry: 'true',
@@ -174,20 +173,8 @@ describe('ArcGIS requests', () => {
     geometryType: 'esriGeometryPolygon',
     geometry: AREA_JSON,
   };
-  const queryBody = {
-    f: 'json',
-    inSR: '4326',
-    outSR: '4326',
-    tolerance: '0',
-    mapExtent: '-130,50.5,-128.4,51.7',
-    imageDisplay: '800,600,96',
-    returnGeometry: 'true',
-    returnZ: 'false',
-    returnM: 'false',
-    geometryType: 'esriGeometryPolygon',
-    geometry: AREA_JSON,
-    outFields: '*',
-  };
+  const identifyBody = { sr: '4326', tolerance: '0', ...viewAndArea };
+  const queryBody = { f: 'json', inSR: '4326', outSR: '4326', tolerance: '0', ...viewAndArea, outFields: '*' };
   const legend = (layer: Layer) => layer.initLegends({ resolveAttachmentUrl: () => undefined });
   const identify = (layer: Layer) => layer.getFeaturesInArea(area, view);
   const dynamic = (config: Partial<LayerConfig> = {}) => () => new EsriDynamicLayer({ id: 'd', type: 'esri-dynamic', serviceUrl: CENTRES, dynamicLayers: DYNAMIC, ...config });

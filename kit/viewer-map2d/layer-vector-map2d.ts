@@ -20,22 +20,30 @@ const num = (value: unknown): number | undefined => {
 
 const pair = (value: unknown): [number, number] | undefined => (Array.isArray(value) && value.length >= 2 ? [Number(value[0]), Number(value[1])] : undefined);
 
+/** Leaves out what the style does not set, so the library's defaults hold there. */
+const defined = <T extends object>(options: T): T => Object.fromEntries(Object.entries(options).filter(([, v]) => v !== undefined)) as T;
+
 /** The library path options of one feature's style record. */
 export function pathStyle(feature: Styled | undefined, point: boolean): Leaflet.PathOptions & { radius?: number } {
   const style = feature?.style;
   if (!style) return {};
-  if (point) {
-    return {
-      radius: (num(style.strokeWidth) ?? 0) / 2,
-      color: style.strokeColor,
-      weight: 2,
-      opacity: num(style.strokeOpacity),
-      fillColor: style.fillColor,
-      fillOpacity: num(style.fillOpacity),
-      stroke: style.stroke !== false,
-      fill: style.fill,
-    };
-  }
+  return defined(point ? pointStyle(style) : lineStyle(style));
+}
+
+function pointStyle(style: VectorStyle): Leaflet.CircleMarkerOptions {
+  return {
+    radius: (num(style.strokeWidth) ?? 0) / 2,
+    color: style.strokeColor,
+    weight: 2,
+    opacity: num(style.strokeOpacity),
+    fillColor: style.fillColor,
+    fillOpacity: num(style.fillOpacity),
+    stroke: style.stroke !== false,
+    fill: style.fill,
+  };
+}
+
+function lineStyle(style: VectorStyle): Leaflet.PathOptions {
   return {
     stroke: style.stroke !== false,
     color: style.strokeColor,

@@ -10,7 +10,7 @@ import { WmsLayer } from '../layer/layer-wms';
 import { squareArea } from '../testing/layer-doubles';
 import { viewerHost } from '../testing/viewer-doubles';
 import { resetPixelMeasure } from '../viewer/units';
-import { drawnFeatures, styledFeatures, VectorLayerMap2d } from './layer-vector-map2d';
+import { drawnFeatures, pathStyle, styledFeatures, VectorLayerMap2d } from './layer-vector-map2d';
 import { compactSld, loadSld, wmsImageParams } from './layer-wms-map2d';
 import { setMap2dLibraries } from './libraries';
 import { featuresAtPoint, featuresInArea, type GeoAnalysis } from './vector-hit';
@@ -169,5 +169,23 @@ describe('2D view', () => {
     ['on the right', { left: 100, top: 0, width: 300, height: 1000 }, [[0, 0], [300, 0]]],
   ])('pads a fitted area clear of a panel %s', (_name, panel, padding) => {
     expect(panelPadding(panel, { x: 400, y: 1000 })).toEqual(padding);
+  });
+});
+
+describe('vector styles', () => {
+  it('turns a style record into path options, leaving unset ones to the library', () => {
+    const style = { strokeWidth: 12, strokeColor: '#700', fillColor: '#f30', fillOpacity: 0.9 };
+    const point = { ...f({ type: 'Point', coordinates: [0, 0] }, 'p'), style };
+    expect(pathStyle(point, true)).toEqual({ radius: 6, color: '#700', weight: 2, fillColor: '#f30', fillOpacity: 0.9, stroke: true });
+    expect(pathStyle({ ...point, style: { ...style, stroke: false, strokeDashes: '4,2', fill: false } }, false)).toEqual({
+      stroke: false,
+      color: '#700',
+      weight: 12,
+      dashArray: '4,2',
+      fill: false,
+      fillColor: '#f30',
+      fillOpacity: 0.9,
+    });
+    expect(pathStyle(f({ type: 'Point', coordinates: [0, 0] }, 'bare'), true)).toEqual({});
   });
 });

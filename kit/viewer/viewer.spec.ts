@@ -1,4 +1,5 @@
 import { created, doubleLayers, RecordingViewer, startedViewer, viewerHost } from '../testing/viewer-doubles';
+import { tvlNamespace } from '../namespace';
 import { Viewer } from './viewer';
 import { getZoomBracketForScale } from './tables';
 
@@ -69,6 +70,43 @@ describe('Viewer layers', () => {
     expect(created.filter((c) => c.id === 'B')).toHaveLength(1);
     expect(created.filter((c) => c.id === 'C')).toHaveLength(1);
     expect(viewer.stack()).toEqual(['A', 'B', 'C']);
+  });
+
+  it('does not draw a layer hidden again while its viewer layer was being made', async () => {
+    const viewer = startedViewer(doubleLayers('A'));
+    const context = viewer.displayContext['layers']!;
+    const first = viewer.updateLayersVisible();
+    context.setItemVisible('A', false);
+    await viewer.updateLayersVisible();
+    await first;
+    expect(viewer.stack()).toEqual([]);
+    expect(viewer.visibleLayer['A']).toBeUndefined();
+    context.setItemVisible('A', true);
+    await viewer.updateLayersVisible();
+    expect(viewer.stack()).toEqual(['A']);
+    expect(created).toHaveLength(1);
+  });
+
+  it('makes the queries of a layer from the query type registered for its type', () => {
+    const TYPE = tvlNamespace().TYPE;
+    const saved = TYPE['Query'];
+    class DoubleQuery {
+      constructor(
+        readonly layerId: string,
+        readonly config: { id: string },
+      ) {}
+      get id() {
+        return `${this.layerId}--${this.config.id}`;
+      }
+    }
+    TYPE['Query'] = { double: DoubleQuery };
+    try {
+      const viewer = startedViewer([{ id: 'A', type: 'double', queries: [{ id: 'by-name' }] }]);
+      expect(viewer.query['A--by-name']).toBeInstanceOf(DoubleQuery);
+      expect(viewer.queried['A--by-name'].isEmpty()).toBe(true);
+    } finally {
+      TYPE['Query'] = saved;
+    }
   });
 
   it('disables the layers of a failed creation and keeps the update going', async () => {

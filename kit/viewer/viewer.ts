@@ -10,6 +10,7 @@ import { circlePoints } from '../util/geojson';
 import { makeMutex, type MutexToken } from '../util/mutex';
 import { findNearestSite } from '../util/nearest-site';
 import { makeDelayedCall, type DelayedCall } from '../util/timing';
+import { tvlNamespace } from '../namespace';
 import { CurrentLocation, devicePosition, type CurrentLocationOption, type CurrentSite, type LocationServices } from './current-location';
 import { groupVisibleLayers, type LayerGroup } from './grouping';
 import { identifyFeatures } from './identify';
@@ -82,8 +83,12 @@ type VariantClass = LayerClass & { create?: (this: Viewer, layers: Layer[], zInd
 
 const own = <T>(table: Record<string, T>, key: string): T | undefined => (Object.hasOwn(table, key) ? table[key] : undefined);
 
-/** The classes queries are made of, by layer type; filled by the query module. */
-export const QUERY_CLASSES: Record<string, QueryClass> = Object.create(null);
+/** The query class of a layer type, as the query module registers it under `Query` of `TYPE`. */
+function queryClass(type: string): QueryClass | undefined {
+  const registry = tvlNamespace().TYPE['Query'] as Record<string, unknown> | undefined;
+  const found = registry && Object.hasOwn(registry, type) ? registry[type] : undefined;
+  return typeof found === 'function' ? (found as QueryClass) : undefined;
+}
 
 const pageLocationServices = (): LocationServices => ({
   getPosition: devicePosition,
@@ -234,12 +239,12 @@ export class Viewer extends Event.define<ViewerEvents>(EVENT_NAMES) {
   }
 
   private addQuery(layerConfig: LayerConfig, queryConfig: QueryConfig): void {
-    const queryClass = own(QUERY_CLASSES, String(layerConfig.type));
-    if (!queryClass) {
+    const QueryType = queryClass(String(layerConfig.type));
+    if (!QueryType) {
       console.warn(`no query type for layer type "${layerConfig.type}"`);
       return;
     }
-    const query = new queryClass(layerConfig.id, queryConfig);
+    const query = new QueryType(layerConfig.id, queryConfig);
     this.query[query.id] = query;
     this.queried[query.id] = new FeatureSet();
   }
@@ -247,8 +252,8 @@ export class Viewer extends Event.define<ViewerEvents>(EVENT_NAMES) {
   /** The place pseudo-layer, for a host that supplies a place-query tool. */
   private addPlaceLayer(): void {
     this.queried['place'] = new FeatureSet();
-    const placeQuery = own(QUERY_CLASSES, 'place');
-    if (placeQuery) this.query['place'] = new placeQuery('place', { id: 'place' });
+    const PlaceQuery = queryClass('place');
+    if (PlaceQuery) this.query['place'] = new PlaceQuery('place', { id: 'place' });
     this.layerIds.push('place');
     this.layerId['place'] = { id: 'place', config: { id: 'place', title: '', popupTemplate: 'feature-place' } } as unknown as Layer;
   }
@@ -408,6 +413,10 @@ export class Viewer extends Event.define<ViewerEvents>(EVENT_NAMES) {
     );
   }
 
+  private isGroupVisible(layers: Layer[]): boolean {
+    return layers.every((layer) => this.isDisplayContextItemVisible(layer.id) && layer.config['isDisplayed'] !== false);
+  }
+
   updateLayersVisible(): Promise<(ViewerLayer | undefined)[]> {
     const candidates = new Set([...this.getDisplayContextLayerIds(), ...Object.keys(this.visibleLayer)]);
     const groups = this.visibleLayerGroups();
@@ -422,6 +431,8 @@ export class Viewer extends Event.define<ViewerEvents>(EVENT_NAMES) {
       creations.push(
         this.createViewerLayer(mergedId, layers, position).then(
           (viewerLayer) => {
+            // hidden again while it was made: it waits in the cache until it is shown again
+            if (!this.isGroupVisible(layers)) return viewerLayer;
             if (layers.length > 1 || layers[0].canAddToMap()) {
               this.addViewerLayer(viewerLayer);
               this.positionViewerLayer(viewerLayer, position);

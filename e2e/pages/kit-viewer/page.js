@@ -51,6 +51,7 @@
     for (const name of ['changedView', 'changedBaseMap', 'startedLoading', 'finishedLoading', 'changedLayerVisibility']) {
       viewer[name](() => state.events.push(name));
     }
+    viewer.pickedLocation((location) => (state.lastPick = location));
     viewer.handlePick(0, (location) => {
       state.picks += 1;
       const area = viewer.circleInMap(location.screen, 12, 16);
