@@ -1,4 +1,6 @@
+import { componentTagTable } from './component/component-tags';
 import { mergeConfigModule } from './config/merge-config-module';
+import { controlTagTable } from './control/control-tags';
 import { eventModule } from './event/event-module';
 import { featureSetModule } from './feature-set/feature-set-module';
 import { loadProjectionLibrary } from './lib/projection-lib';
@@ -17,6 +19,8 @@ export function kitTagTable(include: Include): Record<string, TagDefinition> {
     'merge-config': { loader: 'script', load: () => mergeConfigModule(include) },
     'projection-lib': { loader: 'script', load: loadProjectionLibrary },
     util: { loader: 'script', load: () => utilModule(include) },
+    ...componentTagTable(include),
+    ...controlTagTable(include),
   };
 }
 

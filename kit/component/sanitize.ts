@@ -8,8 +8,9 @@ const CONFIG: Config = {
   ALLOWED_TAGS: [...ALLOWED_TAGS],
   ALLOWED_ATTR: [...ALLOWED_ATTRIBUTES, 'target', 'rel'],
   ALLOWED_URI_REGEXP: /^(?:https?|mailto):/i,
+  // plain values, not addresses: the address rule above is not theirs
+  ADD_URI_SAFE_ATTR: ['align', 'colspan', 'height', 'rowspan', 'width'],
   ALLOW_DATA_ATTR: false,
-  ALLOW_ARIA_ATTR: false,
   KEEP_CONTENT: true,
 };
 

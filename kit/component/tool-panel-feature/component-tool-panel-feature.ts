@@ -68,6 +68,9 @@ export function toolPanelFeature(bases: ComponentBases, view: ViewAdapter): View
       attributes(this: FeaturePanel): AttributeEntry[] {
         return attributeEntries(this.layer, this.feature);
       },
+    },
+    // methods, not computed values: a tool's prop object takes every computed name for a prop
+    methods: {
       showNavigator(this: FeaturePanel): boolean {
         return (this.resultCount ?? 0) > 1 && Boolean(this.command?.['navigator']);
       },
