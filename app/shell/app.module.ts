@@ -14,6 +14,7 @@ import { incidentsApiConfigurationFactory, orgUnitApiConfigurationFactory } from
 import { Configuration as IncidentsConfiguration } from '../api-clients/incidents/configuration';
 import { Configuration as OrgUnitConfiguration } from '../api-clients/orgunit/configuration';
 import { filter } from 'rxjs/operators';
+import { LayerFailureSnackbarModule } from '../map/layer-failure-snackbar/layer-failure-snackbar.module';
 import { PointIdService } from '../map/point-id/point-id.service';
 import { NotificationService } from '../notifications/notification.service';
 import { AppConfigService } from '../services/app-config/app-config.service';
@@ -38,8 +39,10 @@ import { trackPageView } from './analytics/page-view';
 import { AppComponent } from './app-root/app.component';
 import { CONSTANTS } from './constants/constants';
 import { ContainersModule } from './containers/containers.module';
+import { DialogsModule } from './dialogs/dialogs.module';
 import { buildEnvironment } from './environment/environment';
 import { ErrorsModule } from './errors/errors.module';
+import { SnackbarModule } from './snackbars/snackbar/snackbar.module';
 import { AppRoutingModule } from './routes/app-routing.module';
 import { SERVICE_WORKER_SCRIPT, serviceWorkerAllowed } from './service-worker';
 
@@ -82,6 +85,9 @@ export function loadStartupConfiguration(): Promise<void> {
     ContainersModule,
     NotificationSnackbarModule,
     NearMeCardsModule,
+    DialogsModule,
+    SnackbarModule,
+    LayerFailureSnackbarModule,
   ],
   providers: [
     provideZoneChangeDetection(),

@@ -29,10 +29,16 @@ describe('AppRouteReuseStrategy', () => {
     expect(strategy.shouldAttach(snapshot(null))).toBe(false);
   });
 
-  it('reuses a screen only between addresses of the same entry', () => {
+  it.each([
+    ['the very same entry', help, help, true],
+    ["the router's copy of the entry after a table reset", help, { ...help }, true],
+    ['two entries of one screen', { path: 'notification-detail' }, { path: 'notification-detail/:queryParams' }, false],
+    ['the same path showing another screen', { path: 'x', component: class A {} }, { path: 'x', component: class B {} }, false],
+    ['the root and an entry', null, help, false],
+    ['two roots', null, null, true],
+  ] as [string, Route | null, Route | null, boolean][])('shouldReuseRoute for %s', (_label, a, b, reused) => {
     const strategy = new AppRouteReuseStrategy();
-    expect(strategy.shouldReuseRoute(snapshot(help), snapshot(help))).toBe(true);
-    expect(strategy.shouldReuseRoute(snapshot(help), snapshot({ ...help }))).toBe(false);
+    expect(strategy.shouldReuseRoute(snapshot(a), snapshot(b))).toBe(reused);
   });
 });
 

@@ -29,7 +29,14 @@ export class AppRouteReuseStrategy implements RouteReuseStrategy {
     return this.handlers.get(this.key(route) as string) ?? null;
   }
 
+  /**
+   * The very same route entry. The router copies the entries whenever its table is reset (the
+   * native table, the catch-all entry), so an entry and its copy count as the same.
+   */
   shouldReuseRoute(future: ActivatedRouteSnapshot, curr: ActivatedRouteSnapshot): boolean {
-    return future.routeConfig === curr.routeConfig;
+    const a = future.routeConfig;
+    const b = curr.routeConfig;
+    if (a === b) return true;
+    return !!a && !!b && a.path === b.path && a.component === b.component && a.redirectTo === b.redirectTo;
   }
 }

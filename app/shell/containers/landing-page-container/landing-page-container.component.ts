@@ -1,4 +1,3 @@
-import { Location, LocationStrategy, PathLocationStrategy } from '@angular/common';
 import { Component } from '@angular/core';
 import { MatSnackBar } from '@angular/material/snack-bar';
 import { Router } from '@angular/router';
@@ -8,6 +7,7 @@ import type { NearMeItem } from '../../../map/near-me/near-me-item';
 import type { AppState } from '../../../store/app-state';
 import { selectCurrentBackRoute, selectCurrentNearMeHighlight } from '../../../store/selectors';
 import { BaseContainer } from '../base-container';
+import { CONTAINER_PROVIDERS } from '../container-providers';
 
 @Component({
   selector: 'nuvar-landing-page-container',
@@ -16,7 +16,7 @@ import { BaseContainer } from '../base-container';
     [nearMeHighlight]="nearMeHighlight$ | async"
     [source]="source$ | async"
   ></nuvar-landing-page>`,
-  providers: [Location, { provide: LocationStrategy, useClass: PathLocationStrategy }],
+  providers: CONTAINER_PROVIDERS,
 })
 export class LandingPageContainerComponent extends BaseContainer {
   readonly nearMeHighlight$: Observable<NearMeItem | undefined>;

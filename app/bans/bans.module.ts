@@ -1,0 +1,9 @@
+import { NgModule } from '@angular/core';
+import { BansAndProhibitionsDetailComponent } from './bans-and-prohibitions-detail/bans-and-prohibitions-detail.component';
+import { BansAndProhibitionsComponent } from './bans-and-prohibitions/bans-and-prohibitions.component';
+
+@NgModule({
+  declarations: [BansAndProhibitionsComponent, BansAndProhibitionsDetailComponent],
+  exports: [BansAndProhibitionsComponent, BansAndProhibitionsDetailComponent],
+})
+export class BansModule {}

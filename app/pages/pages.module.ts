@@ -1,0 +1,17 @@
+import { NgModule } from '@angular/core';
+import { DisclaimerContentModule } from './disclaimer/disclaimer-content/disclaimer-content.module';
+import { DisclaimerComponent } from './disclaimer/disclaimer.component';
+import { FeedbackComponent } from './feedback/feedback.component';
+import { HelpComponent } from './help/help.component';
+import { LatestNewsDetailComponent } from './latest-news-detail/latest-news-detail.component';
+import { LatestNewsComponent } from './latest-news/latest-news.component';
+
+const PAGES = [FeedbackComponent, LatestNewsComponent, LatestNewsDetailComponent, HelpComponent, DisclaimerComponent];
+
+/** The information pages. */
+@NgModule({
+  declarations: PAGES,
+  imports: [DisclaimerContentModule],
+  exports: PAGES,
+})
+export class PagesModule {}

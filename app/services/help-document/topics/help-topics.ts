@@ -1,0 +1,55 @@
+import type { HelpDocument } from '../help-document';
+import {
+  AREA_RESTRICTIONS,
+  CAMP_FIRES,
+  EVAC_ORDERS_AND_ALERTS,
+  HEARTHWISE,
+  HELP_CONTENTS,
+  HELP_WILDFIRE_LEARNING,
+  OPEN_FIRES_CATEGORY_2,
+  OPEN_FIRES_CATEGORY_3,
+  RESPONSE_TYPES_AND_STAGES_OF_CONTROL,
+  SERVICE_CREWS,
+  UAVS,
+  USING_THE_APP_VIDEOS,
+  WILDFIRE_LEARNING,
+} from './learning-topics';
+import {
+  ADVISORIES,
+  CURRENT_STATS,
+  DANGER_RATING,
+  LATEST_NEWS,
+  REPORT_A_FIRE,
+  WEATHER,
+  WEATHER_INDICES,
+  WILDFIRE_MAP,
+} from './map-topics';
+
+/** The built-in help topics, in the order they are registered. */
+export const HELP_DOCUMENTS: readonly Readonly<HelpDocument>[] = Object.freeze([
+  { id: 'wildfireLearning', title: 'Wildfire Learning', content: WILDFIRE_LEARNING },
+  { id: 'campFires', title: 'Category 1 Campfires', content: CAMP_FIRES },
+  { id: 'openFiresCategory2', title: 'Category 2 Open Fires', content: OPEN_FIRES_CATEGORY_2 },
+  { id: 'openFiresCategory3', title: 'Category 3 Open Fires', content: OPEN_FIRES_CATEGORY_3 },
+  { id: 'weather', title: 'Weather', content: WEATHER },
+  { id: 'dangerRating', title: 'Danger Rating', content: DANGER_RATING },
+  {
+    id: 'responseTypesAndStagesOfControl',
+    title: 'Response Types and Stages of Control',
+    content: RESPONSE_TYPES_AND_STAGES_OF_CONTROL,
+  },
+  { id: 'serviceCrews', title: 'Wildfire Crews', content: SERVICE_CREWS },
+  { id: 'hearthwise', title: 'Hearthwise', content: HEARTHWISE },
+  { id: 'evacOrdersAndALerts', title: 'Evacuation Orders and Alerts', content: EVAC_ORDERS_AND_ALERTS },
+  { id: 'uavs', title: 'UAVs / Drones', content: UAVS },
+  { id: 'areaRestrictions', title: 'Area Restrictions', content: AREA_RESTRICTIONS },
+  { id: 'helpContents', title: 'Help', content: HELP_CONTENTS },
+  { id: 'wildfireMap', title: 'Wildfire Map', content: WILDFIRE_MAP },
+  { id: 'latestNews', title: 'Latest News', content: LATEST_NEWS },
+  { id: 'advisories', title: 'Current Notices', content: ADVISORIES },
+  { id: 'currentStats', title: 'Current Stats', content: CURRENT_STATS },
+  { id: 'reportAFire', title: 'Report a Fire', content: REPORT_A_FIRE },
+  { id: 'weatherIndices', title: 'Weather Indices', content: WEATHER_INDICES },
+  { id: 'helpWildfireLearning', title: 'Wildfire Learning', content: HELP_WILDFIRE_LEARNING },
+  { id: 'usingTheAppVideos', title: 'Using the App Videos', content: USING_THE_APP_VIDEOS },
+]);

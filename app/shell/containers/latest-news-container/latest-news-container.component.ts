@@ -1,0 +1,11 @@
+import { Component } from '@angular/core';
+import { BaseContainer } from '../base-container';
+import { CONTAINER_PROVIDERS } from '../container-providers';
+
+@Component({
+  selector: 'latest-news-container',
+  standalone: false,
+  template: '<nuvar-latest-news></nuvar-latest-news>',
+  providers: CONTAINER_PROVIDERS,
+})
+export class LatestNewsContainerComponent extends BaseContainer {}

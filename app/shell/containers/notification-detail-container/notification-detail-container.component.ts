@@ -1,0 +1,11 @@
+import { Component } from '@angular/core';
+import { BaseContainer } from '../base-container';
+import { CONTAINER_PROVIDERS } from '../container-providers';
+
+@Component({
+  selector: 'notification-detail-container',
+  standalone: false,
+  template: '<nuvar-notification-detail></nuvar-notification-detail>',
+  providers: CONTAINER_PROVIDERS,
+})
+export class NotificationDetailContainerComponent extends BaseContainer {}
