@@ -1,4 +1,5 @@
 import { readFile } from 'node:fs/promises';
+import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vitest/config';
 import { kitTemplateVitePlugin } from './kit/view/compile-template.mjs';
 
@@ -23,6 +24,8 @@ const kitText: Plugin = {
 // Kit and sample-service unit tests; the app's own run through the Angular test builder.
 export default defineConfig({
   plugins: [kitTemplateVitePlugin(), kitText],
+  // as the kit build resolves it
+  resolve: { alias: { 'esri-leaflet-cluster': fileURLToPath(new URL('./kit/lib/esri-cluster-absent.ts', import.meta.url)) } },
   test: {
     include: ['kit/**/*.spec.ts', 'sample-services/**/*.spec.ts', 'scripts/**/*.spec.ts'],
     environment: 'happy-dom',

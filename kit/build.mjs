@@ -1,10 +1,52 @@
-// Bundles the map kit into one classic script for the host page.
+// Bundles the map kit into one classic script for the host page, with the files its loader
+// fetches beside it: the 2D library's style sheet and images, the icon font, the kit's pictures.
 import { build } from 'esbuild';
+import { execFileSync } from 'node:child_process';
+import { cpSync, mkdirSync, readFileSync, readdirSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { kitTemplatePlugin } from './view/compile-template.mjs';
 
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+
 /** Templates and style sheets are imported as text, so their tags carry them inline. */
 export const kitTextLoaders = { '.html': 'text', '.css': 'text' };
+
+/** Imports the bundle resolves elsewhere: the renderers' optional clustered layer is not shipped. */
+export const kitAliases = { 'esri-leaflet-cluster': './kit/lib/esri-cluster-absent.ts' };
+
+function git(...args) {
+  try {
+    return execFileSync('git', args, { cwd: ROOT, encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim();
+  } catch {
+    return '';
+  }
+}
+
+/** A repository address without any user name or password in it. */
+export function publicOrigin(address) {
+  try {
+    const url = new URL(address);
+    url.username = '';
+    url.password = '';
+    return url.href;
+  } catch {
+    // scp-like "user@host:path" and local paths: drop what stands before an "@"
+    return address.replace(/^[^@/]*@/, '');
+  }
+}
+
+/** The build record of the kit: its version and the commit it was built from. */
+export function buildRecord() {
+  const { version } = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8'));
+  return {
+    commit: git('rev-parse', 'HEAD'),
+    branch: git('rev-parse', '--abbrev-ref', 'HEAD'),
+    lastCommit: git('log', '-1', '--format=%ci'),
+    origin: publicOrigin(git('remote', 'get-url', 'origin')),
+    version,
+  };
+}
 
 export const kitBuildOptions = {
   entryPoints: ['kit/main.ts'],
@@ -13,6 +55,7 @@ export const kitBuildOptions = {
   target: 'es2022',
   outfile: 'dist/kit/tvl.js',
   loader: kitTextLoaders,
+  alias: kitAliases,
   // View templates are compiled here; the view library ships its runtime-only build.
   plugins: [kitTemplatePlugin()],
   define: {
@@ -27,6 +70,28 @@ export const kitBuildOptions = {
   logLevel: 'warning',
 };
 
+/** Files the loader fetches, from their package to their place beside the kit's script. */
+export const KIT_FILES = [
+  ['node_modules/leaflet/dist/leaflet.css', 'assets/src/lib/leaflet/leaflet.css'],
+  ['node_modules/leaflet/dist/images', 'assets/src/lib/leaflet/images'],
+  ['node_modules/material-icons/iconfont/filled.css', 'assets/material-icons/iconfont/material-icons.css'],
+  ['node_modules/material-icons/iconfont/material-icons.woff', 'assets/material-icons/iconfont/material-icons.woff'],
+  ['node_modules/material-icons/iconfont/material-icons.woff2', 'assets/material-icons/iconfont/material-icons.woff2'],
+];
+
+export function copyKitFiles(outDir = join(ROOT, 'dist', 'kit')) {
+  for (const [from, to] of KIT_FILES) {
+    mkdirSync(dirname(join(outDir, to)), { recursive: true });
+    cpSync(join(ROOT, from), join(outDir, to), { recursive: true });
+  }
+  const images = join(ROOT, 'kit', 'img');
+  mkdirSync(join(outDir, 'assets', 'src', 'img'), { recursive: true });
+  for (const file of readdirSync(images).filter((f) => f.endsWith('.png'))) {
+    cpSync(join(images, file), join(outDir, 'assets', 'src', 'img', file));
+  }
+}
+
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  await build(kitBuildOptions);
+  await build({ ...kitBuildOptions, define: { ...kitBuildOptions.define, __TVL_BUILD__: JSON.stringify(buildRecord()) } });
+  copyKitFiles();
 }

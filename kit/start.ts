@@ -1,13 +1,19 @@
+import { bootstrap, pageBootEnvironment, type BootEnvironment, type BootScope } from './bootstrap/bootstrap';
+import type { Include } from './loader/include';
 import { installLoader, type LoaderScope } from './loader/install';
-import { tvlNamespace, type NamespaceScope } from './namespace';
+import type { TvlNamespace } from './namespace';
 import { defineKitTags } from './tags';
 
 /**
  * What running the kit's script does: the loader, the tag table (once per page, however often
- * the script runs) and the global namespace. No map is made here.
+ * the script runs), then the bootstrap of the global `TVL`. A map is made only when the script
+ * element asks for one.
  */
-export function startKit(scope: LoaderScope & NamespaceScope = globalThis as LoaderScope & NamespaceScope): void {
+export function startKit(
+  scope: LoaderScope & BootScope = globalThis as LoaderScope & BootScope,
+  environment: (include: Include) => BootEnvironment = pageBootEnvironment,
+): TvlNamespace {
   const include = installLoader(scope);
   if (!include.TVL) defineKitTags(include);
-  tvlNamespace(scope);
+  return bootstrap(scope, environment(include));
 }

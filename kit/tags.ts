@@ -1,24 +1,94 @@
+// The kit's tag table: everything the kit can load, by tag. Inline `load`s build their module
+// on first request, so defining the table does no work. Rows whose modules this build does not
+// contain yet fail when loaded, with the source they lack.
+import { apiRows } from './api/api-tags';
 import { componentTagTable } from './component/component-tags';
 import { mergeConfigModule } from './config/merge-config-module';
+import { defaultConfigRows } from './default-config/default-config-tags';
 import { controlTagTable } from './control/control-tags';
 import { eventModule } from './event/event-module';
 import { featureSetModule } from './feature-set/feature-set-module';
-import { loadProjectionLibrary } from './lib/projection-lib';
+import { libraryRows } from './lib/library-tags';
 import type { Include } from './loader/include';
 import type { TagDefinition } from './loader/tag-definition';
+import { unbuiltGroup, unbuiltScript } from './loader/unbuilt';
+import { mapRows } from './map/map-tags';
+import { themeRows } from './theme/themes';
 import { utilModule } from './util/util-module';
+import { viewTagTable } from './view-tags';
 
-/**
- * The kit's tag table: every module, template, style and library the kit can load, by tag.
- * Inline `load`s build their module on first request, so defining the table does no work.
- */
+const script = (load: () => unknown): TagDefinition => ({ loader: 'script', load });
+
 export function kitTagTable(include: Include): Record<string, TagDefinition> {
+  const view = viewTagTable(include);
+  const map = mapRows(include);
   return {
-    event: { loader: 'script', load: () => eventModule(include) },
-    'feature-set': { loader: 'script', load: () => featureSetModule(include) },
-    'merge-config': { loader: 'script', load: () => mergeConfigModule(include) },
-    'projection-lib': { loader: 'script', load: loadProjectionLibrary },
-    util: { loader: 'script', load: () => utilModule(include) },
+    // Kit core, layers, queries and viewers
+    ...defaultConfigRows(include),
+    'document-ready': map['document-ready'],
+    event: script(() => eventModule(include)),
+    'feature-set': script(() => featureSetModule(include)),
+    libs: map['libs'],
+    'merge-config': script(() => mergeConfigModule(include)),
+    projections: map['projections'],
+    sidepanel: view['sidepanel'],
+    'status-message': view['status-message'],
+    'tvl-map': map['tvl-map'],
+    layer: unbuiltGroup(
+      'layer/layer-cluster',
+      'layer/layer-esri-dynamic',
+      'layer/layer-esri-feature',
+      'layer/layer-esri-tiled',
+      'layer/layer-vector',
+      'layer/layer-wms',
+      'layer/layer',
+    ),
+    'layer-display': unbuiltScript('layer-display'),
+    'layer-map2d': unbuiltGroup(
+      'viewer-map2d/layer/layer-esri-dynamic-map2d',
+      'viewer-map2d/layer/layer-esri-feature-map2d',
+      'viewer-map2d/layer/layer-esri-tiled-map2d',
+      'viewer-map2d/layer/layer-vector-map2d',
+      'viewer-map2d/layer/layer-wms-map2d',
+    ),
+    'layer-esri3d': unbuiltGroup(
+      'viewer-esri3d/layer/layer-cluster-esri3d',
+      'viewer-esri3d/layer/layer-esri-dynamic-esri3d',
+      'viewer-esri3d/layer/layer-vector-esri3d',
+      'viewer-esri3d/layer/layer-wms-esri3d',
+    ),
+    query: unbuiltGroup('query/query-esri-dynamic', 'query/query-esri-feature', 'query/query-place', 'query/query-vector', 'query/query-wms', 'query/query'),
+    'viewer-map2d': unbuiltGroup('viewer-map2d/viewer-map2d'),
+    'view-config': view['view-config'],
+    'view-config.spinner-gif': view['view-config.spinner-gif'],
+
+    // Libraries
+    ...libraryRows(),
+    view: view['view'],
+
+    // Themes
+    ...themeRows(),
+    'theme-nv': unbuiltGroup('theme/nv/nv'),
+
+    // Core entries among the tool entries
+    util: script(() => utilModule(include)),
+    tool: view['tool'],
+    'tool-base': view['tool-base'],
+    'tool-widget': unbuiltGroup('mixin/tool-widget/tool-widget'),
+    'tool-panel': unbuiltGroup('mixin/tool-panel/tool-panel'),
+    'tool-panel-feature': unbuiltGroup('mixin/tool-panel-feature/tool-panel-feature'),
+    'tool-feature-list': unbuiltGroup('mixin/tool-feature-list/tool-feature-list'),
+    'tool-internal-layers': unbuiltGroup('mixin/tool-internal-layers/tool-internal-layers'),
+    'tool-map2d': unbuiltGroup('viewer-map2d/tool/tool-feature-list-clustering-map2d'),
+    viewer: unbuiltScript('viewer'),
+    'viewer-esri3d': unbuiltGroup('viewer-esri3d/viewer-esri3d'),
+    'types-esri3d': unbuiltScript('viewer-esri3d/types-esri3d'),
+    'util-esri3d': unbuiltScript('viewer-esri3d/util-esri3d'),
+
+    // The address clients
+    ...apiRows(include),
+
+    // View components and controls
     ...componentTagTable(include),
     ...controlTagTable(include),
   };

@@ -1,6 +1,5 @@
 import { createLoader, type Include } from './loader/include';
 import { defineKitTags } from './tags';
-import { defineViewTags } from './view-tags';
 import { tvlNamespace } from './namespace';
 import type { ToolStatics, Tool } from './tool';
 import type { ViewAdapter } from './view/view';
@@ -10,7 +9,6 @@ import type { StatusMessageClass } from './status-message/status-message';
 
 function kitLoader(): Include {
   const include = createLoader();
-  defineViewTags(include);
   defineKitTags(include);
   return include;
 }

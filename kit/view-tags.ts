@@ -116,8 +116,3 @@ export function viewTagTable(include: Include): Record<string, TagDefinition> {
     },
   };
 }
-
-/** Adds the view layer's tags to the loader's registry. */
-export function defineViewTags(include: Include): void {
-  for (const [name, definition] of Object.entries(viewTagTable(include))) include.tag(name, definition);
-}

@@ -1,30 +1,12 @@
 import { createLoader, type Include } from '../loader/include';
 import { defineKitTags } from '../tags';
-import { defineViewTags } from '../view-tags';
 import { tvlNamespace } from '../namespace';
 import type { ViewAdapter } from '../view/view';
-import { componentTagTable, type ComponentModule } from './component-tags';
-import { controlTagTable } from '../control/control-tags';
+import type { ComponentModule } from './component-tags';
 
 function kitLoader(): Include {
   const include = createLoader();
-  defineViewTags(include);
   defineKitTags(include);
-  for (const table of [componentTagTable(include), controlTagTable(include)]) {
-    for (const [name, definition] of Object.entries(table)) {
-      try {
-        include.tag(name);
-      } catch {
-        include.tag(name, definition);
-      }
-    }
-  }
-  try {
-    include.tag('api');
-  } catch {
-    // the geocoder's own tag, where the kit has none yet
-    include.tag('api', { loader: 'script', load: () => void (tvlNamespace().TYPE['Geocoder'] = class {}) });
-  }
   return include;
 }
 

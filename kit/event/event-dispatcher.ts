@@ -16,6 +16,11 @@ export class EventDispatcher {
     else this.listeners.delete(name);
   }
 
+  /** The name hosts know it by. */
+  $off(name?: string): void {
+    this.off(name);
+  }
+
   has(name: string): boolean {
     return (this.listeners.get(name)?.length ?? 0) > 0;
   }

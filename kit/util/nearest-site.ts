@@ -1,4 +1,4 @@
-import { NEAREST_SITE_FIELDS, type GeocoderSite } from '../api/geocoder-site';
+import { coordinatesOf, nearestFeature, NEAREST_SITE_FIELDS, NEAREST_SITE_QUERY, readSite, type GeocoderSite } from '../api/geocoder-site';
 import { kitSettings } from '../settings';
 
 export interface GeoLocation {
@@ -8,33 +8,17 @@ export interface GeoLocation {
 
 const TIMEOUT_MS = 10000;
 
-interface SiteFeature {
-  geometry?: { coordinates?: unknown };
-  properties?: Record<string, unknown> | null;
-}
-
 function nearestSiteAddress(location: GeoLocation): string {
   const url = new URL('sites/nearest.geojson', new URL(kitSettings().geocoderUrl, document.baseURI));
   url.searchParams.set('point', `${location.longitude},${location.latitude}`);
-  url.searchParams.set('outputSRS', '4326');
-  url.searchParams.set('locationDescriptor', 'routingPoint');
-  url.searchParams.set('maxDistance', '1000');
+  for (const [name, value] of Object.entries(NEAREST_SITE_QUERY)) url.searchParams.set(name, String(value));
   return url.href;
 }
 
 function siteOf(answer: unknown): GeocoderSite {
-  const collection = answer as { features?: unknown[] } | null;
-  const feature = (Array.isArray(collection?.features) ? collection.features[0] : answer) as SiteFeature | undefined;
-  const coordinates = feature?.geometry?.coordinates;
-  if (!Array.isArray(coordinates) || typeof coordinates[0] !== 'number' || typeof coordinates[1] !== 'number') {
-    throw new Error('no site in the answer');
-  }
-  const site: GeocoderSite = { longitude: coordinates[0], latitude: coordinates[1] };
-  const properties = feature?.properties ?? {};
-  for (const field of NEAREST_SITE_FIELDS) {
-    (site as Record<string, unknown>)[field] = properties[field];
-  }
-  return site;
+  const feature = nearestFeature(answer);
+  if (!feature || !coordinatesOf(feature)) throw new Error('no site in the answer');
+  return readSite(feature, NEAREST_SITE_FIELDS, true);
 }
 
 /** The address site nearest the location; on any failure, the location itself. */
