@@ -221,3 +221,47 @@ test.describe('kit controls', () => {
     });
   }
 });
+
+test.describe('kit address search', () => {
+  for (const [name, viewport, text] of [['desktop', DESKTOP, 'Orr'], ['phone', PHONE, 'Amb']] as const) {
+    test(`lists the sample geocoder's answers and reports the chosen site (${name})`, async ({ page, services }) => {
+      await page.setViewportSize(viewport);
+      const problems = await openPage(page);
+      await expect(page.locator('body')).toHaveAttribute('data-search', 'ready');
+      const input = page.locator('.demo-search input');
+      await input.pressSequentially(text, { delay: 80 });
+
+      const query = new URLSearchParams({ addressString: text, maxResults: '5', outputSRS: '4326', autoComplete: 'true', locationDescriptor: 'accessPoint' });
+      const answer = (await (await page.request.get(`/geocoder/addresses.geojson?${query}`)).json()) as {
+        features: { properties: { fullAddress: string } }[];
+      };
+      const addresses = answer.features.map((f) => f.properties.fullAddress).filter((a) => a !== 'CV');
+      expect(addresses.length).toBeGreaterThan(1);
+      const items = page.locator('.tvl-address-list li');
+      await expect(items).toHaveText(addresses);
+      await expect(items.first()).toHaveClass(/tvl-active-item/);
+
+      // one request per letter, each for at most five sites
+      const asked = (await services.log('/geocoder/'))
+        .map((r) => new URL(r.url, 'http://127.0.0.1/').searchParams)
+        .filter((p) => text.startsWith(p.get('addressString') ?? '-'));
+      expect(asked.map((p) => [p.get('addressString'), p.get('maxResults')])).toEqual(
+        [...text].map((_c, i) => [text.slice(0, i + 1), '5']),
+      );
+
+      await input.press('ArrowDown');
+      await expect(items.nth(1)).toHaveClass(/tvl-active-item/);
+      await page.screenshot({ path: test.info().outputPath(`address-search-${name}.png`) });
+      await input.press('Enter');
+      await expect(items).toHaveCount(0);
+      await expect(page.locator('.demo-address')).toHaveText(`Chosen: ${addresses[1]}`);
+
+      // a click elsewhere closes the list again
+      await input.press('ArrowDown');
+      await expect(items).toHaveCount(addresses.length);
+      await page.locator('#map').click({ position: { x: 500, y: 400 } });
+      await expect(items).toHaveCount(0);
+      expect(problems).toEqual([]);
+    });
+  }
+});

@@ -87,7 +87,8 @@ async function buildComponentModule(deps: TagValues): Promise<ComponentModule> {
   const purify = (await import('dompurify')).default;
   const kit = createComponentBases({ view, sanitize: createSanitize(purify) });
   const { FeatureBase, ToolEmit, ToolBase, ToolPanelBase, ToolWidgetBase } = kit;
-  tvlNamespace().COMPONENT = { FeatureBase, ToolEmit, ToolBase, ToolPanelBase, ToolWidgetBase };
+  const tvl = tvlNamespace();
+  tvl.COMPONENT = Object.assign(tvl.COMPONENT ?? {}, { FeatureBase, ToolEmit, ToolBase, ToolPanelBase, ToolWidgetBase });
   return { ...kit, compileTemplate: (text, name) => compileFeatureTemplate(kit, text, name) };
 }
 
