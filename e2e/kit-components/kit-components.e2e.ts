@@ -259,7 +259,7 @@ test.describe('kit address search', () => {
       // a click elsewhere closes the list again
       await input.press('ArrowDown');
       await expect(items).toHaveCount(addresses.length);
-      await page.locator('#map').click({ position: { x: 500, y: 400 } });
+      await page.locator('#map').click({ position: { x: 200, y: 300 } });
       await expect(items).toHaveCount(0);
       expect(problems).toEqual([]);
     });

@@ -45,6 +45,7 @@ describe('layer pop-up templates', () => {
     ['bound inner markup', '<p :innerHTML="feature.properties.EVIL" v-html="feature.properties.EVIL">x</p>', '<p>x</p>'],
     ['javascript link', '<a href="javascript:window.__hit=1">j</a>', '<a>j</a>'],
     ['bound javascript link', '<a :href="feature.properties.EVIL_URL">j</a>', '<a>j</a>'],
+    ['bound mail link', '<a :href="feature.properties.MAIL">m</a>', '<a>m</a>'],
     ['relative image address', '<img src="x">', '<img>'],
     ['data image address', '<img :src="feature.properties.DATA_URL">', '<img>'],
     ['constructor chain', `<p>{{ feature.constructor.constructor('window.__hit = 1')() }}</p>`, `<p>{{ feature.constructor.constructor('window.__hit = 1')() }}</p>`],
@@ -62,6 +63,7 @@ describe('layer pop-up templates', () => {
     const { html } = render(template, {
       EVIL: '<img src=x onerror="window.__hit = 1">',
       EVIL_URL: 'javascript:window.__hit = 1',
+      MAIL: 'mailto:someone@kestrany.example',
       DATA_URL: 'data:image/svg+xml,<svg onload="window.__hit=1">',
     });
     expect(html()).toBe(expected);

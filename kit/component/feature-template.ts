@@ -101,7 +101,8 @@ function renderNode(node: TemplateNode, scope: ExpressionScope): VNode | string 
     const value = evaluate(expression, scope);
     if (value === undefined || value === null || value === false) continue;
     const text = displayText(value);
-    const kept = name === 'href' || name === 'src' ? allowedAddress(name, text) : text;
+    // a link from data opens only a web address; mail links stay with the template's own text
+    const kept = name === 'href' || name === 'src' ? (isWebAddress(text) ? text.trim() : undefined) : text;
     if (kept !== undefined) set(name, kept);
   }
   if (node.tag === 'a' && isWebAddress(props['^href'])) {
