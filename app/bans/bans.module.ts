@@ -1,9 +1,13 @@
 import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { PageFrameModule } from '../shell/page-frame/page-frame.module';
+import { PageHostsModule } from '../shell/page-hosts/page-hosts.module';
 import { BansAndProhibitionsDetailComponent } from './bans-and-prohibitions-detail/bans-and-prohibitions-detail.component';
 import { BansAndProhibitionsComponent } from './bans-and-prohibitions/bans-and-prohibitions.component';
 
 @NgModule({
   declarations: [BansAndProhibitionsComponent, BansAndProhibitionsDetailComponent],
+  imports: [CommonModule, PageFrameModule, PageHostsModule],
   exports: [BansAndProhibitionsComponent, BansAndProhibitionsDetailComponent],
 })
 export class BansModule {}

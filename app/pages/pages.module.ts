@@ -1,4 +1,7 @@
 import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { PageFrameModule } from '../shell/page-frame/page-frame.module';
+import { PageHostsModule } from '../shell/page-hosts/page-hosts.module';
 import { DisclaimerContentModule } from './disclaimer/disclaimer-content/disclaimer-content.module';
 import { DisclaimerComponent } from './disclaimer/disclaimer.component';
 import { FeedbackComponent } from './feedback/feedback.component';
@@ -11,7 +14,7 @@ const PAGES = [FeedbackComponent, LatestNewsComponent, LatestNewsDetailComponent
 /** The information pages. */
 @NgModule({
   declarations: PAGES,
-  imports: [DisclaimerContentModule],
+  imports: [CommonModule, PageFrameModule, PageHostsModule, DisclaimerContentModule],
   exports: PAGES,
 })
 export class PagesModule {}

@@ -1,4 +1,5 @@
 import { Component } from '@angular/core';
+import { BasePageComponent } from '../shell/base-page/base-page.component';
 import { RouteNames } from '../shell/routes/route-names';
 
 /** The report-a-fire wizard. */
@@ -7,13 +8,16 @@ import { RouteNames } from '../shell/routes/route-names';
   standalone: false,
   templateUrl: './report-of-fire.component.html',
 })
-export class ReportOfFireComponent {
+export class ReportOfFireComponent extends BasePageComponent {
   stepTitle = 'Report a Fire';
   /** The page frame shows its mobile toolbar for this screen. */
   toolbarIsVisible = true;
 
-  /** The go-back event is this screen's while the address holds its route. */
-  isHandlerForUrl(url: string): boolean {
-    return url.includes(RouteNames.REPORT_OF_FIRE);
+  override initComponent(): void {
+    this.backRoute = RouteNames.LANDING;
+  }
+
+  protected override get routeName(): string {
+    return RouteNames.REPORT_OF_FIRE;
   }
 }

@@ -1,28 +1,23 @@
-import type { ApplicationError } from '../shell/errors/application-error';
-import { Component, Input } from '@angular/core';
+import { Component } from '@angular/core';
+import { BasePageComponent } from '../shell/base-page/base-page.component';
 import { RouteNames } from '../shell/routes/route-names';
 
-/** The current-statistics page, routed without a container. */
+/** The current-statistics page, routed without a container; its inputs are not bound by the route. */
 @Component({
   selector: 'nv-stats',
   standalone: false,
   templateUrl: './stats.component.html',
 })
-export class StatsComponent {
-  /** Not bound by the route. */
-  @Input() loadState?: { isLoading?: boolean };
-  /** Not bound by the route. */
-  @Input() errorState?: ApplicationError[];
-  /** Not bound by the route. */
-  @Input() saveErrorState?: ApplicationError[];
-  /** Not bound by the route. */
-  @Input() severeErrorState?: ApplicationError[];
-  title = 'Current Stats';
+export class StatsComponent extends BasePageComponent {
   /** The page frame shows its mobile toolbar for this screen. */
   toolbarIsVisible = true;
 
-  /** The go-back event is this screen's while the address holds its route. */
-  isHandlerForUrl(url: string): boolean {
-    return url.includes(RouteNames.CURRENT_STATS);
+  override initComponent(): void {
+    this.title = 'Current Stats';
+    this.backRoute = RouteNames.LANDING;
+  }
+
+  protected override get routeName(): string {
+    return RouteNames.CURRENT_STATS;
   }
 }

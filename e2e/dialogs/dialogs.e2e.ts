@@ -174,7 +174,7 @@ test('the leave-report warning dialog closes with the choice made', async ({ pag
   await expect(page.locator('warning-dialog')).toContainText('If you leave this page, the information shared in this report will be lost.');
   await shot(page, 'warning-dialog');
   await page.getByRole('button', { name: 'Discard Changes' }).click();
-  expect(await result).toEqual({ confirmed: true });
+  expect(await result).toEqual({ confirmed: false });
 });
 
 test('help Markdown comes out of the sanitiser with its own markup and nothing that can act', async ({ page }) => {

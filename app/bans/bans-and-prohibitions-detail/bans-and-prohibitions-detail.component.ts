@@ -1,18 +1,23 @@
 import { Component } from '@angular/core';
+import { BasePageComponent } from '../../shell/base-page/base-page.component';
+import { BansAndProhibitionsDetailModel } from '../../shell/page-hosts/page-models';
 import { RouteNames } from '../../shell/routes/route-names';
 
-/** The bans page of one fire centre, framed. */
+/** The bans page of one fire centre, framed. It has no title and no back route of its own. */
 @Component({
   selector: 'nuvar-bans-and-prohibitions-detail',
   standalone: false,
   templateUrl: './bans-and-prohibitions-detail.component.html',
 })
-export class BansAndProhibitionsDetailComponent {
+export class BansAndProhibitionsDetailComponent extends BasePageComponent {
   /** The page frame shows its mobile toolbar for this screen. */
   toolbarIsVisible = true;
 
-  /** The go-back event is this screen's while the address holds its route. */
-  isHandlerForUrl(url: string): boolean {
-    return url.includes(RouteNames.BANS_AND_PROHIBITIONS_DETAIL);
+  override initModels(): void {
+    this.makeModels(BansAndProhibitionsDetailModel);
+  }
+
+  protected override get routeName(): string {
+    return RouteNames.BANS_AND_PROHIBITIONS_DETAIL;
   }
 }

@@ -1,5 +1,6 @@
 import { Component, Input, type OnInit } from '@angular/core';
-import { Store } from '@ngrx/store';
+import { BasePageComponent } from '../../shell/base-page/base-page.component';
+import { BansAndProhibitionsModel } from '../../shell/page-hosts/page-models';
 import { RouteNames } from '../../shell/routes/route-names';
 import { loadCurrentBansProhibitions } from '../../store/bans-prohibitions/bans-prohibitions.actions';
 import type { BanProhibitionItem } from '../../store/bans-prohibitions/bans-prohibitions.state';
@@ -10,21 +11,27 @@ import type { BanProhibitionItem } from '../../store/bans-prohibitions/bans-proh
   standalone: false,
   templateUrl: './bans-and-prohibitions.component.html',
 })
-export class BansAndProhibitionsComponent implements OnInit {
+export class BansAndProhibitionsComponent extends BasePageComponent implements OnInit {
   /** The store's list, one item per fire centre. */
   @Input() bansProhibitions?: BanProhibitionItem[] | null;
-  title = 'Bans & Prohibitions';
   /** The page frame shows its mobile toolbar for this screen. */
   toolbarIsVisible = true;
 
-  constructor(private readonly store: Store) {}
+  override initComponent(): void {
+    this.title = 'Bans & Prohibitions';
+    this.backRoute = RouteNames.LANDING;
+  }
 
-  ngOnInit(): void {
+  override initModels(): void {
+    this.makeModels(BansAndProhibitionsModel);
+  }
+
+  /** Each new page asks for a fresh list, in place of the base page's load. */
+  override ngOnInit(): void {
     this.store.dispatch(loadCurrentBansProhibitions());
   }
 
-  /** The go-back event is this screen's while the address holds its route. */
-  isHandlerForUrl(url: string): boolean {
-    return url.includes(RouteNames.BANS_AND_PROHIBITIONS);
+  protected override get routeName(): string {
+    return RouteNames.BANS_AND_PROHIBITIONS;
   }
 }

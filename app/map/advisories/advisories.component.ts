@@ -1,6 +1,7 @@
-import type { BanProhibitionItem } from '../../store/bans-prohibitions/bans-prohibitions.state';
 import { Component, Input } from '@angular/core';
+import { BasePageComponent } from '../../shell/base-page/base-page.component';
 import { RouteNames } from '../../shell/routes/route-names';
+import type { BanProhibitionItem } from '../../store/bans-prohibitions/bans-prohibitions.state';
 
 /** The current-notices screen: the notices near the person. */
 @Component({
@@ -8,15 +9,18 @@ import { RouteNames } from '../../shell/routes/route-names';
   standalone: false,
   templateUrl: './advisories.component.html',
 })
-export class AdvisoriesComponent {
+export class AdvisoriesComponent extends BasePageComponent {
   /** The bans list of the store; not read by the screen. */
   @Input() advisories?: BanProhibitionItem[] | null;
-  title = 'Current Notices';
   /** The page frame shows its mobile toolbar for this screen. */
   toolbarIsVisible = true;
 
-  /** The go-back event is this screen's while the address holds its route. */
-  isHandlerForUrl(url: string): boolean {
-    return url.includes(RouteNames.ADVISORIES);
+  override initComponent(): void {
+    this.title = 'Current Notices';
+    this.backRoute = RouteNames.LANDING;
+  }
+
+  protected override get routeName(): string {
+    return RouteNames.ADVISORIES;
   }
 }

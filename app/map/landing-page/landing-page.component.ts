@@ -1,6 +1,8 @@
 import { Component, Input, OnChanges, OnDestroy, OnInit, SimpleChanges } from '@angular/core';
-import { ActivatedRoute, type ParamMap } from '@angular/router';
+import type { ParamMap } from '@angular/router';
 import type { Subscription } from 'rxjs';
+import { BasePageComponent } from '../../shell/base-page/base-page.component';
+import { RouteNames } from '../../shell/routes/route-names';
 import type { NearMeItem } from '../near-me/near-me-item';
 
 /** What a location notification or deep link asks the map to show. */
@@ -32,7 +34,7 @@ function textParam(params: ParamMap, name: string): string | undefined {
   templateUrl: './landing-page.component.html',
   styleUrl: './landing-page.component.scss',
 })
-export class LandingPageComponent implements OnInit, OnChanges, OnDestroy {
+export class LandingPageComponent extends BasePageComponent implements OnInit, OnChanges, OnDestroy {
   /** Near-me item to highlight on the map. */
   @Input() nearMeHighlight?: NearMeItem | null;
   /** Back route of the highlight; not read by the screen. */
@@ -43,9 +45,12 @@ export class LandingPageComponent implements OnInit, OnChanges, OnDestroy {
   highlightedItem?: NearMeItem;
   private querySubscription?: Subscription;
 
-  constructor(private readonly route: ActivatedRoute) {}
+  protected override get routeName(): string {
+    return RouteNames.LANDING;
+  }
 
-  ngOnInit(): void {
+  override ngOnInit(): void {
+    super.ngOnInit();
     this.querySubscription = this.route.queryParamMap.subscribe((params) => {
       this.landingQuery = {
         latitude: numberParam(params, 'latitude'),
@@ -58,17 +63,13 @@ export class LandingPageComponent implements OnInit, OnChanges, OnDestroy {
     });
   }
 
-  ngOnChanges(changes: SimpleChanges): void {
+  override ngOnChanges(changes: SimpleChanges): void {
+    super.ngOnChanges(changes);
     if (changes['nearMeHighlight'] && this.nearMeHighlight) this.highlight(this.nearMeHighlight);
   }
 
   ngOnDestroy(): void {
     this.querySubscription?.unsubscribe();
-  }
-
-  /** The go-back event is this screen's while the address is the map's. */
-  isHandlerForUrl(url: string): boolean {
-    return url.includes('wildfire-map');
   }
 
   highlight(item: NearMeItem): void {

@@ -1,4 +1,5 @@
 import { Component } from '@angular/core';
+import { BasePageComponent } from '../../shell/base-page/base-page.component';
 import { RouteNames } from '../../shell/routes/route-names';
 
 /** The editor of one saved place. */
@@ -7,13 +8,16 @@ import { RouteNames } from '../../shell/routes/route-names';
   standalone: false,
   templateUrl: './notification-detail.component.html',
 })
-export class NotificationDetailComponent {
-  title = 'Notification Detail';
+export class NotificationDetailComponent extends BasePageComponent {
   /** The page frame shows its mobile toolbar for this screen. */
   toolbarIsVisible = true;
 
-  /** The go-back event is this screen's while the address holds its route. */
-  isHandlerForUrl(url: string): boolean {
-    return url.includes(RouteNames.NOTIFICATION_DETAIL);
+  override initComponent(): void {
+    this.title = 'Notification Detail';
+    this.backRoute = RouteNames.NOTIFICATIONS;
+  }
+
+  protected override get routeName(): string {
+    return RouteNames.NOTIFICATION_DETAIL;
   }
 }

@@ -1,4 +1,5 @@
 import { Component } from '@angular/core';
+import { BasePageComponent } from '../../shell/base-page/base-page.component';
 import { RouteNames } from '../../shell/routes/route-names';
 
 /** The saved places of the person's location notifications. */
@@ -7,13 +8,16 @@ import { RouteNames } from '../../shell/routes/route-names';
   standalone: false,
   templateUrl: './notifications.component.html',
 })
-export class NotificationsComponent {
-  title = 'Notifications';
+export class NotificationsComponent extends BasePageComponent {
   /** The page frame shows its mobile toolbar for this screen. */
   toolbarIsVisible = true;
 
-  /** The go-back event is this screen's while the address holds its route. */
-  isHandlerForUrl(url: string): boolean {
-    return url.includes(RouteNames.NOTIFICATIONS);
+  override initComponent(): void {
+    this.title = 'Notifications';
+    this.backRoute = RouteNames.LANDING;
+  }
+
+  protected override get routeName(): string {
+    return RouteNames.NOTIFICATIONS;
   }
 }

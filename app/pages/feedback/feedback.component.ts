@@ -1,4 +1,6 @@
 import { Component } from '@angular/core';
+import { BasePageComponent } from '../../shell/base-page/base-page.component';
+import { FeedbackModel } from '../../shell/page-hosts/page-models';
 import { RouteNames } from '../../shell/routes/route-names';
 
 /** The feedback page. */
@@ -7,13 +9,20 @@ import { RouteNames } from '../../shell/routes/route-names';
   standalone: false,
   templateUrl: './feedback.component.html',
 })
-export class FeedbackComponent {
-  title = 'Feedback';
+export class FeedbackComponent extends BasePageComponent {
   /** The page frame shows its mobile toolbar for this screen. */
   toolbarIsVisible = true;
 
-  /** The go-back event is this screen's while the address holds its route. */
-  isHandlerForUrl(url: string): boolean {
-    return url.includes(RouteNames.FEEDBACK);
+  override initComponent(): void {
+    this.title = 'Feedback';
+    this.backRoute = RouteNames.LANDING;
+  }
+
+  override initModels(): void {
+    this.makeModels(FeedbackModel);
+  }
+
+  protected override get routeName(): string {
+    return RouteNames.FEEDBACK;
   }
 }

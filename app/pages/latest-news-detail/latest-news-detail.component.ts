@@ -1,4 +1,5 @@
 import { Component } from '@angular/core';
+import { BasePageComponent } from '../../shell/base-page/base-page.component';
 import { RouteNames } from '../../shell/routes/route-names';
 
 /** One post of the latest news. */
@@ -7,13 +8,16 @@ import { RouteNames } from '../../shell/routes/route-names';
   standalone: false,
   templateUrl: './latest-news-detail.component.html',
 })
-export class LatestNewsDetailComponent {
-  title = 'Latest News Detail';
+export class LatestNewsDetailComponent extends BasePageComponent {
   /** The page frame shows its mobile toolbar for this screen. */
   toolbarIsVisible = true;
 
-  /** The go-back event is this screen's while the address holds its route. */
-  isHandlerForUrl(url: string): boolean {
-    return url.includes(RouteNames.LATEST_NEWS_DETAIL);
+  override initComponent(): void {
+    this.title = 'Latest News Detail';
+    this.backRoute = RouteNames.LATEST_NEWS;
+  }
+
+  protected override get routeName(): string {
+    return RouteNames.LATEST_NEWS_DETAIL;
   }
 }

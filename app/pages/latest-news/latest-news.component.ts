@@ -1,4 +1,6 @@
 import { Component } from '@angular/core';
+import { BasePageComponent } from '../../shell/base-page/base-page.component';
+import { LatestNewsModel } from '../../shell/page-hosts/page-models';
 import { RouteNames } from '../../shell/routes/route-names';
 
 /** The latest-news page: the fire service's posts. */
@@ -7,13 +9,20 @@ import { RouteNames } from '../../shell/routes/route-names';
   standalone: false,
   templateUrl: './latest-news.component.html',
 })
-export class LatestNewsComponent {
-  title = 'Latest News';
+export class LatestNewsComponent extends BasePageComponent {
   /** The page frame shows its mobile toolbar for this screen. */
   toolbarIsVisible = true;
 
-  /** The go-back event is this screen's while the address holds its route. */
-  isHandlerForUrl(url: string): boolean {
-    return url.includes(RouteNames.LATEST_NEWS);
+  override initComponent(): void {
+    this.title = 'Latest News';
+    this.backRoute = RouteNames.LANDING;
+  }
+
+  override initModels(): void {
+    this.makeModels(LatestNewsModel);
+  }
+
+  protected override get routeName(): string {
+    return RouteNames.LATEST_NEWS;
   }
 }

@@ -19,12 +19,12 @@ export class WarningDialogComponent {
     @Inject(MAT_DIALOG_DATA) readonly data: unknown,
   ) {}
 
-  /** Leave the page: the person confirmed the question. */
+  // `confirmed` is true when the person keeps editing the report.
   discardChanges(): void {
-    this.dialogRef.close({ confirmed: true });
+    this.dialogRef.close({ confirmed: false });
   }
 
   keepEditing(): void {
-    this.dialogRef.close({ confirmed: false });
+    this.dialogRef.close({ confirmed: true });
   }
 }

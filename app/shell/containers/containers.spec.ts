@@ -29,6 +29,7 @@ import { LatestNewsDetailContainerComponent } from './latest-news-detail-contain
 import { NotificationDetailContainerComponent } from './notification-detail-container/notification-detail-container.component';
 import { NotificationsContainerComponent } from './notifications-container/notifications-container.component';
 import { ReportOfFireContainerComponent } from './report-of-fire-container/report-of-fire-container.component';
+import { screenServiceFakes } from '../base-page/base-page.testing';
 
 @Component({ selector: 'nuvar-test-card', standalone: false, template: '' })
 class CardComponent {}
@@ -36,7 +37,7 @@ class CardComponent {}
 function setUp() {
   TestBed.configureTestingModule({
     imports: [ContainersModule, StoreModule.forRoot(APP_REDUCERS, { runtimeChecks: { strictStateImmutability: false } })],
-    providers: [provideRouter([]), provideHttpClient(), provideHttpClientTesting()],
+    providers: [provideRouter([]), provideHttpClient(), provideHttpClientTesting(), ...screenServiceFakes()],
   });
   registerCustomIcons(TestBed.inject(MatIconRegistry), TestBed.inject(DomSanitizer));
   return TestBed.inject(Store);

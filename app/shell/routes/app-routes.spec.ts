@@ -5,7 +5,8 @@ import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { Router, RouteReuseStrategy, provideRouter, type Routes } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { StoreModule } from '@ngrx/store';
-import { By } from '@angular/platform-browser';
+import { MatIconRegistry } from '@angular/material/icon';
+import { By, DomSanitizer } from '@angular/platform-browser';
 import { LandingPageComponent } from '../../map/landing-page/landing-page.component';
 import { APP_REDUCERS } from '../../store/app-state';
 import { StatsComponent } from '../../stats/stats.component';
@@ -25,6 +26,8 @@ import { NotificationsContainerComponent } from '../containers/notifications-con
 import { ReportOfFireContainerComponent } from '../containers/report-of-fire-container/report-of-fire-container.component';
 import { AppRouteReuseStrategy } from './app-route-reuse-strategy';
 import { APP_ROUTES, NATIVE_APP_ROUTES } from './app-routes';
+import { registerCustomIcons } from '../app-root/custom-icons';
+import { screenServiceFakes } from '../base-page/base-page.testing';
 
 const summary = (routes: Routes) => routes.map((r) => [r.path, r.component, r.pathMatch, r.data?.['shouldDetach']]);
 
@@ -75,9 +78,11 @@ describe('leaving and coming back (app table)', () => {
         provideRouter(APP_ROUTES),
         provideHttpClient(),
         provideHttpClientTesting(),
+        ...screenServiceFakes(),
         { provide: RouteReuseStrategy, useClass: AppRouteReuseStrategy },
       ],
     });
+    registerCustomIcons(TestBed.inject(MatIconRegistry), TestBed.inject(DomSanitizer));
     const harness = await RouterTestingHarness.create();
     const host = () => harness.routeNativeElement as HTMLElement;
     const map = async (url: string) => {

@@ -62,8 +62,8 @@ describe('the warning snack bar', () => {
 
 describe('the leave-report warning dialog', () => {
   it.each([
-    ['Discard Changes', true],
-    ['Keep Editing', false],
+    ['Discard Changes', false],
+    ['Keep Editing', true],
   ])('"%s" closes it with confirmed %s', async (choice, confirmed) => {
     setUp();
     const ref = TestBed.inject(MatDialog).open(WarningDialogComponent);

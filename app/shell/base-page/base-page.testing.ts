@@ -1,0 +1,36 @@
+import { vi } from 'vitest';
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
+import type { EnvironmentProviders, Provider } from '@angular/core';
+import { provideRouter } from '@angular/router';
+import { provideMockActions } from '@ngrx/effects/testing';
+import { provideMockStore } from '@ngrx/store/testing';
+import { NEVER } from 'rxjs';
+import { PointIdService } from '../../map/point-id/point-id.service';
+import { NotificationService } from '../../notifications/notification.service';
+import { PhoneBridgeService } from '../../services/phone-bridge/phone-bridge.service';
+
+/** The phone bridge as far as screens and the frame ask it. */
+export function fakePhoneBridge(isMobilePlatform: Promise<boolean> = Promise.resolve(false)) {
+  return {
+    get isMobile() {
+      return isMobilePlatform;
+    },
+    openUrl: vi.fn(),
+  };
+}
+
+/** Fakes of the app-wide clients that every screen receives, for tests that bring their own router and store. */
+export function screenServiceFakes(phoneBridge = fakePhoneBridge()): Provider[] {
+  return [
+    provideMockActions(() => NEVER),
+    { provide: PhoneBridgeService, useValue: phoneBridge },
+    { provide: PointIdService, useValue: {} },
+    { provide: NotificationService, useValue: {} },
+  ];
+}
+
+/** What a screen built on the base page needs in a unit test. */
+export function basePageTestProviders(phoneBridge = fakePhoneBridge()): (Provider | EnvironmentProviders)[] {
+  return [provideRouter([]), provideHttpClient(), provideHttpClientTesting(), provideMockStore(), ...screenServiceFakes(phoneBridge)];
+}
