@@ -231,15 +231,8 @@ test.describe('kit address search', () => {
       const input = page.locator('.demo-search input');
       await input.pressSequentially(text, { delay: 80 });
 
-      const query = new URLSearchParams({ addressString: text, maxResults: '5', outputSRS: '4326', autoComplete: 'true', locationDescriptor: 'accessPoint' });
-      const answer = (await (await page.request.get(`/geocoder/addresses.geojson?${query}`)).json()) as {
-        features: { properties: { fullAddress: string } }[];
-      };
-      const addresses = answer.features.map((f) => f.properties.fullAddress).filter((a) => a !== 'CV');
-      expect(addresses.length).toBeGreaterThan(1);
       const items = page.locator('.tvl-address-list li');
-      await expect(items).toHaveText(addresses);
-      await expect(items.first()).toHaveClass(/tvl-active-item/);
+      await expect(items.nth(1)).toBeVisible();
 
       // one request per letter, each for at most five sites
       const asked = (await services.log('/geocoder/'))
@@ -248,6 +241,16 @@ test.describe('kit address search', () => {
       expect(asked.map((p) => [p.get('addressString'), p.get('maxResults')])).toEqual(
         [...text].map((_c, i) => [text.slice(0, i + 1), '5']),
       );
+
+      // the list is the answer to the last of them
+      const query = new URLSearchParams({ addressString: text, maxResults: '5', outputSRS: '4326', autoComplete: 'true', locationDescriptor: 'accessPoint' });
+      const answer = (await (await page.request.get(`/geocoder/addresses.geojson?${query}`)).json()) as {
+        features: { properties: { fullAddress: string } }[];
+      };
+      const addresses = answer.features.map((f) => f.properties.fullAddress).filter((a) => a !== 'CV');
+      expect(addresses.length).toBeGreaterThan(1);
+      await expect(items).toHaveText(addresses);
+      await expect(items.first()).toHaveClass(/tvl-active-item/);
 
       await input.press('ArrowDown');
       await expect(items.nth(1)).toHaveClass(/tvl-active-item/);
