@@ -138,8 +138,8 @@ describe('the kit tag table', () => {
   });
 
   it.each([
-    ['viewer', '"viewer" is not part of this build of the kit, for tag "viewer"'],
-    ['layer', '"layer/layer-cluster" is not part of this build of the kit, for tag "layer.layer-cluster-js"'],
+    ['types-esri3d', '"viewer-esri3d/types-esri3d" is not part of this build of the kit, for tag "types-esri3d"'],
+    ['viewer-esri3d', '"viewer-esri3d/viewer-esri3d" is not part of this build of the kit, for tag "viewer-esri3d.viewer-esri3d-js"'],
     ['theme-nv', '"theme/nv/nv" is not part of this build of the kit, for tag "theme-nv.nv-js"'],
   ])('fails to load %s, which this build lacks, naming what is missing', async (tag, message) => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
