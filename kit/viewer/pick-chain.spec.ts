@@ -1,7 +1,7 @@
 import { doubleLayers, startedViewer } from '../testing/viewer-doubles';
 
 const click = { map: { latitude: 50, longitude: -124 }, screen: { x: 1, y: 2 } };
-const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
+const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
 
 describe('pick chain', () => {
   it('runs the highest priority first and stops after the first that takes the click', async () => {
@@ -18,8 +18,9 @@ describe('pick chain', () => {
       return Promise.resolve(false);
     });
     viewer.pickedLocation(click);
+    await vi.waitFor(() => expect(ran).toEqual(['recorder', 'second recorder, viewer as receiver', 'location']));
     await settle();
-    expect(ran).toEqual(['recorder', 'second recorder, viewer as receiver', 'location']);
+    expect(ran).toHaveLength(3);
   });
 
   it('lets an active identify at priority 2 run before the location tool', async () => {
@@ -28,6 +29,7 @@ describe('pick chain', () => {
     viewer.handlePick(1, () => ran.push('location'));
     viewer.handlePick(2, () => Promise.resolve(ran.push('active identify') > 0));
     viewer.pickedLocation(click);
+    await vi.waitFor(() => expect(ran).toEqual(['active identify']));
     await settle();
     expect(ran).toEqual(['active identify']);
   });
@@ -40,13 +42,12 @@ describe('pick chain', () => {
     viewer.handlePick(0, lower);
     viewer.handlePick(2, () => (fail ? Promise.reject(new Error('broken tool')) : false));
     viewer.pickedLocation(click);
+    await vi.waitFor(() => expect(warn).toHaveBeenCalled());
     await settle();
     expect(lower).not.toHaveBeenCalled();
-    expect(warn).toHaveBeenCalled();
     fail = false;
     viewer.pickedLocation(click);
-    await settle();
-    expect(lower).toHaveBeenCalledWith(click);
+    await vi.waitFor(() => expect(lower).toHaveBeenCalledWith(click));
     warn.mockRestore();
   });
 });
