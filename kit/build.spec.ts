@@ -36,3 +36,26 @@ describe('templates and style sheets imported as text', () => {
     expect(sandbox.result).toEqual([file('sample.html'), file('sample.css')]);
   });
 });
+
+describe('the build record', () => {
+  it('names the commit, branch and version the kit is built from', async () => {
+    // @ts-expect-error the build script is plain JavaScript
+    const { buildRecord } = await import('./build.mjs');
+    const record = buildRecord() as Record<string, string>;
+    expect(record['commit']).toMatch(/^[0-9a-f]{40}$/);
+    expect(record['lastCommit']).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d [+-]\d{4}$/);
+    expect(record['version']).toBe(JSON.parse(readFileSync(resolve('package.json'), 'utf8')).version);
+    expect(Object.keys(record).sort()).toEqual(['branch', 'commit', 'lastCommit', 'origin', 'version']);
+  });
+
+  it.each([
+    ['https://builder:s3cret@git.kestrany.test/kit.git', 'https://git.kestrany.test/kit.git'],
+    ['builder@git.kestrany.test:kit.git', 'git.kestrany.test:kit.git'],
+    ['/srv/git/kit.git', '/srv/git/kit.git'],
+    ['', ''],
+  ])('keeps no user name or password of the origin %j', async (address, origin) => {
+    // @ts-expect-error the build script is plain JavaScript
+    const { publicOrigin } = await import('./build.mjs');
+    expect(publicOrigin(address)).toBe(origin);
+  });
+});

@@ -10,6 +10,8 @@ import { registerTracker } from './services/tracker';
 import { registerAnnouncements } from './services/announcements';
 import { registerSites } from './services/sites';
 import { registerMapServices } from './services/maps';
+import { registerGeocoder } from './services/geocoder';
+import { registerRoutePlanner } from './services/route-planner';
 
 export interface ServerOptions {
   /** Folder of the production app build. */
@@ -57,6 +59,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
   registerTracker(app);
   registerAnnouncements(app);
   registerSites(app);
+  registerGeocoder(app);
+  registerRoutePlanner(app);
   await app.register(registerMapServices, { prefix: '/maps' });
 
   // The configuration file, with every service address pointing back at this server.

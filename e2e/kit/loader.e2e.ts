@@ -18,7 +18,11 @@ test.describe('kit loader on the kit test page', () => {
       const w = window as unknown as { include: { TVL: boolean; tag(n: string): { include?: unknown } }; TVL: Record<string, unknown> };
       return { flag: w.include.TVL, utilLoaded: w.include.tag('util').include !== undefined, members: Object.keys(w.TVL).sort() };
     });
-    expect(kit).toEqual({ flag: true, utilLoaded: false, members: ['CONFIG', 'TYPE', 'UTIL'] });
+    expect(kit).toEqual({
+      flag: true,
+      utilLoaded: false,
+      members: ['BASE_URL', 'BOOT', 'BUILD', 'COMPONENT', 'CONFIG', 'HANDLER', 'INIT', 'MAP', 'ON_FAILURE', 'PROJECTIONS', 'TAGS_DEFINED', 'TYPE', 'UTIL', 'VIEWER'],
+    });
     await page.screenshot({ path: testInfo.outputPath('kit-loader.png') });
   });
 

@@ -304,16 +304,18 @@ export function createTvlMapClass(deps: MapDependencies) {
       return entered;
     }
 
-    /** In ascending order, each in its own turn; a tool that fails to start is left as it is. */
+    /** In ascending order, each in its own turn; a tool that fails to start is left as it is and the start goes on. */
     async #initializeTools(tools: Tool[]): Promise<void> {
       const sorted = [...tools].sort((a, b) => orderOf(a) - orderOf(b));
       for (const tool of sorted) {
         await nextTurn();
         this.#alive();
+        const failed = (error: unknown) => console.warn(`tool "${tool.id}" failed to initialize:`, error);
         try {
-          await tool.initialize(this as never);
+          const started: unknown = tool.initialize(this as never);
+          if (started instanceof Promise) started.catch(failed);
         } catch (error) {
-          console.warn(`tool "${tool.id}" failed to initialize:`, error);
+          failed(error);
         }
         console.debug(`tool "${tool.id}" initialized`);
       }
@@ -340,6 +342,7 @@ export function createTvlMapClass(deps: MapDependencies) {
 
     /** A timer of the map; `destroy` cuts it short. */
     #wait(ms: number): Promise<void> {
+      if (this.#destroyed) return Promise.resolve();
       return new Promise((resolve) => {
         const done = () => {
           clearTimeout(timer);

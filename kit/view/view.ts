@@ -83,7 +83,17 @@ export function createViewAdapter(): ViewAdapter {
   const components = new Map<string, ViewDefinition>();
   const directives = new Map<string, Directive>();
   const filters: Record<string, ViewFilter> = {};
-  const liveApps = new Set<App>();
+  // Held weakly: an app whose element has left the page for good is not kept alive by this
+  // registry, whether or not anyone unmounted it.
+  const liveApps = new Set<WeakRef<App>>();
+
+  function eachLiveApp(fn: (app: App) => void): void {
+    for (const ref of liveApps) {
+      const app = ref.deref();
+      if (app) fn(app);
+      else liveApps.delete(ref);
+    }
+  }
 
   function install(app: App, kind: 'components' | 'directives', name: string, value: unknown): void {
     const registry = app._context[kind] as Record<string, unknown>;
@@ -98,14 +108,14 @@ export function createViewAdapter(): ViewAdapter {
       throw new Error(`component "${name}" carries template text; only compiled templates are accepted`);
     }
     components.set(name, definition);
-    for (const app of liveApps) install(app, 'components', name, definition);
+    eachLiveApp((app) => install(app, 'components', name, definition));
     return definition;
   }
 
   function directive(name: string, definition?: Directive): Directive | undefined {
     if (definition === undefined) return directives.get(name);
     directives.set(name, definition);
-    for (const app of liveApps) install(app, 'directives', name, definition);
+    eachLiveApp((app) => install(app, 'directives', name, definition));
     return definition;
   }
 
@@ -129,10 +139,11 @@ export function createViewAdapter(): ViewAdapter {
     app.config.errorHandler = (err, _vm, info) => console.warn(`Exception caught in view (${info}):`, err);
     for (const [name, d] of components) install(app, 'components', name, d);
     for (const [name, d] of directives) install(app, 'directives', name, d);
-    liveApps.add(app);
+    const ref = new WeakRef(app);
+    liveApps.add(ref);
     const unmount = app.unmount.bind(app);
     app.unmount = () => {
-      liveApps.delete(app);
+      liveApps.delete(ref);
       unmount();
     };
     return app;

@@ -1,0 +1,146 @@
+import $ from 'jquery';
+import { startSampleServices, type RunningSampleServices } from '../testing/sample-server';
+import { Geocoder } from './geocoder';
+
+let services: RunningSampleServices;
+beforeAll(async () => {
+  services = await startSampleServices();
+});
+afterAll(() => services.close());
+beforeEach(() => {
+  services.hooks.log.length = 0;
+  services.hooks.clearFaults();
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+
+const geocoder = (option: Record<string, unknown> = {}) => new Geocoder($, { url: `${services.url}geocoder/`, ...option });
+/** The page's console reports failed requests; these tests fail them on purpose. */
+const quietFailures = () => vi.spyOn(console, 'error').mockImplementation(() => undefined);
+const sent = () => services.hooks.log.map((r) => new URL(r.url, services.url));
+const query = (url: URL) => Object.fromEntries(url.searchParams);
+
+// "100 Main St, Dunmirth": the first civic site of the city's first street.
+const MAIN_100 = { longitude: -123.6075, latitude: 49.596 };
+
+describe('Geocoder against the sample geocoder', () => {
+  it('finds the sites of a typed address, with all eleven fields, in the answer order', async () => {
+    const sites = await geocoder().fetchAddresses('100 Main Dunmirth');
+    expect(sites[0]).toEqual({
+      ...MAIN_100,
+      civicNumber: 100,
+      civicNumberSuffix: '',
+      fullAddress: '100 Main St, Dunmirth, CV',
+      localityName: 'Dunmirth',
+      localityType: 'City',
+      streetName: 'Main',
+      streetType: 'St',
+      siteName: 'Dunmirth Community Hall',
+      matchPrecision: 'CIVIC_NUMBER',
+    });
+    const [url] = sent();
+    expect(url.pathname).toBe('/geocoder/addresses.geojson');
+    expect(query(url)).toEqual({
+      maxResults: '20',
+      outputSRS: '4326',
+      addressString: '100 Main Dunmirth',
+      autoComplete: 'true',
+      locationDescriptor: 'accessPoint',
+    });
+  });
+
+  it('lays its parameters and the call option over the defaults, and never sends maxDistance or locationMode', async () => {
+    const client = geocoder({ parameter: { locationMode: 'frontDoor', echo: false } });
+    await client.fetchAddresses('Quellin', { maxResults: 5, maxDistance: 500, autoComplete: false });
+    const q = query(sent()[0]);
+    expect(q).toMatchObject({ maxResults: '5', autoComplete: 'false', echo: 'false', addressString: 'Quellin' });
+    expect(q).not.toHaveProperty('maxDistance');
+    expect(q).not.toHaveProperty('locationMode');
+  });
+
+  it.each([
+    ['the province itself', 'Nowhere Such Place', []],
+    [
+      'features without coordinates',
+      'x',
+      ['Vesk, CV'],
+      {
+        type: 'FeatureCollection',
+        features: [
+          { type: 'Feature', geometry: null, properties: { fullAddress: 'Lost St, Vesk, CV' } },
+          { type: 'Feature', geometry: { type: 'Point', coordinates: [-113.8, 50.9] }, properties: { fullAddress: 'Vesk, CV' } },
+          { type: 'Feature', geometry: { type: 'Point', coordinates: [-125, 54] }, properties: { fullAddress: 'CV' } },
+        ],
+      },
+    ],
+  ])('leaves out %s', async (_name, text, expected, body?: unknown) => {
+    if (body) services.hooks.addFault({ path: '/geocoder/addresses.geojson', status: 200, body });
+    const sites = await geocoder().fetchAddresses(text);
+    expect(sites.map((s) => s.fullAddress)).toEqual(expected);
+  });
+
+  it.each([
+    ['a failed request', { status: 503 }, 'failed: error (status 503)'],
+    ['a request slower than its time-out', { delayMs: 1000 }, 'failed: timeout'],
+  ])('rejects the address search on %s', async (_name, fault, message) => {
+    quietFailures();
+    services.hooks.addFault({ path: '/geocoder/addresses.geojson', ...fault });
+    await expect(geocoder({ timeout: 100 }).fetchAddresses('Vesk')).rejects.toThrow(message);
+  });
+
+  describe('nearest site', () => {
+    const near = { longitude: MAIN_100.longitude + 0.0004, latitude: MAIN_100.latitude + 0.0003, label: 'picked' };
+
+    it.each([
+      ['geocoder', { longitude: MAIN_100.longitude, latitude: MAIN_100.latitude }],
+      ['input', near],
+      ['none', {}],
+    ])('with locationOut %s takes the coordinates from there', async (locationOut, coordinates) => {
+      const site = await geocoder().fetchNearestSite(near, { locationOut });
+      expect(site).toEqual({
+        ...coordinates,
+        civicNumber: 100,
+        civicNumberSuffix: '',
+        fullAddress: '100 Main St, Dunmirth, CV',
+        localityName: 'Dunmirth',
+        localityType: 'City',
+        streetName: 'Main',
+        streetType: 'St',
+        siteName: 'Dunmirth Community Hall',
+        matchPrecision: 'CIVIC_NUMBER',
+      });
+      const [url] = sent();
+      expect(url.pathname).toBe('/geocoder/sites/nearest.geojson');
+      expect(query(url)).toEqual({
+        point: `${near.longitude},${near.latitude}`,
+        outputSRS: '4326',
+        locationDescriptor: 'routingPoint',
+        maxDistance: '1000',
+      });
+    });
+
+    it.each([
+      ['no site within the distance', { longitude: -126.9, latitude: 52.9 }, undefined],
+      ['a failed request', near, { status: 500 }],
+      ['a request slower than its time-out', near, { delayMs: 1000 }],
+    ])('gives back the location on %s', async (_name, location, fault) => {
+      quietFailures();
+      if (fault) services.hooks.addFault({ path: '/geocoder/sites/nearest.geojson', ...fault });
+      await expect(geocoder({ timeout: 100 }).fetchNearestSite(location)).resolves.toBe(location);
+    });
+  });
+
+  it('copies option fields onto the client, but not over its operations', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const client = geocoder({ timeout: 2500, fetchAddresses: 'replaced', extra: 'kept' });
+    expect(client.timeout).toBe(2500);
+    expect(client['extra']).toBe('kept');
+    expect(client.fetchAddresses).toBeTypeOf('function');
+    expect(console.warn).toHaveBeenCalledWith('geocoder option "fetchAddresses" ignored');
+    expect(client.fetchIntersections('x')).toBeUndefined();
+    expect(client.fetchOccupants({})).toBeUndefined();
+  });
+
+  it('defaults to the geocoder address of the settings', () => {
+    expect(new Geocoder($).url).toBe('/geocoder/');
+  });
+});

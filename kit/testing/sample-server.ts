@@ -1,0 +1,26 @@
+/// <reference types="node" />
+// The sample services on a free local port, for kit tests that talk to them.
+import { buildServer } from '../../sample-services/server';
+import type { TestHooks } from '../../sample-services/test-hooks';
+
+export interface RunningSampleServices {
+  /** Base address, ending in "/". */
+  url: string;
+  hooks: TestHooks;
+  close(): Promise<void>;
+}
+
+/** The sample services; `kitDir` is served under /kit/. */
+export async function startSampleServices(kitDir = '/nonexistent'): Promise<RunningSampleServices> {
+  const { app, hooks } = await buildServer({ appDir: '/nonexistent', kitDir, testHooks: true });
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const { port } = app.server.address() as { port: number };
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    hooks,
+    close: async () => {
+      app.server.closeAllConnections();
+      await app.close();
+    },
+  };
+}
