@@ -47,7 +47,7 @@ export interface Extent3d extends Geometry3d {
   readonly width: number;
   readonly height: number;
   /** The extent cut at the antimeridian: one part, or two when it crosses it. */
-  normalize(): Extent3d[];
+  splitAtAntimeridian(): Extent3d[];
   union(other: Extent3d): Extent3d;
   clone(): Extent3d;
 }
@@ -122,9 +122,9 @@ export interface ClassBreakInfo3d {
 export interface ClassBreaksRenderer3d {
   field: string;
   defaultSymbol: Symbol3d | null;
-  classBreakInfos: ClassBreakInfo3d[];
+  classBreaks: ClassBreakInfo3d[];
   /** Answers later, as the SDK's own lookup does. */
-  getClassBreakInfo(graphic: Graphic3d): Promise<ClassBreakInfo3d | null>;
+  classBreakFor(graphic: Graphic3d): Promise<ClassBreakInfo3d | null>;
 }
 
 /** Any renderer: the symbol it gives one graphic in a view. */
@@ -198,8 +198,8 @@ export interface HitTestResult3d {
 export interface Popup3d {
   visible: boolean;
   actions: { removeAll(): void };
-  dockEnabled: boolean;
-  dockOptions: { buttonEnabled: boolean };
+  /** Whether the popup offers its dock button. */
+  dockButton: boolean;
   open(options: { content?: unknown; location?: Point3d; title?: string } & Record<string, unknown>): void;
   close(): void;
 }
@@ -240,24 +240,22 @@ export interface SceneView3d extends Evented3d {
   toMap(screen: { x: number; y: number }): Point3d | null;
   hitTest(event: { x: number; y: number }): Promise<HitTestResult3d>;
   goTo(target: unknown, options?: unknown): Promise<void>;
-  /** The view of a layer once made. */
-  whenLayerView(layer: Layer3d): Promise<LayerView3d>;
   /** Modifier-filtered handlers, as for "double-click" with ["Control"]. */
   on(type: string, modifiersOrListener: string[] | Listener3d, listener?: Listener3d): Handle3d;
 }
 
 export interface WatchUtils3d {
   watch(target: object, property: string, callback: Listener3d): Handle3d;
-  whenTrue(target: object, property: string, callback: () => void): Handle3d;
-  whenFalse(target: object, property: string, callback: () => void): Handle3d;
+  onTrue(target: object, property: string, callback: () => void): Handle3d;
+  onFalse(target: object, property: string, callback: () => void): Handle3d;
   pausable(target: object, property: string, callback: Listener3d): PausableHandle3d;
 }
 
 export interface WebMercatorUtils3d {
-  geographicToWebMercator<G extends Geometry3d>(geometry: G): G;
-  webMercatorToGeographic<G extends Geometry3d>(geometry: G): G;
-  lngLatToXY(longitude: number, latitude: number): [number, number];
-  xyToLngLat(x: number, y: number): [number, number];
+  toWebMercator<G extends Geometry3d>(geometry: G): G;
+  toGeographic<G extends Geometry3d>(geometry: G): G;
+  lonLatToMercator(longitude: number, latitude: number): [number, number];
+  mercatorToLonLat(x: number, y: number): [number, number];
 }
 
 export interface GeometryEngine3d {
@@ -267,11 +265,11 @@ export interface GeometryEngine3d {
 
 export interface SymbolPreview3d {
   /** A small element holding an SVG drawing of the symbol, later. */
-  renderPreviewHTML(symbol: Symbol3d, options?: { size?: number }): Promise<HTMLElement>;
+  renderPreview(symbol: Symbol3d, options?: { size?: number }): Promise<HTMLElement>;
 }
 
 export interface SvgShape3d {
-  readonly rawNode: SVGElement;
+  readonly svgElement: SVGElement;
   getBoundingBox(): { x: number; y: number; width: number; height: number };
   setTransform(transform: { dx: number; dy: number }): this;
   moveToFront(): this;
@@ -289,11 +287,11 @@ export interface SvgGroup3d extends SvgShape3d {
 }
 
 export interface SvgSurface3d {
-  readonly rawNode: SVGSVGElement;
+  readonly svgElement: SVGSVGElement;
   createGroup(): SvgGroup3d;
 }
 
-export interface Gfx3d {
+export interface Drawing3d {
   createSurface(parent: HTMLElement, width: number, height: number): SvgSurface3d;
 }
 
@@ -301,19 +299,19 @@ type Ctor<P, T> = new (props?: P) => T;
 
 /** Every module the kit asks of the SDK, by role. */
 export interface Sdk3d {
-  config: { request: { trustedServers: string[] } };
+  config: { request: { corsServers: string[] } };
   request(url: string, options?: { query?: Record<string, string>; responseType?: 'json' }): Promise<{ data: unknown }>;
   Map: new (props: { basemap: string; ground: string; layers?: Layer3d[] }) => SceneMap3d;
   SceneView: new (props: { container: HTMLElement; map: SceneMap3d; ui?: { components: string[]; padding: Record<string, number> } }) => SceneView3d;
-  watchUtils: WatchUtils3d;
+  watching: WatchUtils3d;
   Camera: Ctor<Record<string, unknown>, Camera3d>;
   /** A base layer that draws one image per view, from the address its `getImageUrl` gives. */
-  BaseDynamicLayer: new (props: {
+  ViewImageLayer: new (props: {
     opacity?: number;
     getImageUrl: (extent: Extent3d, width: number, height: number) => string | Promise<string>;
   }) => Layer3d;
   GraphicsLayer: Ctor<{ id?: string; graphics?: Graphic3d[] }, GraphicsLayer3d>;
-  ClassBreaksRenderer: Ctor<{ field: string; defaultSymbol?: SymbolLike; classBreakInfos: { minValue: number; maxValue: number; symbol: SymbolLike }[] }, ClassBreaksRenderer3d>;
+  ClassBreaksRenderer: Ctor<{ field: string; defaultSymbol?: SymbolLike; classBreaks: { minValue: number; maxValue: number; symbol: SymbolLike }[] }, ClassBreaksRenderer3d>;
   SimpleMarkerSymbol: Ctor<Record<string, unknown>, MarkerSymbol3d>;
   TextSymbol: Ctor<Record<string, unknown>, TextSymbol3d>;
   Graphic: Ctor<GraphicProps, Graphic3d>;
@@ -323,10 +321,10 @@ export interface Sdk3d {
   Polyline: Ctor<{ paths: number[][][] } & GeometryProps, Polyline3d>;
   Polygon: Ctor<{ rings?: number[][][] } & GeometryProps, Polygon3d>;
   Extent: Ctor<{ xmin: number; ymin: number; xmax: number; ymax: number } & GeometryProps, Extent3d>;
-  webMercatorUtils: WebMercatorUtils3d;
-  geometryEngine: GeometryEngine3d;
-  symbolPreview: SymbolPreview3d;
-  gfx: Gfx3d;
+  mercator: WebMercatorUtils3d;
+  geometryOps: GeometryEngine3d;
+  symbolPictures: SymbolPreview3d;
+  drawing: Drawing3d;
 }
 
 /** Where each module lies below the SDK's root. */
@@ -335,9 +333,9 @@ export const SDK3D_MODULE_PATHS: Record<keyof Sdk3d, string> = {
   request: 'sdk/request',
   Map: 'sdk/Map',
   SceneView: 'sdk/views/SceneView',
-  watchUtils: 'sdk/core/watchUtils',
+  watching: 'sdk/core/watching',
   Camera: 'sdk/Camera',
-  BaseDynamicLayer: 'sdk/layers/BaseDynamicLayer',
+  ViewImageLayer: 'sdk/layers/ViewImageLayer',
   GraphicsLayer: 'sdk/layers/GraphicsLayer',
   ClassBreaksRenderer: 'sdk/renderers/ClassBreaksRenderer',
   SimpleMarkerSymbol: 'sdk/symbols/SimpleMarkerSymbol',
@@ -349,10 +347,10 @@ export const SDK3D_MODULE_PATHS: Record<keyof Sdk3d, string> = {
   Polyline: 'sdk/geometry/Polyline',
   Polygon: 'sdk/geometry/Polygon',
   Extent: 'sdk/geometry/Extent',
-  webMercatorUtils: 'sdk/geometry/support/webMercatorUtils',
-  geometryEngine: 'sdk/geometry/geometryEngine',
-  symbolPreview: 'sdk/symbols/support/symbolPreview',
-  gfx: 'sdk/gfx',
+  mercator: 'sdk/geometry/mercator',
+  geometryOps: 'sdk/geometry/geometryOps',
+  symbolPictures: 'sdk/symbols/pictures',
+  drawing: 'sdk/drawing',
 };
 
 /** The SDK's module loader: `require` fetches modules by path, `define` declares one. */

@@ -113,7 +113,7 @@ describe('3D viewer scene', () => {
     v.hidePopup();
     v.showPopup('again');
     expect(v.isPopupVisible()).toBe(true);
-    expect(v.view.popup.dockOptions.buttonEnabled).toBe(false);
+    expect(v.view.popup.dockButton).toBe(false);
     expect(changed).toHaveBeenCalledTimes(3);
   });
 
@@ -174,12 +174,12 @@ describe('3D namespace', () => {
     class Compass {}
     const model = {};
     const a: Record<string, unknown> = {};
-    fileModule(a, 'sdk/widgets/Compass/CompassViewModel', model);
+    fileModule(a, 'sdk/widgets/Compass/Model', model);
     fileModule(a, 'sdk/widgets/Compass', Compass);
     const b: Record<string, unknown> = {};
     fileModule(b, 'sdk/widgets/Compass', Compass);
-    fileModule(b, 'sdk/widgets/Compass/CompassViewModel', model);
-    for (const ns of [a, b]) expect(((ns['widgets'] as Record<string, unknown>)['Compass'] as unknown as Record<string, unknown>)['CompassViewModel']).toBe(model);
+    fileModule(b, 'sdk/widgets/Compass/Model', model);
+    for (const ns of [a, b]) expect(((ns['widgets'] as Record<string, unknown>)['Compass'] as unknown as Record<string, unknown>)['Model']).toBe(model);
     fileModule(a, 'fcl/FlareClusterLayer_v4', 1);
     expect((a['fcl'] as Record<string, unknown>)['FlareClusterLayer_v4']).toBe(1);
   });

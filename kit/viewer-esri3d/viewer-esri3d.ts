@@ -106,8 +106,8 @@ export class Esri3dViewer extends Viewer {
     this.installBlockingHandlers();
 
     const raiseView = this.changedView as unknown as (payload: Record<string, string>) => void;
-    sdk.watchUtils.whenTrue(this.view, 'stationary', () => raiseView.call(this, { operation: 'move', after: 'end' }));
-    sdk.watchUtils.whenFalse(this.view, 'stationary', () => raiseView.call(this, { operation: 'move', after: 'start' }));
+    sdk.watching.onTrue(this.view, 'stationary', () => raiseView.call(this, { operation: 'move', after: 'end' }));
+    sdk.watching.onFalse(this.view, 'stationary', () => raiseView.call(this, { operation: 'move', after: 'start' }));
     raiseView.call(this, {});
 
     this.finishedLoading(() => {
@@ -123,7 +123,7 @@ export class Esri3dViewer extends Viewer {
 
     this.view.on('click', (e: ViewEvent3d) => this.pickedLocation(this.locationEvent(e, e.mapPoint ?? null)));
     this.view.on('pointer-move', (e: ViewEvent3d) => this.changedLocation(this.locationEvent(e, this.view.toMap(e))));
-    sdk.watchUtils.watch(this.view.popup, 'visible', () => this.changedPopup());
+    sdk.watching.watch(this.view.popup, 'visible', () => this.changedPopup());
   }
 
   private locationEvent(e: { x: number; y: number }, ground: { latitude: number; longitude: number } | null): LocationEvent {
@@ -165,7 +165,7 @@ export class Esri3dViewer extends Viewer {
     const view = this.view;
     const center = view?.center;
     if (!center) return undefined as unknown as ViewSnapshot;
-    const geographic = this.sdk.webMercatorUtils.webMercatorToGeographic(view.extent);
+    const geographic = this.sdk.mercator.toGeographic(view.extent);
     const w = view.width;
     const h = view.height;
     const D = (a: ScreenPoint, b: ScreenPoint) => this.screenToGroundDistance(a, b);
@@ -222,7 +222,7 @@ export class Esri3dViewer extends Viewer {
     this.popupLocation = at;
     const popup = this.view.popup;
     popup.actions.removeAll();
-    popup.dockOptions = { ...popup.dockOptions, buttonEnabled: false };
+    popup.dockButton = false;
     popup.open({ content, location: new this.sdk.Point({ longitude: at.longitude, latitude: at.latitude }), ...(options ?? {}) });
   }
 

@@ -29,12 +29,12 @@ function watch(target: object, name: string, callback: Watcher): Handle3d {
   return { remove: () => set.delete(own) };
 }
 
-export const watchUtils = {
+export const watching = {
   watch,
-  whenTrue(target: object, name: string, callback: () => void): Handle3d {
+  onTrue(target: object, name: string, callback: () => void): Handle3d {
     return watch(target, name, (v) => v && callback());
   },
-  whenFalse(target: object, name: string, callback: () => void): Handle3d {
+  onFalse(target: object, name: string, callback: () => void): Handle3d {
     return watch(target, name, (v) => !v && callback());
   },
   pausable(target: object, name: string, callback: Watcher): PausableHandle3d {

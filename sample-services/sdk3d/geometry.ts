@@ -23,12 +23,12 @@ function toReference(value: { wkid: number } | undefined, fallback = 4326): Spat
   return value instanceof SpatialReference ? value : new SpatialReference({ wkid: value?.wkid ?? fallback });
 }
 
-export function lngLatToXY(longitude: number, latitude: number): [number, number] {
+export function lonLatToMercator(longitude: number, latitude: number): [number, number] {
   const lat = Math.max(-89.9999, Math.min(89.9999, latitude));
   return [(longitude * Math.PI * EARTH_RADIUS) / 180, EARTH_RADIUS * Math.log(Math.tan(Math.PI / 4 + (lat * Math.PI) / 360))];
 }
 
-export function xyToLngLat(x: number, y: number): [number, number] {
+export function mercatorToLonLat(x: number, y: number): [number, number] {
   return [(x / EARTH_RADIUS) * (180 / Math.PI), (2 * Math.atan(Math.exp(y / EARTH_RADIUS)) - Math.PI / 2) * (180 / Math.PI)];
 }
 
@@ -67,10 +67,10 @@ export class Point extends Geometry implements Point3d {
     if (props.z !== undefined) this.z = props.z;
   }
   get longitude(): number {
-    return this.spatialReference.isWebMercator ? xyToLngLat(this.x, this.y)[0] : this.x;
+    return this.spatialReference.isWebMercator ? mercatorToLonLat(this.x, this.y)[0] : this.x;
   }
   get latitude(): number {
-    return this.spatialReference.isWebMercator ? xyToLngLat(this.x, this.y)[1] : this.y;
+    return this.spatialReference.isWebMercator ? mercatorToLonLat(this.x, this.y)[1] : this.y;
   }
   coordinates(): number[][] {
     return [[this.x, this.y]];
@@ -166,7 +166,7 @@ export class Extent extends Geometry implements Extent3d {
     const [xmax, ymax] = fn([this.xmax, this.ymax]);
     return new Extent({ xmin, ymin, xmax, ymax, spatialReference: reference });
   }
-  normalize(): Extent[] {
+  splitAtAntimeridian(): Extent[] {
     const half = this.spatialReference.isWebMercator ? HALF_WORLD : 180;
     const part = (xmin: number, xmax: number) => new Extent({ xmin, xmax, ymin: this.ymin, ymax: this.ymax, spatialReference: this.spatialReference });
     if (this.width >= 2 * half) return [part(-half, half)];
@@ -196,19 +196,19 @@ export class Extent extends Geometry implements Extent3d {
 
 export type AnyGeometry = Point | Multipoint | Polyline | Polygon | Extent;
 
-export const webMercatorUtils = {
-  geographicToWebMercator<G extends Geometry3d>(geometry: G): G {
+export const mercator = {
+  toWebMercator<G extends Geometry3d>(geometry: G): G {
     const g = geometry as unknown as AnyGeometry;
     if (g.spatialReference.isWebMercator) return geometry;
-    return g.mapCoordinates(([x, y, ...rest]) => [...lngLatToXY(x, y), ...rest], new SpatialReference({ wkid: 102100 })) as unknown as G;
+    return g.mapCoordinates(([x, y, ...rest]) => [...lonLatToMercator(x, y), ...rest], new SpatialReference({ wkid: 102100 })) as unknown as G;
   },
-  webMercatorToGeographic<G extends Geometry3d>(geometry: G): G {
+  toGeographic<G extends Geometry3d>(geometry: G): G {
     const g = geometry as unknown as AnyGeometry;
     if (!g.spatialReference.isWebMercator) return geometry;
-    return g.mapCoordinates(([x, y, ...rest]) => [...xyToLngLat(x, y), ...rest], new SpatialReference({ wkid: 4326 })) as unknown as G;
+    return g.mapCoordinates(([x, y, ...rest]) => [...mercatorToLonLat(x, y), ...rest], new SpatialReference({ wkid: 4326 })) as unknown as G;
   },
-  lngLatToXY,
-  xyToLngLat,
+  lonLatToMercator,
+  mercatorToLonLat,
 };
 
 function cross(o: number[], a: number[], b: number[]): number {
@@ -244,4 +244,4 @@ function convexHull(geometry: Geometry3d | Geometry3d[], _merge?: boolean): Geom
   return new Polygon({ rings: [[...ring, ring[0]]], spatialReference: reference });
 }
 
-export const geometryEngine = { convexHull };
+export const geometryOps = { convexHull };

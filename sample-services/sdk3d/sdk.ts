@@ -1,11 +1,11 @@
 // The stand-in 3D SDK's modules, written for the kit's tests from what the kit asks of the SDK.
 import { SDK3D_MODULE_PATHS, type Sdk3d } from '../../kit/viewer-esri3d/sdk3d';
 import { ESRI3D_NAMESPACE_PATHS, SDK3D_ROOT } from '../../kit/viewer-esri3d/types-esri3d';
-import { watchUtils } from './core';
-import { Extent, Multipoint, Point, Polygon, Polyline, geometryEngine, webMercatorUtils } from './geometry';
-import { gfx, symbolPreview } from './gfx';
+import { watching } from './core';
+import { Extent, Multipoint, Point, Polygon, Polyline, geometryOps, mercator } from './geometry';
+import { drawing, symbolPictures } from './drawing';
 import { ClassBreaksRenderer, Color, Graphic, SimpleMarkerSymbol, TextSymbol } from './symbols';
-import { BaseDynamicLayer, Camera, GraphicsLayer, SceneMap, SceneView } from './view';
+import { ViewImageLayer, Camera, GraphicsLayer, SceneMap, SceneView } from './view';
 
 async function request(url: string, options: { query?: Record<string, string>; responseType?: 'json' } = {}): Promise<{ data: unknown }> {
   const target = new URL(url, globalThis.location?.href);
@@ -17,13 +17,13 @@ async function request(url: string, options: { query?: Record<string, string>; r
 
 export function createSdk3d(): Sdk3d {
   return {
-    config: { request: { trustedServers: [] } },
+    config: { request: { corsServers: [] } },
     request,
     Map: SceneMap,
     SceneView: SceneView as unknown as Sdk3d['SceneView'],
-    watchUtils,
+    watching,
     Camera,
-    BaseDynamicLayer,
+    ViewImageLayer,
     GraphicsLayer,
     ClassBreaksRenderer: ClassBreaksRenderer as unknown as Sdk3d['ClassBreaksRenderer'],
     SimpleMarkerSymbol: SimpleMarkerSymbol as unknown as Sdk3d['SimpleMarkerSymbol'],
@@ -35,10 +35,10 @@ export function createSdk3d(): Sdk3d {
     Polyline: Polyline as unknown as Sdk3d['Polyline'],
     Polygon: Polygon as unknown as Sdk3d['Polygon'],
     Extent: Extent as unknown as Sdk3d['Extent'],
-    webMercatorUtils,
-    geometryEngine,
-    symbolPreview,
-    gfx,
+    mercator,
+    geometryOps,
+    symbolPictures,
+    drawing,
   };
 }
 

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import Fastify from 'fastify';
 import { registerSdk3d } from '../services/sdk3d';
-import { Extent, HALF_WORLD, Multipoint, geometryEngine, lngLatToXY, xyToLngLat } from './geometry';
+import { Extent, HALF_WORLD, Multipoint, geometryOps, lonLatToMercator, mercatorToLonLat } from './geometry';
 import { createModuleLoader } from './loader';
 import { sdk3dModulesByPath } from './sdk';
 
@@ -14,7 +14,7 @@ describe('stand-in 3D SDK', () => {
     ['west of the world', web(-HALF_WORLD - 10, -HALF_WORLD + 10), [[HALF_WORLD - 10, HALF_WORLD], [-HALF_WORLD, -HALF_WORLD + 10]]],
     ['wider than the world', web(-3 * HALF_WORLD, 3 * HALF_WORLD), [[-HALF_WORLD, HALF_WORLD]]],
   ])('splits an extent %s at the antimeridian', (_case, extent, parts) => {
-    const got = extent.normalize().map((e) => [e.xmin, e.xmax]);
+    const got = extent.splitAtAntimeridian().map((e) => [e.xmin, e.xmax]);
     got.forEach(([a, b], i) => {
       expect(a).toBeCloseTo(parts[i][0], 3);
       expect(b).toBeCloseTo(parts[i][1], 3);
@@ -23,8 +23,8 @@ describe('stand-in 3D SDK', () => {
   });
 
   it('converts between degrees and web mercator both ways', () => {
-    const [x, y] = lngLatToXY(-123.4, 52.1);
-    const [lon, lat] = xyToLngLat(x, y);
+    const [x, y] = lonLatToMercator(-123.4, 52.1);
+    const [lon, lat] = mercatorToLonLat(x, y);
     expect(lon).toBeCloseTo(-123.4, 9);
     expect(lat).toBeCloseTo(52.1, 9);
   });
@@ -34,14 +34,14 @@ describe('stand-in 3D SDK', () => {
     ['points on one line', [[0, 0], [1, 1], [2, 2]], 'polyline'],
     ['one point twice', [[1, 1], [1, 1]], 'point'],
   ])('gives the convex hull of %s', (_case, points, type) => {
-    const hull = geometryEngine.convexHull(new Multipoint({ points }), true);
+    const hull = geometryOps.convexHull(new Multipoint({ points }), true);
     expect(hull?.type).toBe(type);
     if (type === 'polygon') expect((hull as unknown as { rings: number[][][] }).rings[0]).toHaveLength(4);
   });
 
   it('hands out its own modules by path and refuses modules of unknown packages', async () => {
     const loader = createModuleLoader(sdk3dModulesByPath(), () => ({ packages: [], promiseCompatibility: true }));
-    const ready = await new Promise<unknown[]>((resolve) => loader.require(['sdk/geometry/Extent', 'sdk/gfx'], (...m) => resolve(m)));
+    const ready = await new Promise<unknown[]>((resolve) => loader.require(['sdk/geometry/Extent', 'sdk/drawing'], (...m) => resolve(m)));
     expect(ready[0]).toBe(Extent);
     const failed = await new Promise<Error>((resolve) => loader.require(['fcl/FlareClusterLayer_v4'], () => undefined, resolve));
     expect(failed.message).toBe('No package for module fcl/FlareClusterLayer_v4');

@@ -146,18 +146,18 @@ export class ClassBreaksRenderer {
   readonly type = 'class-breaks';
   field: string;
   defaultSymbol: Symbol3d | null;
-  classBreakInfos: ClassBreakInfo3d[];
-  constructor(props: { field: string; defaultSymbol?: SymbolLike; classBreakInfos: { minValue: number; maxValue: number; symbol: SymbolLike }[] }) {
+  classBreaks: ClassBreakInfo3d[];
+  constructor(props: { field: string; defaultSymbol?: SymbolLike; classBreaks: { minValue: number; maxValue: number; symbol: SymbolLike }[] }) {
     this.field = props.field;
     this.defaultSymbol = toSymbol(props.defaultSymbol);
-    this.classBreakInfos = props.classBreakInfos.map((i) => ({ minValue: i.minValue, maxValue: i.maxValue, symbol: toSymbol(i.symbol) as Symbol3d }));
+    this.classBreaks = props.classBreaks.map((i) => ({ minValue: i.minValue, maxValue: i.maxValue, symbol: toSymbol(i.symbol) as Symbol3d }));
   }
   private lookup(graphic: Graphic3d): ClassBreakInfo3d | null {
     const value = Number(graphic.attributes[this.field]);
-    return this.classBreakInfos.find((i) => value >= i.minValue && value <= i.maxValue) ?? null;
+    return this.classBreaks.find((i) => value >= i.minValue && value <= i.maxValue) ?? null;
   }
   /** Answers on a later turn, as a renderer that loads its symbols does. */
-  getClassBreakInfo(graphic: Graphic3d): Promise<ClassBreakInfo3d | null> {
+  classBreakFor(graphic: Graphic3d): Promise<ClassBreakInfo3d | null> {
     return new Promise((resolve) => setTimeout(() => resolve(this.lookup(graphic)), 0));
   }
   getSymbol(graphic: Graphic3d): Symbol3d | null {

@@ -2,7 +2,7 @@
 // and web-mercator coordinates map linearly onto each other.
 import type { Extent3d, Graphic3d, HitTestResult3d, Layer3d, LayerView3d, Listener3d, Point3d } from '../../kit/viewer-esri3d/sdk3d';
 import { Collection, Evented, watchable } from './core';
-import { Extent, HALF_WORLD, Point, Polygon, Polyline, lngLatToXY, xyToLngLat, type AnyGeometry } from './geometry';
+import { Extent, HALF_WORLD, Point, Polygon, Polyline, lonLatToMercator, mercatorToLonLat, type AnyGeometry } from './geometry';
 import { Graphic, type SimpleMarkerSymbol, type TextSymbol } from './symbols';
 
 export class Layer extends Evented implements Layer3d {
@@ -39,7 +39,7 @@ export class GraphicsLayer extends Layer {
   }
 }
 
-export class BaseDynamicLayer extends Layer {
+export class ViewImageLayer extends Layer {
   getImageUrl: (extent: Extent3d, width: number, height: number) => string | Promise<string>;
   constructor(props: { opacity?: number; getImageUrl: (extent: Extent3d, width: number, height: number) => string | Promise<string> }) {
     super();
@@ -80,26 +80,37 @@ export class Camera {
   }
 }
 
+/** The popup: a main container holding a header (with the title) and the content. */
 class Popup {
   visible = false;
   readonly actions = { removeAll: () => undefined };
-  dockEnabled = false;
-  dockOptions = { buttonEnabled: true };
+  dockButton = true;
   location: Point3d | null = null;
   readonly element: HTMLElement;
+  private readonly title: HTMLElement;
+  private readonly content: HTMLElement;
   constructor(container: HTMLElement) {
     watchable(this, 'visible', false);
-    this.element = container.ownerDocument.createElement('div');
-    this.element.className = 'sdk3d-popup';
+    const doc = container.ownerDocument;
+    const part = (className: string, parent: HTMLElement) => {
+      const el = doc.createElement('div');
+      el.className = className;
+      parent.appendChild(el);
+      return el;
+    };
+    this.element = part('sdk3d-popup', container);
     this.element.hidden = true;
-    container.appendChild(this.element);
+    const main = part('sdk3d-popup-main', this.element);
+    this.title = part('sdk3d-popup-title', part('sdk3d-popup-header', main));
+    this.content = part('sdk3d-popup-content', main);
   }
   open(options: { content?: unknown; location?: Point3d; title?: string }): void {
     this.location = options.location ?? null;
-    this.element.replaceChildren();
+    this.title.textContent = options.title ?? '';
+    this.content.replaceChildren();
     const content = options.content;
-    if (content instanceof Node) this.element.appendChild(content);
-    else if (content !== undefined && content !== null) this.element.textContent = String(content);
+    if (content instanceof Node) this.content.appendChild(content);
+    else if (content !== undefined && content !== null) this.content.textContent = String(content);
     this.element.hidden = false;
     this.visible = true;
   }
@@ -185,7 +196,7 @@ export class SceneView extends Evented {
   }
   set center(value: Point3d | null) {
     if (!value) return;
-    const [x, y] = value.spatialReference?.isWebMercator ? [value.x, value.y] : lngLatToXY(value.longitude, value.latitude);
+    const [x, y] = value.spatialReference?.isWebMercator ? [value.x, value.y] : lonLatToMercator(value.longitude, value.latitude);
     const e = this.shown;
     const w = e.width / 2;
     const h = e.height / 2;
@@ -228,7 +239,7 @@ export class SceneView extends Evented {
   private restTimer?: ReturnType<typeof setTimeout>;
 
   toScreen(point: Point3d): { x: number; y: number } {
-    const [x, y] = point.spatialReference?.isWebMercator ? [point.x, point.y] : lngLatToXY(point.longitude, point.latitude);
+    const [x, y] = point.spatialReference?.isWebMercator ? [point.x, point.y] : lonLatToMercator(point.longitude, point.latitude);
     const e = this.shown;
     return { x: ((x - e.xmin) / e.width) * this.width, y: ((e.ymax - y) / e.height) * this.height };
   }
@@ -237,7 +248,7 @@ export class SceneView extends Evented {
     const x = e.xmin + (screen.x / (this.width || 1)) * e.width;
     const y = e.ymax - (screen.y / (this.height || 1)) * e.height;
     if (Math.abs(x) > HALF_WORLD || Math.abs(y) > HALF_WORLD) return null;
-    const [longitude, latitude] = xyToLngLat(x, y);
+    const [longitude, latitude] = mercatorToLonLat(x, y);
     return new Point({ longitude, latitude });
   }
 
@@ -251,18 +262,6 @@ export class SceneView extends Evented {
     return new Promise((resolve) => setTimeout(resolve, 0));
   }
 
-  whenLayerView(layer: Layer3d): Promise<LayerView3d> {
-    const made = this.layerViews.get(layer);
-    if (made) return Promise.resolve(made);
-    return new Promise((resolve) => {
-      const handle = layer.on('layerview-create', (e: { view: SceneView; layerView: LayerView3d }) => {
-        if (e.view !== this) return;
-        handle.remove();
-        resolve(e.layerView);
-      });
-    });
-  }
-
   /** Makes layer views for layers new to the map and drops those of removed ones. */
   private syncLayers(): void {
     if (!this.ready) return;
@@ -272,8 +271,8 @@ export class SceneView extends Evented {
       watchable(layerView, 'updating', false);
       this.layerViews.set(layer, layerView);
       (layer as Layer).changed = () => this.redraw();
-      layer.emit('layerview-create', { view: this, layerView });
-      if (layer instanceof BaseDynamicLayer) this.refreshImage(layer);
+      layer.emit('layer-view-made', { view: this, layerView });
+      if (layer instanceof ViewImageLayer) this.refreshImage(layer);
     }
     for (const layer of [...this.layerViews.keys()]) {
       if (this.map.layers.includes(layer)) continue;
@@ -285,9 +284,9 @@ export class SceneView extends Evented {
   }
 
   private refreshImages(): void {
-    for (const layer of this.layerViews.keys()) if (layer instanceof BaseDynamicLayer) this.refreshImage(layer);
+    for (const layer of this.layerViews.keys()) if (layer instanceof ViewImageLayer) this.refreshImage(layer);
   }
-  private async refreshImage(layer: BaseDynamicLayer): Promise<void> {
+  private async refreshImage(layer: ViewImageLayer): Promise<void> {
     const layerView = this.layerViews.get(layer);
     if (!layerView || !this.width || !this.height) return;
     layerView.updating = true;
@@ -418,8 +417,8 @@ export class SceneView extends Evented {
 }
 
 function lngLatExtent(e: Extent3d): Extent {
-  const [xmin, ymin] = lngLatToXY(e.xmin, e.ymin);
-  const [xmax, ymax] = lngLatToXY(e.xmax, e.ymax);
+  const [xmin, ymin] = lonLatToMercator(e.xmin, e.ymin);
+  const [xmax, ymax] = lonLatToMercator(e.xmax, e.ymax);
   return new Extent({ xmin, ymin, xmax, ymax, spatialReference: { wkid: 102100 } });
 }
 

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { SDK3D_VERSION } from '../../kit/viewer-esri3d/sdk3d';
 
 // The stand-in for the vendor's 3D SDK, at the address the kit's SDK setting names.
-const STYLE = `.sdk3d-popup{position:absolute;left:50%;top:30%;background:#fff;border:1px solid #666;padding:8px;z-index:20}
+const STYLE = `.sdk3d-popup{position:absolute;left:50%;top:30%;background:#fff;border:1px solid #666;z-index:20}
 .sdk3d-view-surface{background:#dfe8d8}`;
 
 let bundle: Promise<string> | null = null;

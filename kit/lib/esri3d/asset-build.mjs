@@ -11,11 +11,11 @@ export const FLARE_CLUSTER_DEPENDENCIES = [
   ['Polygon', 'sdk/geometry/Polygon'],
   ['TextSymbol', 'sdk/symbols/TextSymbol'],
   ['SimpleMarkerSymbol', 'sdk/symbols/SimpleMarkerSymbol'],
-  ['webMercatorUtils', 'sdk/geometry/support/webMercatorUtils'],
-  ['geometryEngine', 'sdk/geometry/geometryEngine'],
-  ['watchUtils', 'sdk/core/watchUtils'],
-  ['symbolPreview', 'sdk/symbols/support/symbolPreview'],
-  ['gfx', 'sdk/gfx'],
+  ['mercator', 'sdk/geometry/mercator'],
+  ['geometryOps', 'sdk/geometry/geometryOps'],
+  ['watching', 'sdk/core/watching'],
+  ['symbolPictures', 'sdk/symbols/pictures'],
+  ['drawing', 'sdk/drawing'],
 ];
 
 const roles = FLARE_CLUSTER_DEPENDENCIES.map(([role]) => role);

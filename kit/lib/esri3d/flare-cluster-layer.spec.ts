@@ -1,5 +1,5 @@
 import { createSdk3d } from '../../../sample-services/sdk3d/sdk';
-import { HALF_WORLD, lngLatToXY } from '../../../sample-services/sdk3d/geometry';
+import { HALF_WORLD, lonLatToMercator } from '../../../sample-services/sdk3d/geometry';
 import type { SceneView } from '../../../sample-services/sdk3d/view';
 import type { Graphic3d, SceneView3d } from '../../viewer-esri3d/sdk3d';
 import { flareClusterModule, flarePosition, passesFilters, PointFilter, type ClusterItem, type FlareClusterOptions, type GridCluster } from './flare-cluster-layer';
@@ -9,7 +9,7 @@ const { FlareClusterLayer } = flareClusterModule(sdk);
 type Layer = InstanceType<typeof FlareClusterLayer>;
 
 /** Half the test view's width in web-mercator metres: 10 degrees of longitude. */
-const L = lngLatToXY(10, 0)[0];
+const L = lonLatToMercator(10, 0)[0];
 const settle = (ms = 30) => new Promise((r) => setTimeout(r, ms));
 
 function square(size: number, color = '#fabf4f') {
@@ -17,7 +17,7 @@ function square(size: number, color = '#fabf4f') {
 }
 
 function breaks(size: number, field = 'clusterCount') {
-  return new sdk.ClassBreaksRenderer({ field, classBreakInfos: [{ minValue: 0, maxValue: Infinity, symbol: square(size) }] });
+  return new sdk.ClassBreaksRenderer({ field, classBreaks: [{ minValue: 0, maxValue: Infinity, symbol: square(size) }] });
 }
 
 /** A 150 by 150 pixel view over [-10, 10] degrees of longitude: a grid of two by two cells. */

@@ -22,7 +22,7 @@ import type {
 /** What the layer needs of the SDK. */
 export type FlareClusterSdk = Pick<
   Sdk3d,
-  'GraphicsLayer' | 'Graphic' | 'Point' | 'Multipoint' | 'Polygon' | 'TextSymbol' | 'SimpleMarkerSymbol' | 'webMercatorUtils' | 'geometryEngine' | 'watchUtils' | 'symbolPreview' | 'gfx'
+  'GraphicsLayer' | 'Graphic' | 'Point' | 'Multipoint' | 'Polygon' | 'TextSymbol' | 'SimpleMarkerSymbol' | 'mercator' | 'geometryOps' | 'watching' | 'symbolPictures' | 'drawing'
 >;
 
 export type ClusterItem = Record<string, unknown>;
@@ -160,7 +160,7 @@ export function flareClusterModule(sdk: FlareClusterSdk) {
     return state;
   };
   const webPoint = (x: number, y: number, z?: unknown): Point3d => {
-    const [wx, wy] = sdk.webMercatorUtils.lngLatToXY(x, y);
+    const [wx, wy] = sdk.mercator.lonLatToMercator(x, y);
     return new sdk.Point({ x: wx, y: wy, z: typeof z === 'number' ? z : undefined, spatialReference: { wkid: 102100 } });
   };
 
@@ -210,7 +210,7 @@ export function flareClusterModule(sdk: FlareClusterSdk) {
       this.textSymbol = new sdk.TextSymbol({ color: 'white', font: { size: 10, family: 'arial' }, yoffset: -3 });
       this.flareSymbol = new sdk.SimpleMarkerSymbol({ size: 14, color: [0, 0, 0, 0.5], outline: { color: [255, 255, 255, 0.5], width: 1 } });
       this.flareTextSymbol = new sdk.TextSymbol({ color: 'white', font: { size: 6, family: 'arial' }, yoffset: -2 });
-      this.on('layerview-create', (e: { view: SceneView3d; layerView: LayerView3d }) => this.layerViewCreated(e.view));
+      this.on('layer-view-made', (e: { view: SceneView3d; layerView: LayerView3d }) => this.layerViewCreated(e.view));
       if (!options) {
         console.error('Missing required parameters to flare cluster layer constructor.');
         return;
@@ -245,7 +245,7 @@ export function flareClusterModule(sdk: FlareClusterSdk) {
 
     private layerViewCreated(view: SceneView3d): void {
       if (this.refreshOnStationary) {
-        sdk.watchUtils.pausable(view, 'stationary', (stationary: boolean) => {
+        sdk.watching.pausable(view, 'stationary', (stationary: boolean) => {
           if (stationary) {
             if (this.data?.length) this.draw();
           } else this.deactivateCluster();
@@ -313,8 +313,8 @@ export function flareClusterModule(sdk: FlareClusterSdk) {
       const generation = this.generation;
       const clustered = this.clusterToScale < active.scale;
       let extent = active.extent;
-      if (!extent.spatialReference.isWebMercator) extent = sdk.webMercatorUtils.geographicToWebMercator(extent);
-      const parts = extent.normalize();
+      if (!extent.spatialReference.isWebMercator) extent = sdk.mercator.toWebMercator(extent);
+      const parts = extent.splitAtAntimeridian();
       const web = parts.length === 2 ? parts[0].union(parts[1]) : parts[0];
       const grid = clustered ? this.buildGrid(web, active, parts.length === 2 ? 2 : 1) : [];
       const outside = (x: number, y: number, e: GridCluster['extent']) => x <= e.xmin || x > e.xmax || y <= e.ymin || y > e.ymax;
@@ -325,7 +325,7 @@ export function flareClusterModule(sdk: FlareClusterSdk) {
         const lat = item[this.yPropertyName];
         // Lines and polygons come without a position: they take no part in a cell's mean.
         if (typeof lon !== 'number' || typeof lat !== 'number' || !Number.isFinite(lon) || !Number.isFinite(lat)) continue;
-        const [x, y] = sdk.webMercatorUtils.lngLatToXY(lon, lat);
+        const [x, y] = sdk.mercator.lonLatToMercator(lon, lat);
         if (outside(x, y, web)) continue;
         if (!clustered) {
           this.drawSingle(item);
@@ -416,7 +416,7 @@ export function flareClusterModule(sdk: FlareClusterSdk) {
         geometry: point,
         attributes: { x: cell.x, y: cell.y, clusterCount: cell.clusterCount, isCluster: true, clusterObject: cell },
       });
-      const info = this.clusterRenderer ? await this.clusterRenderer.getClassBreakInfo(clusterGraphic) : null;
+      const info = this.clusterRenderer ? await this.clusterRenderer.classBreakFor(clusterGraphic) : null;
       if (generation !== this.generation) return;
       clusterGraphic.symbol = info?.symbol ?? this.clusterRenderer?.defaultSymbol ?? null;
       if (clusterGraphic.symbol) clusterGraphic.symbol.angle = 0;
@@ -428,12 +428,12 @@ export function flareClusterModule(sdk: FlareClusterSdk) {
       const cluster: Cluster = { gridCluster: cell, clusterGraphic, textGraphic, clusterId };
 
       if (this.clusterAreaDisplay && cell.points.length) {
-        const hull = sdk.geometryEngine.convexHull(new sdk.Multipoint({ points: cell.points, spatialReference: { wkid: 4326 } }), true);
+        const hull = sdk.geometryOps.convexHull(new sdk.Multipoint({ points: cell.points, spatialReference: { wkid: 4326 } }), true);
         const rings = (hull as Polygon3d | null)?.rings;
         if (rings?.length) {
-          const area = sdk.webMercatorUtils.geographicToWebMercator(new sdk.Polygon({ spatialReference: { wkid: 4326 } }).addRing(rings[0]));
+          const area = sdk.mercator.toWebMercator(new sdk.Polygon({ spatialReference: { wkid: 4326 } }).addRing(rings[0]));
           const areaGraphic = new sdk.Graphic({ geometry: area, attributes: { x: cell.x, y: cell.y, clusterCount: cell.clusterCount, clusterId, isClusterArea: true } });
-          const areaInfo = await this.areaRenderer?.getClassBreakInfo(areaGraphic);
+          const areaInfo = await this.areaRenderer?.classBreakFor(areaGraphic);
           if (generation !== this.generation) return;
           areaGraphic.symbol = areaInfo?.symbol ?? null;
           cluster.areaGraphic = areaGraphic;
@@ -491,8 +491,8 @@ export function flareClusterModule(sdk: FlareClusterSdk) {
       if (!surface) return null;
       const box = group.getBoundingBox();
       const offset = this.containerOffset(view);
-      const left = offset.left + (Number.parseFloat(surface.rawNode.style.left) || 0) + box.x;
-      const top = offset.top + (Number.parseFloat(surface.rawNode.style.top) || 0) + box.y;
+      const left = offset.left + (Number.parseFloat(surface.svgElement.style.left) || 0) + box.x;
+      const top = offset.top + (Number.parseFloat(surface.svgElement.style.top) || 0) + box.y;
       return { left, right: left + box.width, top, bottom: top + box.height };
     }
 
@@ -526,7 +526,7 @@ export function flareClusterModule(sdk: FlareClusterSdk) {
         this.add(cluster.clusterGraphic);
         this.add(cluster.textGraphic);
       }
-      if (cluster.clusterGroup) removeClass(cluster.clusterGroup.rawNode, 'activated');
+      if (cluster.clusterGroup) removeClass(cluster.clusterGroup.svgElement, 'activated');
       if (this.activeView) this.clearSurface(this.activeView);
       this.activeCluster = null;
     }
@@ -536,10 +536,10 @@ export function flareClusterModule(sdk: FlareClusterSdk) {
       if (state.surface) return state;
       const parent = view.canvas.parentElement;
       if (!parent) return state;
-      const surface = sdk.gfx.createSurface(parent, 0, 0);
+      const surface = sdk.drawing.createSurface(parent, 0, 0);
       state.surface = surface;
       state.container = surface.createGroup();
-      const el = surface.rawNode;
+      const el = surface.svgElement;
       el.style.position = 'absolute';
       el.style.top = '0';
       el.style.zIndex = '-1';
@@ -553,33 +553,33 @@ export function flareClusterModule(sdk: FlareClusterSdk) {
       const surface = stateOf(view).surface;
       if (!surface) return;
       const at = view.toScreen(cluster.clusterGraphic.geometry as Point3d);
-      const style = surface.rawNode.style;
+      const style = surface.svgElement.style;
       style.zIndex = '11';
       style.overflow = 'visible';
       style.width = '1px';
       style.height = '1px';
       style.left = `${at.x}px`;
       style.top = `${at.y}px`;
-      surface.rawNode.setAttribute('overflow', 'visible');
+      surface.svgElement.setAttribute('overflow', 'visible');
     }
 
     private clearSurface(view: SceneView3d): void {
       const surface = stateOf(view).surface;
       if (!surface) return;
-      for (const el of Array.from(surface.rawNode.querySelectorAll('.cluster-group'))) el.remove();
-      const style = surface.rawNode.style;
+      for (const el of Array.from(surface.svgElement.querySelectorAll('.cluster-group'))) el.remove();
+      const style = surface.svgElement.style;
       style.zIndex = '-1';
       style.overflow = 'hidden';
       style.top = '0px';
       style.left = '0px';
-      surface.rawNode.setAttribute('overflow', 'hidden');
+      surface.svgElement.setAttribute('overflow', 'hidden');
     }
 
     /** The symbol's preview, moved onto the group: the first drawn child of the preview's groups. */
     private async copyOf(symbol: Symbol3d | null, group: SvgGroup3d): Promise<SvgShape3d> {
       let node: SVGElement | null = null;
       if (symbol) {
-        const preview = await sdk.symbolPreview.renderPreviewHTML(symbol);
+        const preview = await sdk.symbolPictures.renderPreview(symbol);
         for (const g of Array.from(preview.querySelectorAll('svg g'))) {
           const child = Array.from(g.children).find((c) => c.tagName.toLowerCase() !== 'defs');
           if (child) {
@@ -588,7 +588,7 @@ export function flareClusterModule(sdk: FlareClusterSdk) {
           }
         }
       }
-      return group.adopt(node ?? (group.rawNode.ownerDocument.createElementNS(SVG_NS, 'g') as SVGElement));
+      return group.adopt(node ?? (group.svgElement.ownerDocument.createElementNS(SVG_NS, 'g') as SVGElement));
     }
 
     private centre(shape: SvgShape3d): void {
@@ -600,18 +600,18 @@ export function flareClusterModule(sdk: FlareClusterSdk) {
       const container = stateOf(view).container;
       if (!container) return;
       const group = container.createGroup();
-      addClass(group.rawNode, 'cluster-group');
+      addClass(group.svgElement, 'cluster-group');
       cluster.clusterGroup = group;
       const copy = await this.copyOf(cluster.clusterGraphic.symbol, group);
       if (this.activeCluster !== cluster) return;
       this.centre(copy);
-      addClass(copy.rawNode, 'cluster');
-      this.clusterClick = listen(copy.rawNode, 'click', () => this.emit('cluster-clicked', this.activeCluster));
+      addClass(copy.svgElement, 'cluster');
+      this.clusterClick = listen(copy.svgElement, 'click', () => this.emit('cluster-clicked', this.activeCluster));
       const label = await this.copyOf(cluster.textGraphic.symbol, group);
       if (this.activeCluster !== cluster) return;
-      label.rawNode.style.pointerEvents = 'none';
-      addClass(label.rawNode, 'cluster-text');
-      addClass(group.rawNode, 'activated', 10);
+      label.svgElement.style.pointerEvents = 'none';
+      addClass(label.svgElement, 'cluster-text');
+      addClass(group.svgElement, 'activated', 10);
     }
 
     /** The flares of a cluster: its single items while it kept them, else its sub-type counts. */
@@ -659,7 +659,7 @@ export function flareClusterModule(sdk: FlareClusterSdk) {
             },
           });
           flare.graphic = graphic;
-          return this.flareRenderer ? (await this.flareRenderer.getClassBreakInfo(graphic))?.symbol : this.flareSymbol;
+          return this.flareRenderer ? (await this.flareRenderer.classBreakFor(graphic))?.symbol : this.flareSymbol;
         }),
       );
       for (const [i, flare] of flares.entries()) {
@@ -682,18 +682,18 @@ export function flareClusterModule(sdk: FlareClusterSdk) {
           flare.flareGroup = group;
           const { dx, dy } = flarePosition(i, flares.length, distance);
           group.setTransform({ dx, dy });
-          addClass(group.rawNode, 'flare-group');
+          addClass(group.svgElement, 'flare-group');
           const copy = await this.copyOf(flare.graphic?.symbol ?? null, group);
           if (this.activeCluster !== cluster) return;
           this.centre(copy);
-          this.flareClicks.push(listen(copy.rawNode, 'click', () => this.emit('flare-clicked', flare)));
+          this.flareClicks.push(listen(copy.svgElement, 'click', () => this.emit('flare-clicked', flare)));
           if (flare.textGraphic) {
             const label = await this.copyOf(flare.textGraphic.symbol, group);
-            label.rawNode.style.pointerEvents = 'none';
+            label.svgElement.style.pointerEvents = 'none';
           }
-          addClass(group.rawNode, 'activated', 10);
-          group.rawNode.addEventListener('mouseenter', () => this.showTooltip(flare));
-          group.rawNode.addEventListener('mouseleave', () => this.removeTooltips());
+          addClass(group.svgElement, 'activated', 10);
+          group.svgElement.addEventListener('mouseenter', () => this.showTooltip(flare));
+          group.svgElement.addEventListener('mouseleave', () => this.removeTooltips());
         }),
       );
     }
@@ -701,19 +701,19 @@ export function flareClusterModule(sdk: FlareClusterSdk) {
     private removeTooltips(): void {
       const surface = this.activeView && stateOf(this.activeView).surface;
       if (!surface) return;
-      for (const el of Array.from(surface.rawNode.querySelectorAll('.tooltip-text'))) el.remove();
+      for (const el of Array.from(surface.svgElement.querySelectorAll('.tooltip-text'))) el.remove();
     }
 
     showTooltip(flare: Flare): void {
       this.removeTooltips();
       const group = flare.flareGroup;
-      if (!group || group.rawNode.querySelector('.tooltip-text')) return;
+      if (!group || group.svgElement.querySelector('.tooltip-text')) return;
       if (!flare.tooltipText) {
         console.warn('no tooltip text for flare.');
         return;
       }
       const tip = group.createGroup();
-      addClass(tip.rawNode, 'tooltip-text');
+      addClass(tip.svgElement, 'tooltip-text');
       const symbol = flare.graphic?.symbol as MarkerSymbol3d | null | undefined;
       const size = symbol?.size ?? 0;
       const top = flare.isSummary ? size + 5 : -size;
@@ -722,13 +722,13 @@ export function flareClusterModule(sdk: FlareClusterSdk) {
       // Service values become text nodes, never markup.
       const lines = flare.tooltipText.split('\n').map((line, i) => {
         const shape = tip.createText({ x: 1, y: top + i * 10, text: line, align: 'middle' }).setFill(colour).setFont({ size: '10px', family: font.family, weight: font.weight });
-        shape.rawNode.style.pointerEvents = 'none';
+        shape.svgElement.style.pointerEvents = 'none';
         return shape;
       });
       const box = tip.getBoundingBox();
       const rect = tip.createRect({ x: box.x - 2, y: box.y - 2, width: box.width + 4, height: box.height + 4, r: 0 }).setFill(symbol?.color?.toCss(true) ?? 'black');
       if (symbol?.outline) rect.setStroke({ color: symbol.outline.color.toCss(true), width: 0.5 });
-      rect.rawNode.style.pointerEvents = 'none';
+      rect.svgElement.style.pointerEvents = 'none';
       group.moveToFront();
       for (const line of lines) line.moveToFront();
     }

@@ -57,7 +57,7 @@ describe('3D WMS layer', () => {
     const image = WmsLayerEsri3d.create([layer]);
     const layerView = {} as { updating: boolean };
     watchable(layerView, 'updating', false);
-    image.emit('layerview-create', { layerView });
+    image.emit('layer-view-made', { layerView });
     layerView.updating = true;
     expect(layer.loading).toBe(true);
     layerView.updating = false;
@@ -70,10 +70,10 @@ describe('3D map-service dynamic layer', () => {
     new EsriDynamicLayerEsri3d({ id: 'd', type: 'esri-dynamic', serviceUrl: 'http://127.0.0.1:8213/maps/arcgis/Fires/MapServer', dynamicLayers: ['{"id":1,"source":{"type":"mapLayer","mapLayerId":0}}'], ...config });
 
   it('adds its host with the port to the trusted servers once', () => {
-    sdk.config.request.trustedServers.length = 0;
+    sdk.config.request.corsServers.length = 0;
     EsriDynamicLayerEsri3d.create([dynamic({})]);
     EsriDynamicLayerEsri3d.create([dynamic({ id: 'd2' })]);
-    expect(sdk.config.request.trustedServers).toEqual(['127.0.0.1:8213']);
+    expect(sdk.config.request.corsServers).toEqual(['127.0.0.1:8213']);
     expect(hostOf('https://maps.example.test/arcgis/rest')).toBe('maps.example.test');
   });
 

@@ -38,8 +38,8 @@ export function hostOf(url: string): string {
 
 /** Copies the updating flag of a viewer layer's views into the loading flag of its layers. */
 function watchUpdating(sdk: Sdk3d, viewerLayer: Layer3d, layers: readonly Layer[]): void {
-  viewerLayer.on('layerview-create', (e: { layerView: LayerView3d }) => {
-    sdk.watchUtils.watch(e.layerView, 'updating', (updating: boolean) => {
+  viewerLayer.on('layer-view-made', (e: { layerView: LayerView3d }) => {
+    sdk.watching.watch(e.layerView, 'updating', (updating: boolean) => {
       for (const layer of layers) layer.loading = !!updating;
     });
   });
@@ -54,10 +54,10 @@ export class EsriDynamicLayerEsri3d extends EsriDynamicLayer {
     const texts = Array.isArray(config.dynamicLayers) ? config.dynamicLayers : [];
     if (!texts.length) throw new Error('no dynamic layers: the layer cannot be shown in 3D');
     const definitions = texts.map((t) => JSON.parse(String(t)) as unknown);
-    const trusted = sdk.config.request.trustedServers;
+    const trusted = sdk.config.request.corsServers;
     const host = hostOf(serviceUrl);
     if (!trusted.includes(host)) trusted.push(host);
-    const layer = new sdk.BaseDynamicLayer({
+    const layer = new sdk.ViewImageLayer({
       opacity: config['opacity'] === undefined ? undefined : Number(config['opacity']),
       getImageUrl: async (extent, width, height) => {
         const code = String(extentCode(extent));
@@ -107,7 +107,7 @@ export class WmsLayerEsri3d extends WmsLayer {
     const { sdk } = esri3d();
     const wms = layers as WmsLayer[];
     const opacity = wms[0].config['opacity'];
-    const layer = new sdk.BaseDynamicLayer({
+    const layer = new sdk.ViewImageLayer({
       opacity: opacity === undefined ? undefined : Number(opacity),
       getImageUrl: (extent, width, height) => wmsImageUrl(wms, extent, width, height),
     });
@@ -221,7 +221,7 @@ export class VectorLayerEsri3d extends VectorLayer {
 /** The flare layer's options for a kit cluster layer. */
 export function clusterOptions(sdk: Sdk3d): Record<string, unknown> {
   const square = (size: number, outline: Record<string, unknown>) => new sdk.SimpleMarkerSymbol({ style: 'square', size, color: '#fabf4f', outline });
-  const oneClass = (symbol: unknown) => new sdk.ClassBreaksRenderer({ field: 'clusterCount', classBreakInfos: [{ minValue: 0, maxValue: Infinity, symbol: symbol as SymbolLike }] });
+  const oneClass = (symbol: unknown) => new sdk.ClassBreaksRenderer({ field: 'clusterCount', classBreaks: [{ minValue: 0, maxValue: Infinity, symbol: symbol as SymbolLike }] });
   return {
     clusterToScale: 10,
     clusterRatio: 75,

@@ -57,31 +57,31 @@ function unite(a: Box, b: Box): Box {
 }
 
 class Shape implements SvgShape3d {
-  constructor(readonly rawNode: SVGElement) {}
+  constructor(readonly svgElement: SVGElement) {}
   getBoundingBox(): Box {
-    return boxOf(this.rawNode) ?? { x: 0, y: 0, width: 0, height: 0 };
+    return boxOf(this.svgElement) ?? { x: 0, y: 0, width: 0, height: 0 };
   }
   setTransform(t: { dx: number; dy: number }): this {
-    this.rawNode.setAttribute('transform', `translate(${t.dx} ${t.dy})`);
+    this.svgElement.setAttribute('transform', `translate(${t.dx} ${t.dy})`);
     return this;
   }
   moveToFront(): this {
-    this.rawNode.parentNode?.appendChild(this.rawNode);
+    this.svgElement.parentNode?.appendChild(this.svgElement);
     return this;
   }
   setFill(color: string): this {
-    this.rawNode.setAttribute('fill', color);
+    this.svgElement.setAttribute('fill', color);
     return this;
   }
   setStroke(stroke: { color: string; width: number }): this {
-    this.rawNode.setAttribute('stroke', stroke.color);
-    this.rawNode.setAttribute('stroke-width', String(stroke.width));
+    this.svgElement.setAttribute('stroke', stroke.color);
+    this.svgElement.setAttribute('stroke-width', String(stroke.width));
     return this;
   }
   setFont(font: { size: string; family: string; weight: string }): this {
-    this.rawNode.setAttribute('font-size', font.size);
-    this.rawNode.setAttribute('font-family', font.family);
-    this.rawNode.setAttribute('font-weight', font.weight);
+    this.svgElement.setAttribute('font-size', font.size);
+    this.svgElement.setAttribute('font-family', font.family);
+    this.svgElement.setAttribute('font-weight', font.weight);
     return this;
   }
 }
@@ -92,46 +92,46 @@ function element(name: string, doc: Document): SVGElement {
 
 class Group extends Shape implements SvgGroup3d {
   createGroup(): Group {
-    const g = element('g', this.rawNode.ownerDocument);
-    this.rawNode.appendChild(g);
+    const g = element('g', this.svgElement.ownerDocument);
+    this.svgElement.appendChild(g);
     return new Group(g);
   }
   createText(t: { x: number; y: number; text: string; align: 'start' | 'middle' | 'end' }): Shape {
-    const el = element('text', this.rawNode.ownerDocument);
+    const el = element('text', this.svgElement.ownerDocument);
     el.setAttribute('x', String(t.x));
     el.setAttribute('y', String(t.y));
     el.setAttribute('text-anchor', t.align);
     el.textContent = t.text;
-    this.rawNode.appendChild(el);
+    this.svgElement.appendChild(el);
     return new Shape(el);
   }
   createRect(r: { x: number; y: number; width: number; height: number; r: number }): Shape {
-    const el = element('rect', this.rawNode.ownerDocument);
+    const el = element('rect', this.svgElement.ownerDocument);
     for (const key of ['x', 'y', 'width', 'height'] as const) el.setAttribute(key, String(r[key]));
     if (r.r) el.setAttribute('rx', String(r.r));
-    this.rawNode.appendChild(el);
+    this.svgElement.appendChild(el);
     return new Shape(el);
   }
   adopt(node: SVGElement): Shape {
-    this.rawNode.appendChild(node);
+    this.svgElement.appendChild(node);
     return node.tagName.toLowerCase() === 'g' ? new Group(node) : new Shape(node);
   }
 }
 
 class Surface implements SvgSurface3d {
-  readonly rawNode: SVGSVGElement;
+  readonly svgElement: SVGSVGElement;
   constructor(parent: HTMLElement, width: number, height: number) {
-    this.rawNode = element('svg', parent.ownerDocument) as SVGSVGElement;
-    this.rawNode.setAttribute('width', String(width));
-    this.rawNode.setAttribute('height', String(height));
-    parent.appendChild(this.rawNode);
+    this.svgElement = element('svg', parent.ownerDocument) as SVGSVGElement;
+    this.svgElement.setAttribute('width', String(width));
+    this.svgElement.setAttribute('height', String(height));
+    parent.appendChild(this.svgElement);
   }
   createGroup(): Group {
-    return new Group(this.rawNode).createGroup();
+    return new Group(this.svgElement).createGroup();
   }
 }
 
-export const gfx = {
+export const drawing = {
   createSurface: (parent: HTMLElement, width: number, height: number): Surface => new Surface(parent, width, height),
 };
 
@@ -173,8 +173,8 @@ function previewShape(symbol: Symbol3d, doc: Document): SVGElement | null {
 }
 
 /** A small element holding an SVG drawing of the symbol, on a later turn. */
-export const symbolPreview = {
-  renderPreviewHTML(symbol: Symbol3d, _options?: { size?: number }): Promise<HTMLElement> {
+export const symbolPictures = {
+  renderPreview(symbol: Symbol3d, _options?: { size?: number }): Promise<HTMLElement> {
     return new Promise((resolve) =>
       setTimeout(() => {
         const div = document.createElement('div');
