@@ -8,6 +8,8 @@ import { defaultConfigRows } from './default-config/default-config-tags';
 import { controlTagTable } from './control/control-tags';
 import { eventModule } from './event/event-module';
 import { featureSetModule } from './feature-set/feature-set-module';
+import { layerDisplayModule } from './layer-display/layer-display-module';
+import { layerGroup } from './layer/layer-module';
 import { libraryRows } from './lib/library-tags';
 import type { Include } from './loader/include';
 import type { TagDefinition } from './loader/tag-definition';
@@ -34,16 +36,8 @@ export function kitTagTable(include: Include): Record<string, TagDefinition> {
     sidepanel: view['sidepanel'],
     'status-message': view['status-message'],
     'tvl-map': map['tvl-map'],
-    layer: unbuiltGroup(
-      'layer/layer-cluster',
-      'layer/layer-esri-dynamic',
-      'layer/layer-esri-feature',
-      'layer/layer-esri-tiled',
-      'layer/layer-vector',
-      'layer/layer-wms',
-      'layer/layer',
-    ),
-    'layer-display': unbuiltScript('layer-display'),
+    layer: layerGroup(include),
+    'layer-display': script(() => layerDisplayModule(include)),
     'layer-map2d': unbuiltGroup(
       'viewer-map2d/layer/layer-esri-dynamic-map2d',
       'viewer-map2d/layer/layer-esri-feature-map2d',
