@@ -2,6 +2,7 @@
 import type { Geometry, GeoJSON } from 'geojson';
 import type { VectorStyle } from '../layer/layer-vector';
 import type { Color3d } from './sdk3d';
+import { geometryConverter as layerGeometryConverter } from '../layer/layer-module';
 
 export type GraphicGeometryType = 'point' | 'polyline' | 'polygon';
 
@@ -23,15 +24,10 @@ export type ToArcgis = (geometry: Geometry) => Record<string, unknown>;
 
 let converter: ToArcgis | undefined;
 
-/** The converter's GeoJSON-to-service-geometry function, from the value of its tag: the module
- * itself, or the record of the tag's members, one of which is it. */
+/** The converter's GeoJSON-to-service-geometry function, from the value of its tag. */
 export function useGeometryConverter(value: unknown): ToArcgis {
-  const candidates = value && typeof value === 'object' ? [value, ...Object.values(value)] : [];
-  const found = candidates.find((c) => c && typeof (c as { geojsonToArcGIS?: unknown }).geojsonToArcGIS === 'function') as
-    | { geojsonToArcGIS(g: unknown): unknown }
-    | undefined;
-  if (!found) throw new Error('the geometry converter is not loaded');
-  converter = (g) => found.geojsonToArcGIS(g) as Record<string, unknown>;
+  const found = layerGeometryConverter(value);
+  converter = (g) => found.geojsonToArcGIS(g as never) as unknown as Record<string, unknown>;
   return converter;
 }
 
