@@ -256,8 +256,9 @@ describe('cluster activation, flares and tooltips', () => {
     expect(graphicsOf(layer).some((g) => g.attributes['clusterId'] === cluster.uid)).toBe(false);
     const surface = surfaceOf(view);
     expect(surface.style.zIndex).toBe('11');
-    expect(surface.querySelector('.cluster-group.activated .cluster')).not.toBeNull();
-    expect(surface.querySelector('.cluster-text')?.textContent).toBe('2');
+    // the copies are drawn once the symbol previews have answered, which a busy machine delays
+    await vi.waitFor(() => expect(surface.querySelector('.cluster-group.activated .cluster')).not.toBeNull());
+    await vi.waitFor(() => expect(surface.querySelector('.cluster-text')?.textContent).toBe('2'));
     expect(surface.querySelector('.flare-group')).toBeNull();
   });
 
