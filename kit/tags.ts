@@ -2,8 +2,10 @@
 // on first request, so defining the table does no work. Rows whose modules this build does not
 // contain yet fail when loaded, with the source they lack.
 import { apiRows } from './api/api-tags';
+import { componentTagTable } from './component/component-tags';
 import { mergeConfigModule } from './config/merge-config-module';
 import { defaultConfigRows } from './default-config/default-config-tags';
+import { controlTagTable } from './control/control-tags';
 import { eventModule } from './event/event-module';
 import { featureSetModule } from './feature-set/feature-set-module';
 import { layerDisplayModule } from './layer-display/layer-display-module';
@@ -75,6 +77,10 @@ export function kitTagTable(include: Include): Record<string, TagDefinition> {
 
     // The address clients
     ...apiRows(include),
+
+    // View components and controls
+    ...componentTagTable(include),
+    ...controlTagTable(include),
   };
 }
 
