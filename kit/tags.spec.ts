@@ -146,6 +146,19 @@ describe('the kit tag table', () => {
     await expect(kitLoader()(tag)).rejects.toThrow(message);
   });
 
+  it.each(['base', 'alpha', 'beta', 'gamma', 'delta'])('scopes every rule of theme %s to its container class', (name) => {
+    const members = kitLoader().tag(`theme-${name}`).tags as { loader?: string; load?: string }[];
+    const text = members
+      .filter((m) => typeof m === 'object' && m.loader === 'style')
+      .map((m) => m.load)
+      .join('\n')
+      .replace(/\/\*[\s\S]*?\*\//g, '')
+      .replace(/@media[^{]*\{/g, '');
+    const selectors = [...text.matchAll(/([^{}]+)\{/g)].flatMap((m) => m[1].split(',').map((sel) => sel.trim()));
+    expect(selectors.length).toBeGreaterThan(2);
+    for (const selector of selectors) expect(selector, selector).toMatch(new RegExp(`^\\.(tvl-map-frame\\.)?tvl-theme-${name}\\b`));
+  });
+
   it('gives the outside libraries by tag', async () => {
     const include = kitLoader();
     const values = await include('dom-ajax', 'geo-analysis', 'geometry-convert');

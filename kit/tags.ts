@@ -78,6 +78,9 @@ export function kitTagTable(include: Include): Record<string, TagDefinition> {
     // The address clients
     ...apiRows(include),
 
+    // The view layer's own tags that the rows above do not name
+    ...view,
+
     // View components and controls
     ...componentTagTable(include),
     ...controlTagTable(include),

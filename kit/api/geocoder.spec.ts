@@ -1,42 +1,34 @@
 import $ from 'jquery';
-import { startSampleServices, type RunningSampleServices } from '../testing/sample-server';
+import { useSampleServices } from '../testing/sample-server';
 import { Geocoder } from './geocoder';
 
-let services: RunningSampleServices;
-beforeAll(async () => {
-  services = await startSampleServices();
-});
-afterAll(() => services.close());
-beforeEach(() => {
-  services.hooks.log.length = 0;
-  services.hooks.clearFaults();
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-});
+const sample = useSampleServices();
+beforeEach(() => vi.spyOn(console, 'debug').mockImplementation(() => undefined));
 
-const geocoder = (option: Record<string, unknown> = {}) => new Geocoder($, { url: `${services.url}geocoder/`, ...option });
+const geocoder = (option: Record<string, unknown> = {}) => new Geocoder($, { url: `${sample.services.url}geocoder/`, ...option });
 /** The page's console reports failed requests; these tests fail them on purpose. */
 const quietFailures = () => vi.spyOn(console, 'error').mockImplementation(() => undefined);
-const sent = () => services.hooks.log.map((r) => new URL(r.url, services.url));
+const sent = () => sample.services.hooks.log.map((r) => new URL(r.url, sample.services.url));
 const query = (url: URL) => Object.fromEntries(url.searchParams);
 
 // "100 Main St, Dunmirth": the first civic site of the city's first street.
 const MAIN_100 = { longitude: -123.6075, latitude: 49.596 };
+const MAIN_100_ADDRESS = {
+  civicNumber: 100,
+  civicNumberSuffix: '',
+  fullAddress: '100 Main St, Dunmirth, CV',
+  localityName: 'Dunmirth',
+  localityType: 'City',
+  streetName: 'Main',
+  streetType: 'St',
+  siteName: 'Dunmirth Community Hall',
+  matchPrecision: 'CIVIC_NUMBER',
+};
 
 describe('Geocoder against the sample geocoder', () => {
   it('finds the sites of a typed address, with all eleven fields, in the answer order', async () => {
     const sites = await geocoder().fetchAddresses('100 Main Dunmirth');
-    expect(sites[0]).toEqual({
-      ...MAIN_100,
-      civicNumber: 100,
-      civicNumberSuffix: '',
-      fullAddress: '100 Main St, Dunmirth, CV',
-      localityName: 'Dunmirth',
-      localityType: 'City',
-      streetName: 'Main',
-      streetType: 'St',
-      siteName: 'Dunmirth Community Hall',
-      matchPrecision: 'CIVIC_NUMBER',
-    });
+    expect(sites[0]).toEqual({ ...MAIN_100, ...MAIN_100_ADDRESS });
     const [url] = sent();
     expect(url.pathname).toBe('/geocoder/addresses.geojson');
     expect(query(url)).toEqual({
@@ -73,7 +65,7 @@ describe('Geocoder against the sample geocoder', () => {
       },
     ],
   ])('leaves out %s', async (_name, text, expected, body?: unknown) => {
-    if (body) services.hooks.addFault({ path: '/geocoder/addresses.geojson', status: 200, body });
+    if (body) sample.services.hooks.addFault({ path: '/geocoder/addresses.geojson', status: 200, body });
     const sites = await geocoder().fetchAddresses(text);
     expect(sites.map((s) => s.fullAddress)).toEqual(expected);
   });
@@ -83,7 +75,7 @@ describe('Geocoder against the sample geocoder', () => {
     ['a request slower than its time-out', { delayMs: 1000 }, 'failed: timeout'],
   ])('rejects the address search on %s', async (_name, fault, message) => {
     quietFailures();
-    services.hooks.addFault({ path: '/geocoder/addresses.geojson', ...fault });
+    sample.services.hooks.addFault({ path: '/geocoder/addresses.geojson', ...fault });
     await expect(geocoder({ timeout: 100 }).fetchAddresses('Vesk')).rejects.toThrow(message);
   });
 
@@ -96,18 +88,7 @@ describe('Geocoder against the sample geocoder', () => {
       ['none', {}],
     ])('with locationOut %s takes the coordinates from there', async (locationOut, coordinates) => {
       const site = await geocoder().fetchNearestSite(near, { locationOut });
-      expect(site).toEqual({
-        ...coordinates,
-        civicNumber: 100,
-        civicNumberSuffix: '',
-        fullAddress: '100 Main St, Dunmirth, CV',
-        localityName: 'Dunmirth',
-        localityType: 'City',
-        streetName: 'Main',
-        streetType: 'St',
-        siteName: 'Dunmirth Community Hall',
-        matchPrecision: 'CIVIC_NUMBER',
-      });
+      expect(site).toEqual({ ...coordinates, ...MAIN_100_ADDRESS });
       const [url] = sent();
       expect(url.pathname).toBe('/geocoder/sites/nearest.geojson');
       expect(query(url)).toEqual({
@@ -124,7 +105,7 @@ describe('Geocoder against the sample geocoder', () => {
       ['a request slower than its time-out', near, { delayMs: 1000 }],
     ])('gives back the location on %s', async (_name, location, fault) => {
       quietFailures();
-      if (fault) services.hooks.addFault({ path: '/geocoder/sites/nearest.geojson', ...fault });
+      if (fault) sample.services.hooks.addFault({ path: '/geocoder/sites/nearest.geojson', ...fault });
       await expect(geocoder({ timeout: 100 }).fetchNearestSite(location)).resolves.toBe(location);
     });
   });

@@ -1,5 +1,5 @@
 import $ from 'jquery';
-import { startSampleServices, type RunningSampleServices } from '../testing/sample-server';
+import { useSampleServices } from '../testing/sample-server';
 import { prepareDirections, prepareSegments, RoutePlanner, routeEndpoint, type RouteDirection, type RouteResult } from './route-planner';
 
 const KEY = 'kestrany-sample-route-key';
@@ -94,18 +94,10 @@ describe('route results', () => {
 });
 
 describe('RoutePlanner against the sample route planner', () => {
-  let services: RunningSampleServices;
-  beforeAll(async () => {
-    services = await startSampleServices();
-  });
-  afterAll(() => services.close());
-  beforeEach(() => {
-    services.hooks.log.length = 0;
-    services.hooks.clearFaults();
-  });
+  const sample = useSampleServices();
 
-  const planner = (option: Record<string, unknown> = {}) => new RoutePlanner($, { url: `${services.url}api/route-planner/`, apiKey: KEY, ...option });
-  const sent = () => services.hooks.log.map((r) => ({ url: new URL(r.url, services.url), headers: r.headers }));
+  const planner = (option: Record<string, unknown> = {}) => new RoutePlanner($, { url: `${sample.services.url}api/route-planner/`, apiKey: KEY, ...option });
+  const sent = () => sample.services.hooks.log.map((r) => ({ url: new URL(r.url, sample.services.url), headers: r.headers }));
 
   it('plans a car route with the key, sending only the parameters that are set', async () => {
     const result = await planner().fetchDirections(POINTS, { criteria: 'fastest' });
@@ -129,7 +121,7 @@ describe('RoutePlanner against the sample route planner', () => {
     ]);
     expect(result.directions![0].distanceUnit!.unit).toBe('kilometers');
     expect(result.directions![2].instruction).toBe('Finish at Tarrowby');
-    expect(result.request).toEqual({ url: `${services.url}api/route-planner/directions.json`, data: expect.any(Object), timeout: 10000 });
+    expect(result.request).toEqual({ url: `${sample.services.url}api/route-planner/directions.json`, data: expect.any(Object), timeout: 10000 });
     expect(JSON.stringify(result.request)).not.toContain(KEY);
   });
 
@@ -154,7 +146,7 @@ describe('RoutePlanner against the sample route planner', () => {
   });
 
   it('lets only its latest call deliver a route', async () => {
-    services.hooks.addFault({ path: '/api/route-planner/', delayMs: 200, times: 1 });
+    sample.services.hooks.addFault({ path: '/api/route-planner/', delayMs: 200, times: 1 });
     const client = planner();
     const first = client.fetchDirections(POINTS);
     const second = client.fetchDirections(POINTS.slice(0, 2));
@@ -163,7 +155,7 @@ describe('RoutePlanner against the sample route planner', () => {
   });
 
   it('gives up after 10000 ms', async () => {
-    services.hooks.addFault({ path: '/api/route-planner/', delayMs: 60000, times: 1 });
+    sample.services.hooks.addFault({ path: '/api/route-planner/', delayMs: 60000, times: 1 });
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
       const pending = planner().fetchDirections(POINTS);

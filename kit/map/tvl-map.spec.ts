@@ -9,12 +9,12 @@ import type { Include } from '../loader/include';
 import type { TvlNamespace } from '../namespace';
 import type { Tool } from '../tool';
 import { freshKit, clearKitGlobals } from '../testing/fresh-kit';
-import { startSampleServices, type RunningSampleServices } from '../testing/sample-server';
+import { useSampleServices } from '../testing/sample-server';
 import { createViewerDouble, type ViewerDouble } from '../testing/viewer-double';
 import { FADE_MS, type TvlMap } from './tvl-map';
 
-let services: RunningSampleServices;
-beforeAll(async () => {
+/** The kit's fetched files beside a few configuration files, served under /kit/. */
+function kitFolder(): string {
   const kitDir = mkdtempSync(join(tmpdir(), 'tvl-kit-'));
   copyKitFiles(kitDir);
   const config = join(kitDir, 'assets', 'src', 'config');
@@ -22,9 +22,10 @@ beforeAll(async () => {
   writeFileSync(join(config, 'a', 'b.json'), JSON.stringify({ viewer: { themes: ['beta'] } }));
   writeFileSync(join(config, 'a-b.json'), JSON.stringify({ viewer: { themes: ['gamma'] } }));
   writeFileSync(join(config, 'broken.json'), '{ "viewer": ');
-  services = await startSampleServices(kitDir);
-});
-afterAll(() => services.close());
+  return kitDir;
+}
+
+const sample = useSampleServices(kitFolder());
 
 interface Kit {
   tvl: TvlNamespace;
@@ -69,7 +70,7 @@ const NO_DEFAULT_TOOLS = ['toolbar', 'actionbar', 'search', 'location'].map((typ
 
 function kit(script?: Element | null): Kit {
   const calls: string[] = [];
-  const { tvl, include } = freshKit({ scriptUrl: `${services.url}kit/tvl.js`, script: script ?? null });
+  const { tvl, include } = freshKit({ scriptUrl: `${sample.services.url}kit/tvl.js`, script: script ?? null });
   defineDoubles(include, tvl, calls);
   return { tvl, include, calls };
 }
@@ -97,7 +98,6 @@ const failedTools = () =>
     .map(([, error]) => (error as Error).message);
 
 beforeEach(() => {
-  services.hooks.log.length = 0;
   document.body.replaceChildren();
   document.head.replaceChildren();
   for (const level of ['debug', 'warn', 'error', 'groupCollapsed', 'groupEnd'] as const) vi.spyOn(console, level).mockImplementation(() => undefined);
@@ -175,10 +175,10 @@ describe('map start-up', () => {
     const styles = [...document.head.querySelectorAll('style')].map((s) => s.textContent).join('\n');
     expect(styles).toContain('.tvl-theme-base .tvl-overlay');
     expect(styles).toContain('.tvl-theme-alpha .tvl-toolbar');
-    expect(document.head.querySelector('link')!.getAttribute('href')).toBe(`${services.url}kit/assets/material-icons/iconfont/material-icons.css`);
-    expect(map.resolveAssetUrl('lib/esri3d')).toBe(`${services.url}kit/assets/src/lib/esri3d`);
+    expect(document.head.querySelector('link')!.getAttribute('href')).toBe(`${sample.services.url}kit/assets/material-icons/iconfont/material-icons.css`);
+    expect(map.resolveAssetUrl('lib/esri3d')).toBe(`${sample.services.url}kit/assets/src/lib/esri3d`);
     expect((globalThis as unknown as Record<string, { packages: { location?: string }[] }>)['esri3dLoaderConfig'].packages[0].location).toBe(
-      `${services.url}kit/assets/src/lib/esri3d`,
+      `${sample.services.url}kit/assets/src/lib/esri3d`,
     );
   });
 
@@ -231,7 +231,7 @@ describe('map start-up', () => {
       maps.push((await tvl.INIT({ id, containerSel: `#${id}`, config: [{ viewer: { type: 'double' } }, 'config/a/b.json', 'config/a-b.json'] })) as TvlMap);
       expect(element.classList.contains('tvl-theme-beta') && element.classList.contains('tvl-theme-gamma')).toBe(true);
     }
-    const fetched = services.hooks.log.filter((r) => r.path.startsWith('/kit/assets/src/config/')).map((r) => r.path);
+    const fetched = sample.services.hooks.log.filter((r) => r.path.startsWith('/kit/assets/src/config/')).map((r) => r.path);
     expect(fetched.sort()).toEqual(['/kit/assets/src/config/a-b.json', '/kit/assets/src/config/a/b.json']);
     expect(include.tag('config-config-a-b-json').url).toBe('config/a/b.json');
     expect(include.tag(`config-config-a-b-json-${include.hash('config/a-b.json')}`).url).toBe('config/a-b.json');

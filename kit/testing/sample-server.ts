@@ -24,3 +24,17 @@ export async function startSampleServices(kitDir = '/nonexistent'): Promise<Runn
     },
   };
 }
+
+/** The sample services for the tests of a file: started once, with a fresh log and no faults for each test. */
+export function useSampleServices(kitDir?: string): { services: RunningSampleServices } {
+  const holder = {} as { services: RunningSampleServices };
+  beforeAll(async () => {
+    holder.services = await startSampleServices(kitDir);
+  });
+  afterAll(() => holder.services.close());
+  beforeEach(() => {
+    holder.services.hooks.log.length = 0;
+    holder.services.hooks.clearFaults();
+  });
+  return holder;
+}

@@ -8,12 +8,16 @@ import resets from './_base/resets.css';
 import variables from './_base/variables.css';
 import alpha from './alpha/alpha.css';
 import beta from './beta/beta.css';
+import betaPanels from './beta/panels.css';
 import gamma from './gamma/gamma.css';
 import delta from './delta/delta.css';
 
 const sheet = (path: string, text: string): TagDefinition => ({ loader: 'style', url: `${path}.css`, load: text });
 
 const theme = (...sheets: TagDefinition[]): TagDefinition => ({ loader: 'group', tags: sheets });
+
+/** Another theme's rules, under this theme's class. */
+const rescoped = (text: string, from: string, to: string) => text.split(`tvl-theme-${from}`).join(`tvl-theme-${to}`);
 
 export function themeRows(): Record<string, TagDefinition> {
   return {
@@ -29,8 +33,8 @@ export function themeRows(): Record<string, TagDefinition> {
       ],
     },
     'theme-alpha': theme(sheet('theme/alpha/alpha', alpha)),
-    'theme-beta': theme(sheet('theme/beta/beta', beta)),
-    'theme-gamma': theme(sheet('theme/gamma/gamma', gamma)),
-    'theme-delta': theme(sheet('theme/delta/delta', alpha.split('tvl-theme-alpha').join('tvl-theme-delta') + delta)),
+    'theme-beta': theme(sheet('theme/beta/beta', beta + betaPanels)),
+    'theme-gamma': theme(sheet('theme/gamma/gamma', gamma + rescoped(betaPanels, 'beta', 'gamma'))),
+    'theme-delta': theme(sheet('theme/delta/delta', rescoped(alpha, 'alpha', 'delta') + delta)),
   };
 }
