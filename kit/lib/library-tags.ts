@@ -2,7 +2,10 @@
 // first request; the 2D library's style sheet, the icon font and the 3D SDK are fetched.
 import type { TagDefinition } from '../loader/tag-definition';
 import { kitSettings, settingAddress } from '../settings';
+import clusterStyle from 'leaflet.markercluster/dist/MarkerCluster.css';
+import clusterDefaultStyle from 'leaflet.markercluster/dist/MarkerCluster.Default.css';
 import { loadGeoAnalysis } from './geo-analysis';
+import { loadHeatMap, loadMarkerCluster } from './map-plugins';
 import { loadProjectionLibrary } from './projection-lib';
 
 const inline = (url: string, load: () => unknown): TagDefinition => ({ loader: 'script', url, load });
@@ -31,6 +34,11 @@ export function libraryRows(): Record<string, TagDefinition> {
         inline('lib/esri-leaflet/esri-leaflet.js', () => import('esri-leaflet')),
         inline('lib/esri-leaflet-renderers/esri-leaflet-renderers.js', () => import('esri-leaflet-renderers')),
         inline('lib/map-legend/map-legend.js', loadMapLegend),
+        // plug-ins that patch the library itself, after it
+        inline('lib/leaflet.markercluster/leaflet.markercluster.js', loadMarkerCluster),
+        { loader: 'style', url: 'lib/leaflet.markercluster/MarkerCluster.css', load: clusterStyle },
+        { loader: 'style', url: 'lib/leaflet.markercluster/MarkerCluster.Default.css', load: clusterDefaultStyle },
+        inline('lib/leaflet.heat/leaflet-heat.js', loadHeatMap),
         asset(`${LEAFLET_FOLDER}/images/layers-2x.png`),
         asset(`${LEAFLET_FOLDER}/images/layers.png`),
         asset(`${LEAFLET_FOLDER}/images/marker-icon-2x.png`),

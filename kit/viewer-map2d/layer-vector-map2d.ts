@@ -5,6 +5,7 @@ import { styleList, VectorLayer, type VectorStyle } from '../layer/layer-vector'
 import type { FeatureRequestOption, LocationEvent, ViewSnapshot } from '../layer/viewer-records';
 import { getProjection } from '../util/projection';
 import type { Viewer } from '../viewer/viewer';
+import { clusterIconOption, textContent } from './cluster-icon';
 import { map2dLibraries } from './libraries';
 import { featuresAtPoint, featuresInArea } from './vector-hit';
 
@@ -130,7 +131,7 @@ export class VectorLayerMap2d extends VectorLayer {
       style: (feature) => pathStyle(feature as Styled, /Point$/.test(String(feature?.geometry?.type))),
     } as Leaflet.GeoJSONOptions);
     if (config.tooltip && typeof config.tooltip === 'object') {
-      geojson.bindTooltip(String(config.tooltip.title ?? ''), { permanent: true, ...(config.tooltip.option ?? {}) });
+      geojson.bindTooltip(textContent(config.tooltip.title), { permanent: true, ...(config.tooltip.option ?? {}) });
     }
     if (!config.CRS) config.CRS = 'EPSG4326';
     const add = (data: unknown) => {
@@ -147,7 +148,8 @@ export class VectorLayerMap2d extends VectorLayer {
       let out: VectorViewerLayer = geojson;
       if (config.useClustering === true) {
         if (typeof lib['markerClusterGroup'] !== 'function') throw new Error('marker clustering is not available');
-        out = lib['markerClusterGroup'](this.clusterOption ?? {}) as VectorViewerLayer;
+        const icons = clusterIconOption(L, config.clusterStyle, (url) => this.resolveAttachmentUrl(url, undefined, 'png') as string);
+        out = lib['markerClusterGroup']({ ...(this.clusterOption ?? {}), ...icons }) as VectorViewerLayer;
         (out as unknown as Leaflet.LayerGroup).addLayer(geojson);
       } else if (config.useHeatmap === true) {
         if (typeof lib['heatLayer'] !== 'function') throw new Error('the heat map is not available');

@@ -4,6 +4,7 @@ import type { TagDefinition, TagValues } from '../loader/tag-definition';
 import { Layer, registerLayerClass, registeredLayerClass, type LayerClass } from '../layer/layer';
 import { Viewer } from '../viewer/viewer';
 import { kitBasemaps, rewriteHostedTiles, type BasemapPlugin } from './basemaps';
+import { EsriDynamicLayerMap2d, EsriFeatureLayerMap2d, EsriTiledLayerMap2d, setMapServicePlugin, type MapServiceLayers } from './layer-esri-map2d';
 import { VectorLayerMap2d } from './layer-vector-map2d';
 import { WmsLayerMap2d } from './layer-wms-map2d';
 import { setMap2dLibraries } from './libraries';
@@ -20,6 +21,7 @@ function useLibraries(deps: TagValues): { L: LeafletLibrary; plugin: BasemapPlug
   const map2d = deps['map2d'] as TagValues;
   const L = map2d[LEAFLET] as LeafletLibrary;
   setMap2dLibraries({ L, turf: deps['geo-analysis'] as GeoAnalysis });
+  setMapServicePlugin(map2d[PLUGIN] as MapServiceLayers);
   return { L, plugin: map2d[PLUGIN] as BasemapPlugin };
 }
 
@@ -61,6 +63,9 @@ export function layerMap2dGroup(include: Include): TagDefinition {
   return {
     loader: 'group',
     tags: [
+      variant('layer-esri-dynamic-map2d', 'esri-dynamic', EsriDynamicLayerMap2d),
+      variant('layer-esri-feature-map2d', 'esri-feature', EsriFeatureLayerMap2d),
+      variant('layer-esri-tiled-map2d', 'esri-tiled', EsriTiledLayerMap2d),
       variant('layer-vector-map2d', 'vector', VectorLayerMap2d),
       variant('layer-wms-map2d', 'wms', WmsLayerMap2d),
     ],
