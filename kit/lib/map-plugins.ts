@@ -19,9 +19,41 @@ export async function loadMarkerCluster(): Promise<unknown> {
   return (L as unknown as Record<string, unknown>)['markerClusterGroup'];
 }
 
-/** The heat map: `L.heatLayer`. */
+interface HeatLayerState {
+  _canvas?: HTMLCanvasElement;
+  getPane(): HTMLElement | undefined;
+}
+
+type LayerMethod = (this: HeatLayerState, map: Leaflet.Map) => unknown;
+
+/**
+ * The heat map: `L.heatLayer`. The plug-in always draws into the overlay pane; here its
+ * canvas moves to the layer's own `pane`, and back before the plug-in removes it from there;
+ * as that pane may lie over others, the canvas lets clicks through.
+ */
 export async function loadHeatMap(): Promise<unknown> {
   const L = await withLeafletGlobal();
   await import('leaflet.heat');
-  return (L as unknown as Record<string, unknown>)['heatLayer'];
+  const lib = L as unknown as Record<string, unknown>;
+  const HeatLayer = lib['HeatLayer'] as { prototype: Record<string, unknown>; include(members: Record<string, unknown>): unknown; _tvlPane?: boolean } | undefined;
+  if (HeatLayer && !HeatLayer._tvlPane) {
+    HeatLayer._tvlPane = true;
+    const onAdd = HeatLayer.prototype['onAdd'] as LayerMethod;
+    const onRemove = HeatLayer.prototype['onRemove'] as LayerMethod;
+    HeatLayer.include({
+      onAdd(this: HeatLayerState, map: Leaflet.Map) {
+        onAdd.call(this, map);
+        const pane = this.getPane();
+        if (!this._canvas) return;
+        // only a picture: clicks go through to the layers under it
+        this._canvas.style.pointerEvents = 'none';
+        if (pane && this._canvas.parentNode !== pane) pane.appendChild(this._canvas);
+      },
+      onRemove(this: HeatLayerState, map: Leaflet.Map) {
+        if (this._canvas) map.getPanes().overlayPane.appendChild(this._canvas);
+        onRemove.call(this, map);
+      },
+    });
+  }
+  return lib['heatLayer'];
 }

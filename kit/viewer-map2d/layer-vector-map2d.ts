@@ -149,7 +149,7 @@ export class VectorLayerMap2d extends VectorLayer {
       if (config.useClustering === true) {
         if (typeof lib['markerClusterGroup'] !== 'function') throw new Error('marker clustering is not available');
         const icons = clusterIconOption(L, config.clusterStyle, (url) => this.resolveAttachmentUrl(url, undefined, 'png') as string);
-        out = lib['markerClusterGroup']({ ...(this.clusterOption ?? {}), ...icons }) as VectorViewerLayer;
+        out = lib['markerClusterGroup']({ ...(this.clusterOption ?? {}), ...icons, clusterPane: pane }) as VectorViewerLayer;
         (out as unknown as Leaflet.LayerGroup).addLayer(geojson);
       } else if (config.useHeatmap === true) {
         if (typeof lib['heatLayer'] !== 'function') throw new Error('the heat map is not available');
@@ -158,7 +158,7 @@ export class VectorLayerMap2d extends VectorLayer {
           const c = (l as Leaflet.Polyline).getBounds?.().getCenter() ?? (l as Leaflet.Marker).getLatLng();
           points.push([c.lat, c.lng, 100]);
         });
-        out = lib['heatLayer'](points, { radius: 25 }) as VectorViewerLayer;
+        out = lib['heatLayer'](points, { radius: 25, pane }) as VectorViewerLayer;
       }
       out._tvl_geojson = geojson;
       return out;

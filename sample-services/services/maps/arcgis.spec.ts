@@ -212,6 +212,9 @@ describe('ArcGIS map service', () => {
     expect(meta.extent.spatialReference.wkid).toBe(102100);
     const href = new URL(meta.href);
     expect(png(await get(href.pathname + href.search)).width).toBe(300);
+    // the 2D library sends the top corner first; the same picture comes back
+    const swapped = params.replace('bbox=-14500000,6000000,-12500000,8000000', 'bbox=-14500000,8000000,-12500000,6000000');
+    expect(png(await get(`${CENTRES}/export?${swapped}&f=image`)).data).toEqual(img.data);
   });
 
   it('describes a tiled service and serves its tiles', async () => {

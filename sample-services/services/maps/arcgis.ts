@@ -594,7 +594,8 @@ function exportMap(req: FastifyRequest, reply: FastifyReply, service: ArcService
   if (!/^png(8|24|32)?$/.test(format)) throw new ArcError(400, 'Invalid or missing input parameters.', [`format ${format} is not offered`]);
   const a = project(unproject([extent.box[0], extent.box[1]], bboxCrs), imageCrs);
   const b = project(unproject([extent.box[2], extent.box[3]], bboxCrs), imageCrs);
-  const view: View = { crs: imageCrs, bbox: [a[0], a[1], b[0], b[1]], width, height };
+  // The real services accept the corners in either order, as the 2D library sends them.
+  const view: View = { crs: imageCrs, bbox: [Math.min(a[0], b[0]), Math.min(a[1], b[1]), Math.max(a[0], b[0]), Math.max(a[1], b[1])], width, height };
   if (view.bbox[0] >= view.bbox[2] || view.bbox[1] >= view.bbox[3]) throw new ArcError(400, 'Invalid or missing input parameters.', ["'bbox' parameter is invalid"]);
   const layers = mapLayers(service, p);
   const transparent = p.bool('transparent', false);
