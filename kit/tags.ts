@@ -15,6 +15,7 @@ import type { Include } from './loader/include';
 import type { TagDefinition } from './loader/tag-definition';
 import { unbuiltGroup, unbuiltScript } from './loader/unbuilt';
 import { mapRows } from './map/map-tags';
+import { mixinTagTable } from './mixin/mixin-tags';
 import { themeRows } from './theme/themes';
 import { utilModule } from './util/util-module';
 import { viewTagTable } from './view-tags';
@@ -68,11 +69,7 @@ export function kitTagTable(include: Include): Record<string, TagDefinition> {
     util: script(() => utilModule(include)),
     tool: view['tool'],
     'tool-base': view['tool-base'],
-    'tool-widget': unbuiltGroup('mixin/tool-widget/tool-widget'),
-    'tool-panel': unbuiltGroup('mixin/tool-panel/tool-panel'),
-    'tool-panel-feature': unbuiltGroup('mixin/tool-panel-feature/tool-panel-feature'),
-    'tool-feature-list': unbuiltGroup('mixin/tool-feature-list/tool-feature-list'),
-    'tool-internal-layers': unbuiltGroup('mixin/tool-internal-layers/tool-internal-layers'),
+    ...mixinTagTable(include),
     'tool-map2d': unbuiltGroup('viewer-map2d/tool/tool-feature-list-clustering-map2d'),
     viewer: unbuiltScript('viewer'),
     'viewer-esri3d': unbuiltGroup('viewer-esri3d/viewer-esri3d'),
