@@ -1,3 +1,4 @@
+import type { Feature } from 'geojson';
 import { h } from 'vue';
 import { setUpComponents } from '../component/component.testing';
 import { compileFeatureTemplate } from '../component/feature-template';
@@ -344,7 +345,7 @@ describe('ToolFeatureList', () => {
     const kit = setUp();
     const { tool, set, drawn } = featureList(kit);
     const [zone] = set.add('hidden-zones', [point('Zone 4')]);
-    const [collection] = set.add('fires', [{ type: 'Feature', title: 'Mixed', geometry: { type: 'GeometryCollection', geometries: [] }, properties: { a: 1 } }]);
+    const [collection] = set.add('fires', [{ type: 'Feature', title: 'Mixed', geometry: { type: 'GeometryCollection', geometries: [] }, properties: { a: 1 } } as Feature]);
     const [loose] = set.add('', [point('Loose')]);
     kit.map.emit(tool.id, 'hover', [{ id: zone }, { id: collection }, { id: loose }]);
     expect(drawn('highlight-point')).toEqual([set.get(loose)]);
