@@ -15,7 +15,7 @@ import type { Include } from './loader/include';
 import type { TagDefinition } from './loader/tag-definition';
 import { unbuiltGroup, unbuiltScript } from './loader/unbuilt';
 import { mapRows } from './map/map-tags';
-import { mixinTagTable } from './mixin/mixin-tags';
+import { mixinTagTable, toolMap2dRow } from './mixin/mixin-tags';
 import { themeRows } from './theme/themes';
 import { utilModule } from './util/util-module';
 import { viewTagTable } from './view-tags';
@@ -70,7 +70,7 @@ export function kitTagTable(include: Include): Record<string, TagDefinition> {
     tool: view['tool'],
     'tool-base': view['tool-base'],
     ...mixinTagTable(include),
-    'tool-map2d': unbuiltGroup('viewer-map2d/tool/tool-feature-list-clustering-map2d'),
+    'tool-map2d': toolMap2dRow(include),
     viewer: unbuiltScript('viewer'),
     'viewer-esri3d': unbuiltGroup('viewer-esri3d/viewer-esri3d'),
     'types-esri3d': unbuiltScript('viewer-esri3d/types-esri3d'),
