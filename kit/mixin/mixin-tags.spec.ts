@@ -19,4 +19,5 @@ describe('mixin tags', () => {
       expect(TYPE[names[i]], tag).toBe(values[tag]);
     });
   });
+
 });
