@@ -14,23 +14,20 @@ import { ToolWidget } from './tool-widget/tool-widget';
 
 export const MIXIN_TAGS = ['tool-widget', 'tool-panel', 'tool-panel-feature', 'tool-feature-list', 'tool-internal-layers'] as const;
 
-function mixinRow(include: Include, tag: string, typeName: string, dependencies: string[], make: (deps: TagValues) => unknown): TagDefinition {
-  const source = `mixin/${tag}/${tag}`;
+/** A group of one module, defined on the member tag. */
+function moduleGroup(include: Include, source: string, tag: string, dependencies: string[], make: (deps: TagValues) => unknown): TagDefinition {
   return {
     loader: 'group',
-    tags: [
-      {
-        loader: 'script',
-        url: `${source}.js`,
-        load: () =>
-          defineKitModule(include, source, tag, dependencies, (deps) => {
-            const mixin = make(deps);
-            tvlNamespace().TYPE[typeName] = mixin;
-            return mixin;
-          }),
-      },
-    ],
+    tags: [{ loader: 'script', url: `${source}.js`, load: () => defineKitModule(include, source, tag, dependencies, make) }],
   };
+}
+
+function mixinRow(include: Include, tag: string, typeName: string, dependencies: string[], make: (deps: TagValues) => unknown): TagDefinition {
+  return moduleGroup(include, `mixin/${tag}/${tag}`, tag, dependencies, (deps) => {
+    const mixin = make(deps);
+    tvlNamespace().TYPE[typeName] = mixin;
+    return mixin;
+  });
 }
 
 export function mixinTagTable(include: Include): Record<(typeof MIXIN_TAGS)[number], TagDefinition> {
@@ -60,19 +57,8 @@ const CLUSTERING = 'tool-feature-list-clustering-map2d';
 
 /** The group of the 2D tool pieces: the feature list's clustering initializer. */
 export function toolMap2dRow(include: Include): TagDefinition {
-  const source = `viewer-map2d/tool/${CLUSTERING}`;
-  return {
-    loader: 'group',
-    tags: [
-      {
-        loader: 'script',
-        url: `${source}.js`,
-        load: () =>
-          defineKitModule(include, source, `tool-map2d.${CLUSTERING}-js`, ['map2d', 'geo-analysis'], (deps) => {
-            const map2d = deps['map2d'] as TagValues;
-            return createFeatureListClustering(map2d['map2d.leaflet-js'] as ClusterLibrary, deps['geo-analysis'] as ClusterAnalysis);
-          }),
-      },
-    ],
-  };
+  return moduleGroup(include, `viewer-map2d/tool/${CLUSTERING}`, `tool-map2d.${CLUSTERING}-js`, ['map2d', 'geo-analysis'], (deps) => {
+    const map2d = deps['map2d'] as TagValues;
+    return createFeatureListClustering(map2d['map2d.leaflet-js'] as ClusterLibrary, deps['geo-analysis'] as ClusterAnalysis);
+  });
 }
