@@ -15,6 +15,7 @@ import type { Include } from './loader/include';
 import type { TagDefinition } from './loader/tag-definition';
 import { unbuiltGroup, unbuiltScript } from './loader/unbuilt';
 import { mapRows } from './map/map-tags';
+import { queryGroup } from './query/query-module';
 import { themeRows } from './theme/themes';
 import { utilModule } from './util/util-module';
 import { viewTagTable } from './view-tags';
@@ -51,7 +52,7 @@ export function kitTagTable(include: Include): Record<string, TagDefinition> {
       'viewer-esri3d/layer/layer-vector-esri3d',
       'viewer-esri3d/layer/layer-wms-esri3d',
     ),
-    query: unbuiltGroup('query/query-esri-dynamic', 'query/query-esri-feature', 'query/query-place', 'query/query-vector', 'query/query-wms', 'query/query'),
+    query: queryGroup(include),
     'viewer-map2d': unbuiltGroup('viewer-map2d/viewer-map2d'),
     'view-config': view['view-config'],
     'view-config.spinner-gif': view['view-config.spinner-gif'],
