@@ -12,7 +12,19 @@ import { EsriDynamicQuery, EsriFeatureQuery, PlaceQuery, VectorQuery, WmsQuery }
  */
 export function pageQueryServices($: AjaxLibrary): QueryServices {
   return {
-    requestJson: ajaxTransport($),
+    // A refused request keeps the service's answer text, which unique-value failures report.
+    requestJson: (request) =>
+      new Promise((resolve, reject) => {
+        let answerText: unknown;
+        const watching: AjaxLibrary = {
+          ajax: (settings) => {
+            const pending = $.ajax(settings) as ReturnType<AjaxLibrary['ajax']> & { fail?: (f: (xhr: { responseText?: unknown }) => void) => unknown };
+            pending.fail?.((xhr) => (answerText = xhr?.responseText));
+            return pending;
+          },
+        };
+        ajaxTransport(watching)(request).then(resolve, (error: Error) => reject(Object.assign(error, { responseText: answerText })));
+      }),
     requestText: (url, fields, timeout) =>
       new Promise((resolve, reject) => {
         const address = getUrl(url, fields);
