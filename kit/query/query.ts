@@ -189,16 +189,16 @@ export class Query extends Event {
               const y = String(b ?? '');
               return x < y ? -1 : x > y ? 1 : 0;
             });
-            prop.choices = sorted.map((value) => ({ value }));
+            parameter.prop.choices = sorted.map((value) => ({ value }));
           },
           (error: unknown) => {
             console.warn(error);
-            prop.useFallback = true;
+            parameter.prop.useFallback = true;
           },
         );
       },
       focus: () => {
-        if (config.type === 'input') prop.focus += 1;
+        if (config.type === 'input') parameter.prop.focus += 1;
       },
     };
     return parameter;
