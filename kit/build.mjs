@@ -6,6 +6,7 @@ import { cpSync, mkdirSync, readFileSync, readdirSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { kitTemplatePlugin } from './view/compile-template.mjs';
+import { buildFlareClusterAsset } from './lib/esri3d/asset-build.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -94,4 +95,5 @@ export function copyKitFiles(outDir = join(ROOT, 'dist', 'kit')) {
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   await build({ ...kitBuildOptions, define: { ...kitBuildOptions.define, __TVL_BUILD__: JSON.stringify(buildRecord()) } });
   copyKitFiles();
+  await buildFlareClusterAsset();
 }

@@ -138,8 +138,8 @@ describe('the kit tag table', () => {
   });
 
   it.each([
-    ['viewer', '"viewer" is not part of this build of the kit, for tag "viewer"'],
-    ['layer-map2d', '"viewer-map2d/layer/layer-esri-dynamic-map2d" is not part of this build of the kit, for tag "layer-map2d.layer-esri-dynamic-map2d-js"'],
+    ['query', '"query/query-esri-dynamic" is not part of this build of the kit, for tag "query.query-esri-dynamic-js"'],
+    ['tool-widget', '"mixin/tool-widget/tool-widget" is not part of this build of the kit, for tag "tool-widget.tool-widget-js"'],
     ['theme-nv', '"theme/nv/nv" is not part of this build of the kit, for tag "theme-nv.nv-js"'],
   ])('fails to load %s, which this build lacks, naming what is missing', async (tag, message) => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);

@@ -13,11 +13,14 @@ import { layerGroup } from './layer/layer-module';
 import { libraryRows } from './lib/library-tags';
 import type { Include } from './loader/include';
 import type { TagDefinition } from './loader/tag-definition';
-import { unbuiltGroup, unbuiltScript } from './loader/unbuilt';
+import { unbuiltGroup } from './loader/unbuilt';
 import { mapRows } from './map/map-tags';
 import { queryGroup } from './query/query-module';
 import { themeRows } from './theme/themes';
 import { utilModule } from './util/util-module';
+import { viewerModule } from './viewer/viewer-module';
+import { layerMap2dGroup, viewerMap2dGroup } from './viewer-map2d/viewer-map2d-module';
+import { layerEsri3dGroup, typesEsri3dRow, utilEsri3dRow, viewerEsri3dGroup } from './viewer-esri3d/viewer-esri3d-module';
 import { viewTagTable } from './view-tags';
 
 const script = (load: () => unknown): TagDefinition => ({ loader: 'script', load });
@@ -39,21 +42,10 @@ export function kitTagTable(include: Include): Record<string, TagDefinition> {
     'tvl-map': map['tvl-map'],
     layer: layerGroup(include),
     'layer-display': script(() => layerDisplayModule(include)),
-    'layer-map2d': unbuiltGroup(
-      'viewer-map2d/layer/layer-esri-dynamic-map2d',
-      'viewer-map2d/layer/layer-esri-feature-map2d',
-      'viewer-map2d/layer/layer-esri-tiled-map2d',
-      'viewer-map2d/layer/layer-vector-map2d',
-      'viewer-map2d/layer/layer-wms-map2d',
-    ),
-    'layer-esri3d': unbuiltGroup(
-      'viewer-esri3d/layer/layer-cluster-esri3d',
-      'viewer-esri3d/layer/layer-esri-dynamic-esri3d',
-      'viewer-esri3d/layer/layer-vector-esri3d',
-      'viewer-esri3d/layer/layer-wms-esri3d',
-    ),
+    'layer-map2d': layerMap2dGroup(include),
+    'layer-esri3d': layerEsri3dGroup(include),
     query: queryGroup(include),
-    'viewer-map2d': unbuiltGroup('viewer-map2d/viewer-map2d'),
+    'viewer-map2d': viewerMap2dGroup(include),
     'view-config': view['view-config'],
     'view-config.spinner-gif': view['view-config.spinner-gif'],
 
@@ -75,10 +67,10 @@ export function kitTagTable(include: Include): Record<string, TagDefinition> {
     'tool-feature-list': unbuiltGroup('mixin/tool-feature-list/tool-feature-list'),
     'tool-internal-layers': unbuiltGroup('mixin/tool-internal-layers/tool-internal-layers'),
     'tool-map2d': unbuiltGroup('viewer-map2d/tool/tool-feature-list-clustering-map2d'),
-    viewer: unbuiltScript('viewer'),
-    'viewer-esri3d': unbuiltGroup('viewer-esri3d/viewer-esri3d'),
-    'types-esri3d': unbuiltScript('viewer-esri3d/types-esri3d'),
-    'util-esri3d': unbuiltScript('viewer-esri3d/util-esri3d'),
+    viewer: script(() => viewerModule(include)),
+    'viewer-esri3d': viewerEsri3dGroup(include),
+    'types-esri3d': typesEsri3dRow(include),
+    'util-esri3d': utilEsri3dRow(include),
 
     // The address clients
     ...apiRows(include),

@@ -12,6 +12,7 @@ import { registerSites } from './services/sites';
 import { registerMapServices } from './services/maps';
 import { registerGeocoder } from './services/geocoder';
 import { registerRoutePlanner } from './services/route-planner';
+import { registerSdk3d } from './services/sdk3d';
 
 export interface ServerOptions {
   /** Folder of the production app build. */
@@ -61,6 +62,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
   registerSites(app);
   registerGeocoder(app);
   registerRoutePlanner(app);
+  registerSdk3d(app);
   await app.register(registerMapServices, { prefix: '/maps' });
 
   // The configuration file, with every service address pointing back at this server.

@@ -1,12 +1,13 @@
 // The geospatial analysis functions the kit uses, each from its own package so the kit
 // carries only these.
 export async function loadGeoAnalysis(): Promise<Record<string, unknown>> {
-  const [along, area, bbox, bearing, booleanPointInPolygon, centroid, circle, destination, distance, helpers, length, meta, nearestPointOnLine, transformScale] =
+  const [along, area, bbox, bearing, booleanIntersects, booleanPointInPolygon, centroid, circle, destination, distance, helpers, length, meta, nearestPointOnLine, pointToLineDistance, transformScale] =
     await Promise.all([
       import('@turf/along'),
       import('@turf/area'),
       import('@turf/bbox'),
       import('@turf/bearing'),
+      import('@turf/boolean-intersects'),
       import('@turf/boolean-point-in-polygon'),
       import('@turf/centroid'),
       import('@turf/circle'),
@@ -16,6 +17,7 @@ export async function loadGeoAnalysis(): Promise<Record<string, unknown>> {
       import('@turf/length'),
       import('@turf/meta'),
       import('@turf/nearest-point-on-line'),
+      import('@turf/point-to-line-distance'),
       import('@turf/transform-scale'),
     ]);
   return {
@@ -23,6 +25,7 @@ export async function loadGeoAnalysis(): Promise<Record<string, unknown>> {
     area: area.area,
     bbox: bbox.bbox,
     bearing: bearing.bearing,
+    booleanIntersects: booleanIntersects.booleanIntersects,
     booleanPointInPolygon: booleanPointInPolygon.booleanPointInPolygon,
     centroid: centroid.centroid,
     circle: circle.circle,
@@ -30,6 +33,7 @@ export async function loadGeoAnalysis(): Promise<Record<string, unknown>> {
     distance: distance.distance,
     length: length.length,
     nearestPointOnLine: nearestPointOnLine.nearestPointOnLine,
+    pointToLineDistance: pointToLineDistance.pointToLineDistance,
     transformScale: transformScale.transformScale,
     segmentEach: meta.segmentEach,
     coordEach: meta.coordEach,

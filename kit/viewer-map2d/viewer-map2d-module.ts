@@ -1,0 +1,68 @@
+import type { Include } from '../loader/include';
+import { defineKitModule } from '../loader/kit-module';
+import type { TagDefinition, TagValues } from '../loader/tag-definition';
+import { Layer, registerLayerClass, registeredLayerClass, type LayerClass } from '../layer/layer';
+import { Viewer } from '../viewer/viewer';
+import { kitBasemaps, rewriteHostedTiles, type BasemapPlugin } from './basemaps';
+import { VectorLayerMap2d } from './layer-vector-map2d';
+import { WmsLayerMap2d } from './layer-wms-map2d';
+import { setMap2dLibraries } from './libraries';
+import type { GeoAnalysis } from './vector-hit';
+import { Map2dViewer } from './viewer-map2d';
+import style from './viewer-map2d.css';
+import type { LeafletLibrary } from './wms-image-layer';
+
+const LEAFLET = 'map2d.leaflet-js';
+const PLUGIN = 'map2d.esri-leaflet-js';
+
+/** Takes the 2D library and the analysis functions from their tags' values. */
+function useLibraries(deps: TagValues): { L: LeafletLibrary; plugin: BasemapPlugin } {
+  const map2d = deps['map2d'] as TagValues;
+  const L = map2d[LEAFLET] as LeafletLibrary;
+  setMap2dLibraries({ L, turf: deps['geo-analysis'] as GeoAnalysis });
+  return { L, plugin: map2d[PLUGIN] as BasemapPlugin };
+}
+
+/** The group `viewer-map2d`: the 2D viewer's style sheet and its module. */
+export function viewerMap2dGroup(include: Include): TagDefinition {
+  return {
+    loader: 'group',
+    tags: [
+      { loader: 'style', url: 'viewer-map2d/viewer-map2d.css', load: style },
+      {
+        loader: 'script',
+        url: 'viewer-map2d/viewer-map2d.js',
+        load: () =>
+          defineKitModule(include, 'viewer-map2d/viewer-map2d', 'viewer-map2d.viewer-map2d-js', ['viewer', 'map2d', 'geo-analysis', 'layer-map2d'], (deps) => {
+            const { L, plugin } = useLibraries(deps);
+            rewriteHostedTiles(plugin);
+            for (const [id, entry] of Object.entries(kitBasemaps(L, plugin))) if (!Object.hasOwn(Viewer.basemap, id)) Viewer.basemap[id] = entry;
+            Object.defineProperty(Viewer, 'map2d', { value: Map2dViewer, configurable: true, enumerable: true, writable: true });
+            return Map2dViewer;
+          }),
+      },
+    ],
+  };
+}
+
+/** The group `layer-map2d`: one module per 2D layer variant, each registered under its type. */
+export function layerMap2dGroup(include: Include): TagDefinition {
+  const variant = (file: string, type: string, variantClass: LayerClass): TagDefinition => ({
+    loader: 'script',
+    url: `viewer-map2d/layer/${file}.js`,
+    load: () =>
+      defineKitModule(include, `viewer-map2d/layer/${file}`, `layer-map2d.${file}-js`, ['layer', 'map2d', 'geo-analysis'], (deps) => {
+        useLibraries(deps);
+        const typeClass = registeredLayerClass(Layer, type);
+        if (!typeClass) throw new Error(`layer type "${type}" not defined`);
+        return registerLayerClass(typeClass, 'map2d', variantClass);
+      }),
+  });
+  return {
+    loader: 'group',
+    tags: [
+      variant('layer-vector-map2d', 'vector', VectorLayerMap2d),
+      variant('layer-wms-map2d', 'wms', WmsLayerMap2d),
+    ],
+  };
+}
