@@ -19,6 +19,7 @@ import {
   type QueryViewer,
 } from './query';
 import { geometryInBox } from './extent-test';
+import { drawnFeatures as drawnBy, type VectorViewerLayer } from '../viewer-map2d/layer-vector-map2d';
 
 function filterOf(query: Query, values: ParameterValues, caseless: boolean): string {
   const filter = query.predicate ? translateFilter(query.predicate, values, caseless) : undefined;
@@ -126,22 +127,10 @@ export class WmsQuery extends Query {
   }
 }
 
-/** A viewer layer that drew features: a GeoJSON layer of the 2D map, or one that lists them. */
-export interface DrawnFeatureLayer {
-  eachLayer?(visit: (layer: { feature?: Feature }) => void): unknown;
-  getFeatures?(): Feature[];
-}
-
 /** The features that the layer's viewer layer drew; none without one. */
-export function drawnFeatures(viewer: QueryViewer, layerId: string): QueryFeature[] {
-  const layer = viewer.visibleLayer?.[layerId] as DrawnFeatureLayer | undefined;
-  if (!layer) return [];
-  if (typeof layer.getFeatures === 'function') return layer.getFeatures() as QueryFeature[];
-  const features: QueryFeature[] = [];
-  layer.eachLayer?.((drawn) => {
-    if (drawn.feature) features.push(drawn.feature as QueryFeature);
-  });
-  return features;
+function drawnFeatures(viewer: QueryViewer, layerId: string): QueryFeature[] {
+  const layer = viewer.visibleLayer?.[layerId];
+  return layer ? (drawnBy(layer as VectorViewerLayer) as QueryFeature[]) : [];
 }
 
 export class VectorQuery extends Query {

@@ -3,28 +3,12 @@ import type { Feature, FeatureCollection } from 'geojson';
 import { Event } from '../event/event';
 import type { JsonTransport } from '../layer/transport';
 import { asyncReduce } from '../util/timing';
+import type { QueryConfig, QueryParameterConfig } from '../config/map-config';
 import type { ParameterValues, QueryPredicate } from './predicate';
 import { quoteLiteral } from './predicate';
 
-export type ParameterType = 'constant' | 'input' | 'select' | 'select-unique';
-
-export interface ParameterConfig {
-  id: string;
-  type: ParameterType;
-  title?: string;
-  value?: unknown;
-  choices?: { value: unknown }[];
-  uniqueAttribute?: string;
-  [field: string]: unknown;
-}
-
-export interface QueryConfig {
-  id: string;
-  title?: string;
-  description?: string;
-  parameters?: ParameterConfig[];
-  predicate?: QueryPredicate;
-}
+export type ParameterConfig = QueryParameterConfig;
+export type { QueryConfig };
 
 export interface ParameterProp extends Record<string, unknown> {
   value: unknown;
