@@ -27,6 +27,14 @@ describe('where clauses and CQL filters', () => {
       "( A = 'x' ) AND ( B = 'y' )",
     ],
     ['and leaving out an empty parameter', node('and', node('equals', attr('A'), param('a')), node('equals', attr('B'), param('b'))), { a: 'x', b: '' }, "( A = 'x' )", "( A = 'x' )"],
+    [
+      'not over a joined list, enclosed',
+      node('not', node('or', node('equals', attr('A'), param('a')), node('equals', attr('B'), param('b')))),
+      { a: 'x', b: 'y' },
+      "NOT ( ( A = 'x' ) OR ( B = 'y' ) )",
+      "NOT ( ( A = 'x' ) OR ( B = 'y' ) )",
+    ],
+    ['not over a list left with one part', node('not', node('and', node('equals', attr('A'), param('a')), node('equals', attr('B'), param('b')))), { a: 'x', b: '' }, "NOT ( A = 'x' )", "NOT ( A = 'x' )"],
     ['or', node('or', node('equals', attr('A'), param('a')), node('contains', attr('B'), param('b'))), { a: 'x', b: 'y' }, "( A = 'x' ) OR ( B LIKE '%y%' )", "( A = 'x' ) OR ( B ILIKE '%y%' )"],
   ])('%s', (_name, predicate, record, where, cql) => {
     expect(translateFilter(predicate, values(record), false)).toBe(where);

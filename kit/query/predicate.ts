@@ -92,7 +92,9 @@ export function translateFilter(predicate: QueryPredicate, values: ParameterValu
     }
     if (operator === 'not') {
       const inner = operand(args[0], false);
-      return inner === undefined ? undefined : 'NOT ' + inner;
+      if (inner === undefined) return undefined;
+      // NOT binds tighter than AND and OR: a joined list is enclosed, or NOT would take only its first part
+      return 'NOT ' + (joinedParts(args[0]) > 1 ? `( ${inner} )` : inner);
     }
     const left = operand(args[0], false);
     if (operator in COMPARISON) {
@@ -103,6 +105,12 @@ export function translateFilter(predicate: QueryPredicate, values: ParameterValu
     if (left === undefined || pattern === undefined) return undefined;
     const [before, after] = PATTERN[operator as keyof typeof PATTERN];
     return `${left} ${caseless ? 'ILIKE' : 'LIKE'} '${before}${pattern}${after}'`;
+  };
+  // How many parts an AND or OR node joins once empty ones are left out.
+  const joinedParts = (node: QueryPredicate): number => {
+    const n = node as PredicateNode;
+    if (n.operator !== 'and' && n.operator !== 'or') return 0;
+    return n.arguments.filter((a) => operand(a, false) !== undefined).length;
   };
   return operand(predicate, false);
 }
