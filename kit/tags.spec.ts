@@ -145,7 +145,6 @@ describe('the kit tag table', () => {
   });
 
   it.each([
-    ['tool-widget', '"mixin/tool-widget/tool-widget" is not part of this build of the kit, for tag "tool-widget.tool-widget-js"'],
     ['theme-nv', '"theme/nv/nv" is not part of this build of the kit, for tag "theme-nv.nv-js"'],
   ])('fails to load %s, which this build lacks, naming what is missing', async (tag, message) => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);

@@ -15,6 +15,7 @@ import type { Include } from './loader/include';
 import type { TagDefinition } from './loader/tag-definition';
 import { unbuiltGroup } from './loader/unbuilt';
 import { mapRows } from './map/map-tags';
+import { mixinTagTable, toolMap2dRow } from './mixin/mixin-tags';
 import { queryGroup } from './query/query-module';
 import { themeRows } from './theme/themes';
 import { utilModule } from './util/util-module';
@@ -61,12 +62,8 @@ export function kitTagTable(include: Include): Record<string, TagDefinition> {
     util: script(() => utilModule(include)),
     tool: view['tool'],
     'tool-base': view['tool-base'],
-    'tool-widget': unbuiltGroup('mixin/tool-widget/tool-widget'),
-    'tool-panel': unbuiltGroup('mixin/tool-panel/tool-panel'),
-    'tool-panel-feature': unbuiltGroup('mixin/tool-panel-feature/tool-panel-feature'),
-    'tool-feature-list': unbuiltGroup('mixin/tool-feature-list/tool-feature-list'),
-    'tool-internal-layers': unbuiltGroup('mixin/tool-internal-layers/tool-internal-layers'),
-    'tool-map2d': unbuiltGroup('viewer-map2d/tool/tool-feature-list-clustering-map2d'),
+    ...mixinTagTable(include),
+    'tool-map2d': toolMap2dRow(include),
     viewer: script(() => viewerModule(include)),
     'viewer-esri3d': viewerEsri3dGroup(include),
     'types-esri3d': typesEsri3dRow(include),
