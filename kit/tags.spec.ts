@@ -1,4 +1,5 @@
 import { createLoader, type Include } from './loader/include';
+import { tvlNamespace } from './namespace';
 import { defineKitTags } from './tags';
 
 function kitLoader(): Include {
@@ -137,8 +138,13 @@ describe('the kit tag table', () => {
     ]);
   });
 
+  it('loads the query group: the base and one registered type per queryable layer type, and place', async () => {
+    await kitLoader()('query');
+    const Query = tvlNamespace().TYPE['Query'] as Record<string, unknown>;
+    for (const type of ['esri-dynamic', 'esri-feature', 'place', 'vector', 'wms']) expect(typeof Query[type], type).toBe('function');
+  });
+
   it.each([
-    ['query', '"query/query-esri-dynamic" is not part of this build of the kit, for tag "query.query-esri-dynamic-js"'],
     ['theme-nv', '"theme/nv/nv" is not part of this build of the kit, for tag "theme-nv.nv-js"'],
   ])('fails to load %s, which this build lacks, naming what is missing', async (tag, message) => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);

@@ -16,6 +16,7 @@ import type { TagDefinition } from './loader/tag-definition';
 import { unbuiltGroup } from './loader/unbuilt';
 import { mapRows } from './map/map-tags';
 import { mixinTagTable, toolMap2dRow } from './mixin/mixin-tags';
+import { queryGroup } from './query/query-module';
 import { themeRows } from './theme/themes';
 import { utilModule } from './util/util-module';
 import { viewerModule } from './viewer/viewer-module';
@@ -44,7 +45,7 @@ export function kitTagTable(include: Include): Record<string, TagDefinition> {
     'layer-display': script(() => layerDisplayModule(include)),
     'layer-map2d': layerMap2dGroup(include),
     'layer-esri3d': layerEsri3dGroup(include),
-    query: unbuiltGroup('query/query-esri-dynamic', 'query/query-esri-feature', 'query/query-place', 'query/query-vector', 'query/query-wms', 'query/query'),
+    query: queryGroup(include),
     'viewer-map2d': viewerMap2dGroup(include),
     'view-config': view['view-config'],
     'view-config.spinner-gif': view['view-config.spinner-gif'],
