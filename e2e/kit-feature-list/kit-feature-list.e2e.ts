@@ -127,9 +127,13 @@ test.describe('kit feature-list tool with highlight layers and clustering', () =
     await expect(highlight(page, 'polygon').locator('path')).toHaveCount(0);
     await expect(highlight(page, 'line').locator('path')).toHaveCount(1);
     await expect(marker).toHaveCount(1);
+    // and a single site beside the picked one
+    const site = ids.find((id) => id !== picked)!;
+    await page.evaluate(({ tool, id }) => (window as unknown as PageWindow).listTest.map.emit(tool, 'hover', [{ id }]), { tool: 'SampleListTool', id: site });
+    await expect(highlight(page, 'line').locator('path')).toHaveCount(0);
+    await expect(marker).toHaveCount(2);
     // leaving the entry leaves only the picked feature
     await page.evaluate((tool) => (window as unknown as PageWindow).listTest.map.emit(tool, 'hover', null), 'SampleListTool');
-    await expect(highlight(page, 'line').locator('path')).toHaveCount(0);
     await expect(marker).toHaveCount(1);
     expect(problems).toEqual([]);
   });
