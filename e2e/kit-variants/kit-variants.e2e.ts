@@ -1,12 +1,18 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type SampleServices } from '../fixtures';
 
+interface LegendShown {
+  showLegend: unknown;
+  shown: { title: string; url: string; width: number; height: number; decoded: boolean; naturalWidth: number; naturalHeight: number }[];
+}
+
 interface VariantTest {
   error: string | null;
+  showLegend(id: string): Promise<LegendShown>;
   identifyAt(x: number, y: number): Promise<string[]>;
   viewer: {
     map: { setZoom(zoom: number, options: object): void; getZoom(): number; latLngToContainerPoint(ll: [number, number]): { x: number; y: number } };
-    getView(): { zoom: number };
+    getView(): { zoom: number; scale: number };
   };
 }
 
@@ -80,6 +86,82 @@ test.describe('kit 2D layer variants on the sample map services', () => {
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     await expect.poll(() => page.evaluate(() => (window as unknown as { variantTest: VariantTest }).variantTest.viewer.map.getZoom())).toBeGreaterThan(zoom);
     await page.screenshot({ path: test.info().outputPath('clusters.png') });
+    expect(problems).toEqual([]);
+  });
+
+  test('clustered and heat layers draw within their scale range only', async ({ page }) => {
+    const problems = await openPage(page);
+    const icons = pane(page, 'ranged-clusters').locator('.tvl-cluster-icon');
+    const heat = pane(page, 'ranged-heat').locator('canvas.leaflet-heatmap-layer');
+    // the heat canvas holds coloured pixels, not only an empty surface
+    const heatPixels = () =>
+      heat.evaluateAll((canvases) =>
+        canvases.reduce((n, c) => {
+          const { data } = (c as HTMLCanvasElement).getContext('2d')!.getImageData(0, 0, (c as HTMLCanvasElement).width, (c as HTMLCanvasElement).height);
+          for (let i = 3; i < data.length; i += 4) if (data[i] > 0) n++;
+          return n;
+        }, 0),
+      );
+    const drawn = async () => ({ clusters: await icons.count(), heat: await heat.count() });
+    const scale = () => page.evaluate(() => (window as unknown as { variantTest: VariantTest }).variantTest.viewer.getView().scale);
+
+    // zoom 6: inside the range
+    await expect.poll(drawn).toEqual({ clusters: expect.any(Number), heat: 1 });
+    await expect.poll(() => icons.count()).toBeGreaterThan(0);
+    await expect.poll(heatPixels).toBeGreaterThan(100);
+    expect(await scale()).toBeLessThan(10_000_000);
+    // the same fires, clustered the same way as the unlimited layer
+    const counts = async (id: string) => (await pane(page, id).locator('.tvl-cluster-icon span').allTextContents()).map(Number).sort();
+    expect(await counts('ranged-clusters')).toEqual(await counts('fire-clusters'));
+
+    // zoomed out past the range: both go
+    await setZoom(page, 5);
+    await expect.poll(drawn).toEqual({ clusters: 0, heat: 0 });
+    expect(await scale()).toBeGreaterThan(10_000_000);
+    await expect(pane(page, 'fire-heat').locator('canvas.leaflet-heatmap-layer')).toHaveCount(1);
+    await page.screenshot({ path: test.info().outputPath('ranged-zoom-5.png') });
+
+    // back in the range, then zoomed in past it
+    await setZoom(page, 7);
+    await expect.poll(drawn).toEqual({ clusters: expect.any(Number), heat: 1 });
+    await expect.poll(() => icons.count()).toBeGreaterThan(0);
+    await setZoom(page, 8);
+    await expect.poll(drawn).toEqual({ clusters: 0, heat: 0 });
+    expect(await scale()).toBeLessThan(2_000_000);
+    // the unlimited layers still draw there: fires apart as markers, the heat map
+    await expect.poll(() => pane(page, 'fire-clusters').locator('path, .tvl-cluster-icon').count()).toBeGreaterThan(0);
+    await expect(pane(page, 'fire-heat').locator('canvas.leaflet-heatmap-layer')).toHaveCount(1);
+    await page.screenshot({ path: test.info().outputPath('ranged-zoom-8.png') });
+    expect(problems).toEqual([]);
+  });
+
+  test('the feature-service legend shows its symbols as pictures with their labels', async ({ page, request }) => {
+    const problems = await openPage(page);
+    // the feature layer asks for its legend once it is drawn, from zoom 7 in
+    await setZoom(page, 8);
+    await expect.poll(() => pane(page, 'active-fires').locator('path').count()).toBeGreaterThan(0);
+    const answer = await (await request.get('/maps/arcgis/Kestrany_ActiveFires_PublicView/FeatureServer/legend?f=json')).json();
+    const expected = (answer.layers[0].legend as { label: string; imageData: string; width: number; height: number }[]).map((e) => ({
+      title: e.label,
+      url: `data:image/png;base64,${e.imageData}`,
+      width: e.width,
+      height: e.height,
+      decoded: true,
+      naturalWidth: e.width,
+      naturalHeight: e.height,
+    }));
+    expect(expected.map((e) => e.title)).toEqual(['Out of Control', 'Being Held', 'Under Control', 'Out']);
+
+    const legend = await page.evaluate(() => (window as unknown as { variantTest: VariantTest }).variantTest.showLegend('active-fires'));
+    expect(legend.showLegend).toBe(true);
+    expect(legend.shown).toEqual(expected);
+    // each picture drawn at its size beside its label
+    const rows = page.locator('#legend li');
+    await expect(rows).toHaveText(expected.map((e) => e.title));
+    for (const box of await rows.locator('img').evaluateAll((els) => els.map((el) => el.getBoundingClientRect().toJSON() as DOMRect))) {
+      expect([box.width, box.height]).toEqual([20, 20]);
+    }
+    await page.screenshot({ path: test.info().outputPath('feature-legend.png') });
     expect(problems).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 // The geospatial analysis functions the kit uses, each from its own package so the kit
 // carries only these.
 export async function loadGeoAnalysis(): Promise<Record<string, unknown>> {
-  const [along, area, bbox, bearing, booleanIntersects, booleanPointInPolygon, centroid, circle, destination, distance, helpers, length, meta, nearestPointOnLine, pointToLineDistance, transformScale] =
+  const [along, area, bbox, bearing, booleanIntersects, booleanPointInPolygon, centerOfMass, centroid, circle, destination, distance, helpers, length, meta, nearestPointOnLine, pointToLineDistance, transformScale] =
     await Promise.all([
       import('@turf/along'),
       import('@turf/area'),
@@ -9,6 +9,7 @@ export async function loadGeoAnalysis(): Promise<Record<string, unknown>> {
       import('@turf/bearing'),
       import('@turf/boolean-intersects'),
       import('@turf/boolean-point-in-polygon'),
+      import('@turf/center-of-mass'),
       import('@turf/centroid'),
       import('@turf/circle'),
       import('@turf/destination'),
@@ -27,6 +28,7 @@ export async function loadGeoAnalysis(): Promise<Record<string, unknown>> {
     bearing: bearing.bearing,
     booleanIntersects: booleanIntersects.booleanIntersects,
     booleanPointInPolygon: booleanPointInPolygon.booleanPointInPolygon,
+    centerOfMass: centerOfMass.centerOfMass,
     centroid: centroid.centroid,
     circle: circle.circle,
     destination: destination.destination,

@@ -1,6 +1,6 @@
 // Starts a real map against the sample ArcGIS services with the map-service layers, each
-// limited to a range of scales, and the fires as clusters and as a heat map. Tests read
-// what happened from `variantTest`.
+// limited to a range of scales, and the fires as clusters and as a heat map, both once
+// unlimited and once limited to a range of scales. Tests read what happened from `variantTest`.
 (async function () {
   'use strict';
   const arcgis = '/maps/arcgis';
@@ -52,6 +52,25 @@
         dataUrl: '/maps/attachments/fires.json',
         useHeatmap: true,
       },
+      {
+        id: 'ranged-clusters',
+        type: 'vector',
+        title: 'Fires (clustered, zoom 6 and 7)',
+        dataUrl: '/maps/attachments/fires.json',
+        useClustering: true,
+        clusterStyle: { markerUrl: '/maps/attachments/closed-site.png', markerSize: [24, 24], markerOffset: [12, 12] },
+        minScale: 10000000,
+        maxScale: 2000000,
+      },
+      {
+        id: 'ranged-heat',
+        type: 'vector',
+        title: 'Fires (heat, zoom 6 and 7)',
+        dataUrl: '/maps/attachments/fires.json',
+        useHeatmap: true,
+        minScale: 10000000,
+        maxScale: 2000000,
+      },
     ],
   };
   const state = { identified: [], ready: false, error: null };
@@ -67,6 +86,32 @@
       location.map = { latitude: at.lat, longitude: at.lng };
       await viewer.identifyFeatures(location, viewer.circleInMap(location.screen, 12, 16));
       return Object.values(viewer.identified.featureSet).map((f) => f.layerId);
+    };
+    /**
+     * Shows the legends of the layers display and draws a layer's entries as pictures with
+     * their labels under the map; gives what each picture decoded to.
+     */
+    state.showLegend = async (id) => {
+      await viewer.setDisplayContextLegendsVisible(true);
+      const item = viewer.getDisplayContextItem(id);
+      const entries = Array.isArray(item && item.legends) ? item.legends : [];
+      const list = document.getElementById('legend');
+      list.replaceChildren();
+      const shown = [];
+      for (const entry of entries) {
+        const row = document.createElement('li');
+        const image = new Image();
+        image.alt = '';
+        image.src = entry.url;
+        const label = document.createElement('span');
+        label.textContent = entry.title || '';
+        row.append(image, label);
+        list.append(row);
+        let decoded = true;
+        await image.decode().catch(() => (decoded = false));
+        shown.push({ title: label.textContent, url: entry.url, width: entry.width, height: entry.height, decoded, naturalWidth: image.naturalWidth, naturalHeight: image.naturalHeight });
+      }
+      return { showLegend: item ? item.showLegend : undefined, shown };
     };
     state.ready = true;
   } catch (e) {

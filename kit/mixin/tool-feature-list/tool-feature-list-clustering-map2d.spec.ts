@@ -2,6 +2,7 @@ import type { Feature, Point } from 'geojson';
 import { Event } from '../../event/event';
 import { FeatureSet } from '../../feature-set/feature-set';
 import { createTool, type Tool } from '../../tool';
+import { loadGeoAnalysis } from '../../lib/geo-analysis';
 import { createViewAdapter } from '../../view/view';
 import { createMixinMap, createViewerDouble } from '../testing-viewer';
 import { ToolFeatureList } from './tool-feature-list';
@@ -9,6 +10,7 @@ import {
   clusterCountText,
   clusterIconElement,
   createFeatureListClustering,
+  type ClusterAnalysis,
   type ClusterEvent,
   type ClusterLibrary,
   type ClusterMarker,
@@ -44,7 +46,7 @@ function libraryDouble() {
 
 const centre = { centerOfMass: (): Feature<Point> => ({ type: 'Feature', properties: {}, geometry: { type: 'Point', coordinates: [-119.5, 50.5] } }) };
 
-function setUp() {
+function setUp(analysis: ClusterAnalysis = centre, withPlugin = true) {
   warn.mockClear();
   const Tool = createTool({ Event, view: createViewAdapter(), TYPE: {} });
   const set = new FeatureSet();
@@ -57,8 +59,9 @@ function setUp() {
   viewer.clusterOption = { maxClusterRadius: 40, zoomToBoundsOnClick: true };
   const map = createMixinMap(viewer).add(tool);
   const { L, groups } = libraryDouble();
+  if (!withPlugin) delete L.markerClusterGroup;
   map.initializeAll();
-  createFeatureListClustering(L, centre).call(tool, map);
+  createFeatureListClustering(L, analysis).call(tool, map);
   return { tool, set, group: groups[0], onMap };
 }
 
@@ -112,6 +115,25 @@ describe('feature-list clustering', () => {
     expect(picked).toEqual([
       [b, true, { latitude: 53, longitude: -122 }],
       [a, true, { latitude: 52, longitude: -121 }],
+    ]);
+  });
+
+  it('refuses to start without the marker-cluster plug-in', () => {
+    expect(() => setUp(centre, false)).toThrow('the 2D map library has no marker-cluster plug-in');
+  });
+
+  it('places the markers of lines and areas at their centres with the kit\'s analysis library', async () => {
+    const { set, group } = setUp((await loadGeoAnalysis()) as unknown as ClusterAnalysis);
+    set.add('roads', [
+      { type: 'Feature', properties: { n: 1 }, geometry: { type: 'LineString', coordinates: [[-124, 50.6], [-122, 51.4]] } },
+      { type: 'Feature', properties: { n: 2 }, geometry: { type: 'Polygon', coordinates: [[[-128, 51], [-127, 51], [-127, 52], [-128, 52], [-128, 51]]] } },
+      { type: 'Feature', properties: { n: 3 }, geometry: { type: 'MultiPoint', coordinates: [[-121, 53], [-119, 55]] } },
+    ]);
+    const at = group.markers.map((m) => m.at.map((n) => Math.round(n * 100) / 100));
+    expect(at).toEqual([
+      [51, -123],
+      [51.5, -127.5],
+      [54, -120],
     ]);
   });
 
