@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from '../fixtures';
+import { openKitPage } from '../kit-page';
 
 interface Cluster {
   count: number;
@@ -10,15 +11,7 @@ interface Cluster {
 type PageState = { viewer3dTest: { error: string | null; clusters(): Cluster[]; events: string[]; viewer: { getView(): { scale: number; extent: number[] } } } };
 
 async function openPage(page: Page): Promise<string[]> {
-  const problems: string[] = [];
-  page.on('pageerror', (e) => problems.push(String(e)));
-  page.on('console', (m) => {
-    if (m.type() === 'error') problems.push(m.text());
-  });
-  await page.goto('/e2e/kit-3d/index.html');
-  await expect(page.locator('body')).toHaveAttribute('data-ready', /true|false/);
-  expect(await page.evaluate(() => (window as unknown as PageState).viewer3dTest.error)).toBeNull();
-  return problems;
+  return openKitPage(page, '/e2e/kit-3d/index.html', { global: 'viewer3dTest' });
 }
 
 const clusters = (page: Page) => page.evaluate(() => (window as unknown as PageState).viewer3dTest.clusters());

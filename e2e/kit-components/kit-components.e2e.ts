@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from '../fixtures';
+import { openKitPage } from '../kit-page';
 
 interface KitComponentsWindow {
   kitComponents: {
@@ -17,14 +18,7 @@ const PHONE = { width: 390, height: 760 };
 const DESKTOP = { width: 1024, height: 700 };
 
 async function openPage(page: Page): Promise<string[]> {
-  const problems: string[] = [];
-  page.on('pageerror', (e) => problems.push(String(e)));
-  page.on('console', (m) => {
-    if (m.type() === 'error' || (m.type() === 'warning' && !m.text().startsWith('no position found'))) problems.push(m.text());
-  });
-  await page.goto('/e2e/kit-components/index.html');
-  await expect(page.locator('body')).toHaveAttribute('data-ready', 'true');
-  return problems;
+  return openKitPage(page, '/e2e/kit-components/index.html', { counts: (m) => m.type() === 'error' || (m.type() === 'warning' && !m.text().startsWith('no position found')) });
 }
 
 const kit = <T>(page: Page, fn: (k: KitComponentsWindow['kitComponents'], w: KitComponentsWindow) => T) =>

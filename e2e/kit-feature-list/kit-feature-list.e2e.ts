@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from '../fixtures';
+import { openKitPage } from '../kit-page';
 
 interface ListTool {
   id: string;
@@ -29,15 +30,7 @@ interface ListTest {
 type PageWindow = { listTest: ListTest };
 
 async function openPage(page: Page): Promise<string[]> {
-  const problems: string[] = [];
-  page.on('pageerror', (e) => problems.push(String(e)));
-  page.on('console', (m) => {
-    if (m.type() === 'error') problems.push(m.text());
-  });
-  await page.goto('/e2e/kit-feature-list/index.html');
-  await expect(page.locator('body')).toHaveAttribute('data-ready', /true|false/);
-  expect(await page.evaluate(() => (window as unknown as PageWindow).listTest.error)).toBeNull();
-  return problems;
+  return openKitPage(page, '/e2e/kit-feature-list/index.html', { global: 'listTest' });
 }
 
 const clusters = (page: Page) => page.locator('#map .leaflet-marker-pane .tvl-identify-cluster');

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { COLOUR_NAMES, resolveColour } from '../../kit/layer/colour';
 import { test, expect } from '../fixtures';
+import { openKitPage } from '../kit-page';
 
 interface Entry {
   url: string;
@@ -21,14 +22,7 @@ interface KitLayersWindow {
 }
 
 async function openPage(page: Page): Promise<string[]> {
-  const problems: string[] = [];
-  page.on('pageerror', (e) => problems.push(String(e)));
-  page.on('console', (m) => {
-    if (m.type() === 'error') problems.push(m.text());
-  });
-  await page.goto('/e2e/kit-layers/index.html');
-  await expect(page.locator('body')).toHaveAttribute('data-ready', 'true');
-  return problems;
+  return openKitPage(page, '/e2e/kit-layers/index.html');
 }
 
 const RED = [255, 0, 0, 255];

@@ -1,15 +1,9 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from '../fixtures';
+import { openKitPage } from '../kit-page';
 
 async function openPage(page: Page): Promise<string[]> {
-  const problems: string[] = [];
-  page.on('pageerror', (e) => problems.push(String(e)));
-  page.on('console', (m) => {
-    if (m.type() === 'error' || m.type() === 'warning') problems.push(m.text());
-  });
-  await page.goto('/e2e/kit-query/index.html');
-  await expect(page.locator('body')).toHaveAttribute('data-ready', 'true');
-  return problems;
+  return openKitPage(page, '/e2e/kit-query/index.html', { counts: (m) => m.type() === 'error' || m.type() === 'warning' });
 }
 
 const panel = (page: Page, id: string) => page.locator(`.demo-query[data-query="${id}"]`);

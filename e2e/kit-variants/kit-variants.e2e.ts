@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type SampleServices } from '../fixtures';
+import { openKitPage } from '../kit-page';
 
 interface LegendShown {
   showLegend: unknown;
@@ -17,15 +18,7 @@ interface VariantTest {
 }
 
 async function openPage(page: Page): Promise<string[]> {
-  const problems: string[] = [];
-  page.on('pageerror', (e) => problems.push(String(e)));
-  page.on('console', (m) => {
-    if (m.type() === 'error') problems.push(m.text());
-  });
-  await page.goto('/e2e/kit-variants/index.html');
-  await expect(page.locator('body')).toHaveAttribute('data-ready', /true|false/);
-  expect(await page.evaluate(() => (window as unknown as { variantTest: VariantTest }).variantTest.error)).toBeNull();
-  return problems;
+  return openKitPage(page, '/e2e/kit-variants/index.html', { global: 'variantTest' });
 }
 
 const pane = (page: Page, id: string) => page.locator(`#map .leaflet-pane[data-tvl-id="${id}"]`);

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type SampleServices } from '../fixtures';
+import { openKitPage } from '../kit-page';
 
 interface ViewerTest {
   error: string | null;
@@ -26,15 +27,7 @@ const MAP_LEFT = 20;
 const MAP_TOP = 40;
 
 async function openPage(page: Page, query = ''): Promise<string[]> {
-  const problems: string[] = [];
-  page.on('pageerror', (e) => problems.push(String(e)));
-  page.on('console', (m) => {
-    if (m.type() === 'error') problems.push(m.text());
-  });
-  await page.goto('/e2e/kit-viewer/index.html' + query);
-  await expect(page.locator('body')).toHaveAttribute('data-ready', /true|false/);
-  expect(await page.evaluate(() => (window as unknown as { viewerTest: ViewerTest }).viewerTest.error)).toBeNull();
-  return problems;
+  return openKitPage(page, '/e2e/kit-viewer/index.html' + query, { global: 'viewerTest' });
 }
 
 /** Waits until the sample services logged requests under the path and gives their queries. */

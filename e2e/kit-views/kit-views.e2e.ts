@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from '../fixtures';
+import { openKitPage } from '../kit-page';
 
 interface KitViewsWindow {
   kitViews: {
@@ -14,14 +15,7 @@ interface KitViewsWindow {
 }
 
 async function openPage(page: Page): Promise<string[]> {
-  const problems: string[] = [];
-  page.on('pageerror', (e) => problems.push(String(e)));
-  page.on('console', (m) => {
-    if (m.type() === 'error') problems.push(m.text());
-  });
-  await page.goto('/e2e/kit-views/index.html');
-  await expect(page.locator('body')).toHaveAttribute('data-ready', 'true');
-  return problems;
+  return openKitPage(page, '/e2e/kit-views/index.html');
 }
 
 function activate(page: Page, id: string, active = true) {
