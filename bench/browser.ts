@@ -1,4 +1,4 @@
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright';
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { chromiumPath } from '../scripts/chromium-path';
 
 /** A page's `window.bench`, as the pages under bench/pages make it. */
@@ -13,6 +13,7 @@ export interface PageBench {
   identified(): { key: string; point: { latitude: number; longitude: number } | null }[];
   lastTap(): Promise<{ at: number; end: number; landed: boolean; point: { latitude: number; longitude: number }; firstAt: number; count: number } | null>;
   clearTaps(): void;
+  taps: unknown[];
 }
 
 export type BenchWindow = Window & { bench: PageBench; benchLongTasks: { start: number; duration: number }[] };

@@ -19,7 +19,5 @@ export function table(header: readonly string[], rows: readonly (readonly string
   return [line(header), widths.map((w) => '-'.repeat(w)).join('  '), ...rows.map(line)].join('\n');
 }
 
-/** Growth from the first to the last value as a share of the first. */
-export function growth(first: number, last: number): number {
-  return first > 0 ? (last - first) / first : 0;
-}
+/** Bytes as signed kilobytes. */
+export const kb = (bytes: number): string => (Number.isFinite(bytes) ? `${bytes >= 0 ? '+' : '−'}${Math.abs(bytes / 1024).toFixed(1)} KB` : '–');

@@ -1,7 +1,7 @@
-import type { CDPSession, Page } from 'playwright';
+import type { CDPSession, Page } from '@playwright/test';
 import type { BenchBrowser, BenchWindow } from './browser';
 import type { BenchServices } from './server';
-import { growth, mb, median, ms, ratio, table } from './stats';
+import { kb, mb, median, ms, ratio, table } from './stats';
 
 export type Flavour = 'kit' | 'plain';
 const FLAVOURS: Flavour[] = ['kit', 'plain'];
@@ -93,56 +93,89 @@ export async function clustering(o: SuiteOptions): Promise<string> {
 
 interface Sample {
   cycle: number;
+  /** Requests the page made, the browser's cache included. */
+  sent: number;
+  /** Requests that reached the services. */
   requests: number;
   heap: number;
   nodes: number;
-  settle: number;
+  listeners: number;
+  /** Until no layer is on the map. */
+  hide: number;
+  /** Until every layer is on the map and none loading (the start of a 300 ms quiet stretch). */
+  show: number;
 }
 
-async function metrics(cdp: CDPSession): Promise<{ heap: number; nodes: number }> {
+async function metrics(cdp: CDPSession): Promise<{ heap: number; nodes: number; listeners: number }> {
   await cdp.send('HeapProfiler.collectGarbage');
   const { metrics: list } = await cdp.send('Performance.getMetrics');
   const value = (name: string) => list.find((m) => m.name === name)?.value ?? NaN;
-  return { heap: value('JSHeapUsedSize'), nodes: value('Nodes') };
+  return { heap: value('JSHeapUsedSize'), nodes: value('Nodes'), listeners: value('JSEventListeners') };
 }
 
 export async function refresh(o: SuiteOptions): Promise<string> {
   const cycles = o.quick ? 10 : 50;
-  const shown = o.quick ? [1, 5, 10] : [1, 10, 25, 50];
+  const shown = o.quick ? [1, 3, 6, 10] : [1, 10, 30, 50];
   const out: string[] = [];
   const flags: string[] = [];
+  const growthBy: Record<Flavour, number> = { kit: NaN, plain: NaN };
+  const timesBy: Record<Flavour, { hide: number; show: number }> = { kit: { hide: NaN, show: NaN }, plain: { hide: NaN, show: NaN } };
   for (const flavour of FLAVOURS) {
     const samples = await fresh(o, path(flavour), async (page) => {
+      let sent = 0;
+      page.on('request', () => sent++);
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Performance.enable');
       const list: Sample[] = [];
       for (let cycle = 1; cycle <= cycles; cycle++) {
         o.services.hooks.log.length = 0;
-        const settle = await page.evaluate(async () => {
+        sent = 0;
+        const times = await page.evaluate(async () => {
           const bench = (window as unknown as BenchWindow).bench;
           const t0 = performance.now();
-          await bench.hideAll();
-          return (await bench.showAll()) - t0;
+          const gone = await bench.hideAll();
+          const t1 = performance.now();
+          return { hide: gone - t0, show: (await bench.showAll()) - t1 };
         });
         const requests = o.services.hooks.log.length;
-        list.push({ cycle, requests, settle, ...(await metrics(cdp)) });
+        list.push({ cycle, sent, requests, ...times, ...(await metrics(cdp)) });
       }
       return list;
     });
-    const rows = samples.filter((s) => shown.includes(s.cycle)).map((s) => [String(s.cycle), String(s.requests), mb(s.heap), String(s.nodes), ms(s.settle)]);
-    out.push(`${flavour}\n` + table(['cycle', 'requests', 'JS heap', 'DOM nodes', 'hide+show settled'], rows));
-    // the first cycles fill caches; from the tenth on, the figures must stay level
-    const from = samples[Math.min(samples.length, shown[1]) - 1];
-    const last = samples[samples.length - 1];
-    const heapGrowth = growth(from.heap, last.heap);
-    const nodeGrowth = growth(from.nodes, last.nodes);
-    const requestSpread = Math.max(...samples.slice(1).map((s) => s.requests)) - Math.min(...samples.slice(1).map((s) => s.requests));
-    const verdict = (what: string, g: number, limit: number) => `${what} ${g >= 0 ? '+' : ''}${(g * 100).toFixed(1)}%${g > limit ? ' GROWS' : ' level'}`;
+    const rows = samples.filter((s) => shown.includes(s.cycle)).map((s) => [
+      String(s.cycle),
+      String(s.sent),
+      String(s.requests),
+      mb(s.heap),
+      String(s.nodes),
+      String(s.listeners),
+      ms(s.hide),
+      ms(s.show),
+    ]);
+    out.push(`${flavour}\n` + table(['cycle', 'requests made', 'reached services', 'JS heap', 'DOM nodes', 'listeners', 'hidden', 'shown'], rows));
+    timesBy[flavour] = { hide: median(samples.map((s) => s.hide)), show: median(samples.map((s) => s.show)) };
+    // the first cycles fill caches; from then on the counts must stay put and the heap must stop growing
+    const at = (cycle: number) => samples[Math.min(samples.length, cycle) - 1];
+    const [from, mid, last] = [at(shown[1]), at(shown[shown.length - 2]), at(cycles)];
+    const steady = (pick: (s: Sample) => number) => {
+      const values = new Set(samples.slice(from.cycle - 1).map(pick));
+      return values.size === 1 ? `${[...values][0]} throughout` : `vary ${Math.min(...values)}–${Math.max(...values)}`;
+    };
+    const slope = (a: Sample, b: Sample) => (b.heap - a.heap) / (b.cycle - a.cycle);
+    const [early, late] = [slope(from, mid), slope(mid, last)];
+    growthBy[flavour] = late;
     flags.push(
-      `${flavour}: cycle ${from.cycle}→${last.cycle}: ${verdict('heap', heapGrowth, 0.1)}, ${verdict('DOM nodes', nodeGrowth, 0.05)}, requests per cycle ${requestSpread ? `vary by ${requestSpread}` : 'constant'}`,
+      `${flavour}, from cycle ${from.cycle}: requests made ${steady((s) => s.sent)}, reached services ${steady((s) => s.requests)}, ` +
+        `DOM nodes ${steady((s) => s.nodes)}, listeners ${steady((s) => s.listeners)}; ` +
+        `heap ${kb(early)}/cycle over ${from.cycle}→${mid.cycle}, ${kb(late)}/cycle over ${mid.cycle}→${last.cycle} (${late < early / 1.5 ? 'slowing' : 'not slowing'})`,
     );
   }
-  return `Layer refresh, ${cycles} cycles of hide all / show all (heap and nodes after a forced GC)\n` + out.join('\n\n') + '\n' + flags.join('\n');
+  flags.push(`heap growth per cycle over the last stretch, kit minus plain: ${kb(growthBy.kit - growthBy.plain)}`);
+  flags.push(
+    `median of all cycles, kit/plain: hidden ${ms(timesBy.kit.hide)}/${ms(timesBy.plain.hide)} = ${ratio(timesBy.kit.hide, timesBy.plain.hide)}, ` +
+      `shown ${ms(timesBy.kit.show)}/${ms(timesBy.plain.show)} = ${ratio(timesBy.kit.show, timesBy.plain.show)}`,
+  );
+  return `Layer refresh, ${cycles} cycles of hide all / show all (requests, heap, DOM nodes and listeners counted after each cycle, heap after a forced GC)\n` + out.join('\n\n') + '\n' + flags.join('\n');
 }
 
 // ---- 4. identify under latency -------------------------------------------------------------
@@ -187,6 +220,8 @@ export async function identify(o: SuiteOptions): Promise<string> {
         await page.mouse.click(x, y);
         await sleep(20);
       }
+      // a click reaches the pick handlers a moment later; the last tap is the last one handled
+      await page.waitForFunction((n) => (window as unknown as BenchWindow).bench.taps.length >= n, points.length, { timeout: 10_000, polling: 10 });
       return page.evaluate(() => (window as unknown as BenchWindow).bench.lastTap());
     };
     // what the last point shows when it is tapped alone, without latency
@@ -197,9 +232,14 @@ export async function identify(o: SuiteOptions): Promise<string> {
     for (const kind of kinds) {
       hooks.clearFaults();
       delays(kind).forEach((delayMs, i) => delayMs && hooks.addFault({ path: IDENTIFY_PATHS[i], delayMs }));
+      // the same point tapped alone under the same latency, for comparison
+      const alone = await tapAll([TAPS[TAPS.length - 1]]);
+      await sleep(400);
+      hooks.log.length = 0;
       const last = await tapAll(TAPS);
       // answers of earlier taps may still arrive: wait past the largest latency before looking
       await sleep(600);
+      const requests = hooks.log.length;
       const features = await page.evaluate(() => (window as unknown as BenchWindow).bench.identified());
       const keys = features.map((f) => f.key).sort();
       const onlyLast =
@@ -207,7 +247,17 @@ export async function identify(o: SuiteOptions): Promise<string> {
         features.every((f) => f.point && f.point.latitude === last.point.latitude && f.point.longitude === last.point.longitude) &&
         JSON.stringify(keys) === JSON.stringify(expected);
       const settle = last ? last.end - last.firstAt : NaN;
-      rows.push([kind === 'random' ? 'random 0–300 ms per service' : `${kind} ms`, String(last?.count ?? 0), ms(settle), `${keys.length}/${expected.length}`, onlyLast ? 'pass' : 'FAIL']);
+      const own = last ? last.end - last.at : NaN;
+      rows.push([
+        kind === 'random' ? 'random 0–300 ms per service' : `${kind} ms`,
+        String(last?.count ?? 0),
+        String(requests),
+        ms(settle),
+        ms(own),
+        ms(alone ? alone.end - alone.at : NaN),
+        `${keys.length}/${expected.length}`,
+        onlyLast ? 'pass' : 'FAIL',
+      ]);
       o.log(`  identify ${kind}: settled in ${ms(settle)}, ${onlyLast ? 'pass' : 'FAIL'}`);
     }
   } finally {
@@ -215,7 +265,7 @@ export async function identify(o: SuiteOptions): Promise<string> {
     await context.close();
   }
   return (
-    'Identify over 24 layers, 10 rapid taps (kit): first tap to the last identify settled\n' +
-    table(['injected latency', 'taps', 'settled', 'features (shown/expected)', 'only last tap shown'], rows)
+    'Identify over 24 layers, 10 rapid taps 20 ms apart (kit); settled: from the first tap, from the last tap, and for the last point tapped alone\n' +
+    table(['injected latency', 'taps', 'requests', 'settled', 'last tap', 'tapped alone', 'features (shown/expected)', 'only last tap shown'], rows)
   );
 }

@@ -13,7 +13,9 @@
   if (scene.baseMap) L.tileLayer('/maps/basemaps/' + encodeURIComponent(scene.baseMap) + '/{z}/{x}/{y}', { detectRetina: true }).addTo(map);
 
   const num = (v) => (v === undefined ? undefined : Number(v));
-  const pointStyle = (s) => ({
+  // an option left undefined would override the library's default
+  const defined = (o) => Object.fromEntries(Object.entries(o).filter(([, v]) => v !== undefined));
+  const pointStyle = (s) => defined({
     radius: (num(s.strokeWidth) || 0) / 2,
     color: s.strokeColor,
     weight: 2,
@@ -22,7 +24,7 @@
     fillOpacity: num(s.fillOpacity),
     fill: s.fill,
   });
-  const lineStyle = (s) => ({ color: s.strokeColor, weight: num(s.strokeWidth) || 0, opacity: num(s.strokeOpacity), fill: s.fill, fillColor: s.fillColor, fillOpacity: num(s.fillOpacity) });
+  const lineStyle = (s) => defined({ color: s.strokeColor, weight: num(s.strokeWidth) || 0, opacity: num(s.strokeOpacity), fill: s.fill, fillColor: s.fillColor, fillOpacity: num(s.fillOpacity) });
 
   /** One GetMap image of the whole view. */
   function wmsImage(config, pane) {

@@ -27,7 +27,8 @@
     wms('weather-stations', 'openmaps', 'pub:WHSE_LAND_AND_NATURAL_RESOURCE.PROT_WEATHER_STATIONS_SP', '4881', 'SHAPE'),
     wms('regional-districts', 'openmaps', 'pub:WHSE_LEGAL_ADMIN_BOUNDARIES.ABMS_REGIONAL_DISTRICTS_SP', '447', 'SHAPE'),
     wms('road-events', 'drivecv', 'op5:OP5_EVENT511_ACTIVE_V', 'Road_Events', 'GEOMETRY'),
-    wms('radar', 'weather', 'RADAR_1KM_RRAI', 'RADARURPPRECIPR14-LINEAR', 'GEOMETRY'),
+    // the radar image answers no feature queries
+    { ...wms('radar', 'weather', 'RADAR_1KM_RRAI', 'RADARURPPRECIPR14-LINEAR', 'GEOMETRY'), isQueryable: false },
     wms('current-conditions', 'weather', 'CURRENT_CONDITIONS', 'default', 'GEOMETRY'),
     {
       id: 'centres',
