@@ -68,6 +68,37 @@ describe('identify', () => {
     expect(identifiedNames(viewer)).toEqual(['A:new']);
   });
 
+  it('leaves no failure unhandled of the answers a superseded identify never waited for', async () => {
+    const unhandled: unknown[] = [];
+    const onUnhandled = (e: unknown) => unhandled.push(e);
+    process.on('unhandledRejection', onUnhandled);
+    try {
+      // by hand, not a spy: a spy's record of results would handle the failures itself
+      const viewer = startedViewer(doubleLayers('A', 'B'));
+      const requests: Record<string, ReturnType<typeof pending>[]> = { A: [], B: [] };
+      for (const id of ['A', 'B']) {
+        (viewer.layerId[id] as Layer).getFeaturesInArea = () => {
+          const request = pending();
+          requests[id].push(request);
+          return request.promise;
+        };
+      }
+      viewer.identifyFeatures(location, area)!.catch(() => undefined);
+      const second = viewer.identifyFeatures(location, area)!;
+      await tick();
+      requests['A'][0].reject(new Error('error 400'));
+      requests['B'][0].resolve([]);
+      requests['A'][1].resolve([feature('a2')]);
+      requests['B'][1].resolve([feature('b2')]);
+      await second;
+      await tick();
+      expect(unhandled).toEqual([]);
+      expect(identifiedNames(viewer).sort()).toEqual(['A:a2', 'B:b2']);
+    } finally {
+      process.off('unhandledRejection', onUnhandled);
+    }
+  });
+
   it('without arguments only empties the set and makes a running identify reject', async () => {
     const { viewer, requests } = viewerWithRequests('A');
     viewer.identified.add('A', [feature('held')]);

@@ -96,6 +96,8 @@ export function identifyFeatures(viewer: IdentifyViewer, location?: LocationEven
     }
     if (answer === undefined || answer === null) continue;
     const started = answer;
+    // a superseded identify stops before it waits for its answers: their failures end here
+    Promise.resolve(started).catch(() => undefined);
     parts.push(
       (async () => {
         await laterTurn();
