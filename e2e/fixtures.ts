@@ -36,6 +36,17 @@ export class SampleServices {
     await this.request.delete('/__test/faults');
   }
 
+  /** Fixes the services' "now" (forecast windows, WMS times) at an instant in milliseconds. */
+  async setNow(now: number): Promise<void> {
+    const res = await this.request.post('/__test/now', { data: { now } });
+    expect(res.ok()).toBe(true);
+  }
+
+  /** Puts the services back on the real clock. */
+  async resetNow(): Promise<void> {
+    await this.request.delete('/__test/now');
+  }
+
   async trackedEvents(): Promise<{ command: string; args: unknown[] }[]> {
     const res = await this.request.get('/tracker/events');
     return (await res.json()) as { command: string; args: unknown[] }[];
@@ -68,6 +79,7 @@ export const test = base.extend<{ services: SampleServices; outsideRequests: str
     const services = new SampleServices(request);
     await use(services);
     await services.clearFaults();
+    await services.resetNow();
   },
 });
 
