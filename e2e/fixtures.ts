@@ -20,6 +20,8 @@ export interface Fault {
 
 /** Test hooks of the sample services. */
 export class SampleServices {
+  private nowFixed = false;
+
   constructor(private readonly request: APIRequestContext) {}
 
   async log(pathPrefix?: string): Promise<LoggedRequest[]> {
@@ -34,6 +36,20 @@ export class SampleServices {
 
   async clearFaults(): Promise<void> {
     await this.request.delete('/__test/faults');
+  }
+
+  /** Fixes the services' "now" (forecast windows, WMS times) at an instant in milliseconds. */
+  async setNow(now: number): Promise<void> {
+    const res = await this.request.post('/__test/now', { data: { now } });
+    expect(res.ok()).toBe(true);
+    this.nowFixed = true;
+  }
+
+  /** Puts the services back on the real clock, when this test fixed it: tests run side by side. */
+  async resetNow(): Promise<void> {
+    if (!this.nowFixed) return;
+    await this.request.delete('/__test/now');
+    this.nowFixed = false;
   }
 
   async trackedEvents(): Promise<{ command: string; args: unknown[] }[]> {
@@ -68,6 +84,7 @@ export const test = base.extend<{ services: SampleServices; outsideRequests: str
     const services = new SampleServices(request);
     await use(services);
     await services.clearFaults();
+    await services.resetNow();
   },
 });
 

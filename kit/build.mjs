@@ -78,7 +78,40 @@ export const KIT_FILES = [
   ['node_modules/material-icons/iconfont/filled.css', 'assets/material-icons/iconfont/material-icons.css'],
   ['node_modules/material-icons/iconfont/material-icons.woff', 'assets/material-icons/iconfont/material-icons.woff'],
   ['node_modules/material-icons/iconfont/material-icons.woff2', 'assets/material-icons/iconfont/material-icons.woff2'],
+  // the time-dimension plugin's outside scripts, at the addresses of its settings
+  ['node_modules/leaflet-timedimension/dist/leaflet.timedimension.control.css', 'lib/leaflet-timedimension/leaflet.timedimension.control.css'],
+  ['node_modules/leaflet-timedimension/dist/leaflet.timedimension.src.js', 'lib/leaflet-timedimension/leaflet.timedimension.src.js'],
+  ['node_modules/iso8601-js-period/iso8601.js', 'lib/iso8601-js-period/iso8601.js'],
 ];
+
+const PLUGIN_SCRIPTS = 'kit/plugin-time-dimension/script';
+
+/**
+ * The time-dimension plugin: not part of the kit's script, but classic scripts of their own
+ * that a host loads through the tags it defines, each registering with the kit's globals.
+ */
+export const pluginBuildOptions = {
+  entryPoints: {
+    'layer/layer-image': `${PLUGIN_SCRIPTS}/layer-image.ts`,
+    'layer/layer-vector-legend': `${PLUGIN_SCRIPTS}/layer-vector-legend.ts`,
+    'layer/layer-wms-time': `${PLUGIN_SCRIPTS}/layer-wms-time.ts`,
+    'layer/layer-image-map2d': `${PLUGIN_SCRIPTS}/layer-image-map2d.ts`,
+    'layer/layer-vector-legend-map2d': `${PLUGIN_SCRIPTS}/layer-vector-legend-map2d.ts`,
+    'layer/layer-wms-time-map2d': `${PLUGIN_SCRIPTS}/layer-wms-time-map2d.ts`,
+    'tool/tool-time-dimension': `${PLUGIN_SCRIPTS}/tool-time-dimension.ts`,
+    'tool/image-overlay-time-layer': `${PLUGIN_SCRIPTS}/image-overlay-time-layer.ts`,
+    'tool/tool-time-dimension-map2d': `${PLUGIN_SCRIPTS}/tool-time-dimension-map2d.ts`,
+    install: `${PLUGIN_SCRIPTS}/install.ts`,
+  },
+  bundle: true,
+  format: 'iife',
+  target: 'es2022',
+  outdir: 'dist/kit/plugin-time-dimension',
+  minify: kitBuildOptions.minify,
+  sourcemap: true,
+  legalComments: 'none',
+  logLevel: 'warning',
+};
 
 export function copyKitFiles(outDir = join(ROOT, 'dist', 'kit')) {
   for (const [from, to] of KIT_FILES) {
@@ -94,6 +127,7 @@ export function copyKitFiles(outDir = join(ROOT, 'dist', 'kit')) {
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   await build({ ...kitBuildOptions, define: { ...kitBuildOptions.define, __TVL_BUILD__: JSON.stringify(buildRecord()) } });
+  await build(pluginBuildOptions);
   copyKitFiles();
   await buildFlareClusterAsset();
 }

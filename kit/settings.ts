@@ -28,6 +28,10 @@ export interface KitSettings {
   /** The 3D scene SDK's main style sheet and loader script. */
   esri3dStyleUrl: string;
   esri3dScriptUrl: string;
+  /** The 2D time-dimension plug-in's control style sheet, the ISO 8601 period library and the plug-in; relative ones lie beside the kit's script. */
+  timeDimensionStyleUrl: string;
+  periodLibraryUrl: string;
+  timeDimensionScriptUrl: string;
   /** Base address of the hosted base-map tile services, ending in "/". */
   baseMapUrl: string;
   /** Host of the plain tile base map, ending in "/", and the two links of its attribution. */

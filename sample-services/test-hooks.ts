@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { serviceNow, setServiceNow } from './clock';
 
 /** One request as the log keeps it, for tests to read back. */
 export interface LoggedRequest {
@@ -88,6 +89,19 @@ export function registerTestHooks(app: FastifyInstance, hooks: TestHooks): void 
   });
   app.delete('/__test/faults', async (_req, reply: FastifyReply) => {
     hooks.clearFaults();
+    return reply.code(204).send();
+  });
+  // the services' "now" for time-dependent answers (forecast images, WMS times)
+  app.get('/__test/now', async () => ({ now: serviceNow() }));
+  app.post('/__test/now', async (req: FastifyRequest<{ Body: { now?: unknown } }>, reply: FastifyReply) => {
+    try {
+      return { now: setServiceNow(req.body?.now ?? null) ?? serviceNow() };
+    } catch (e) {
+      return reply.code(400).send({ error: (e as Error).message });
+    }
+  });
+  app.delete('/__test/now', async (_req, reply: FastifyReply) => {
+    setServiceNow(undefined);
     return reply.code(204).send();
   });
 }

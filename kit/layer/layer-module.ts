@@ -7,7 +7,7 @@ import { ClusterLayer } from './layer-cluster';
 import { EsriDynamicLayer, EsriFeatureLayer, EsriTiledLayer } from './layer-esri';
 import { VectorLayer } from './layer-vector';
 import { WmsLayer } from './layer-wms';
-import { Layer, registerLayerClass, setLayerServices, type LayerClass } from './layer';
+import { Layer, registerLayerClass, registeredLayerClass, setLayerServices, type LayerClass } from './layer';
 import { ajaxTransport, loadImage, type AjaxLibrary, type LayerServices } from './transport';
 
 /** The converter between GeoJSON and map-service geometry. */
@@ -43,7 +43,10 @@ export function geometryConverter(value: unknown): GeometryConverter {
 
 function baseModule(deps: TagValues): LayerClass {
   setLayerServices(pageLayerServices(deps['dom-ajax'] as AjaxLibrary, geometryConverter(deps['geometry-convert'])));
-  return (tvlNamespace().TYPE['Layer'] = Layer);
+  const tvl = tvlNamespace();
+  // layer types of plugins that run beside the kit's script register through these
+  Object.assign(tvl.UTIL, { registerLayerClass, registeredLayerClass });
+  return (tvl.TYPE['Layer'] = Layer);
 }
 
 /**

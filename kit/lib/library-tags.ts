@@ -5,7 +5,7 @@ import { kitSettings, settingAddress } from '../settings';
 import clusterStyle from 'leaflet.markercluster/dist/MarkerCluster.css';
 import clusterDefaultStyle from 'leaflet.markercluster/dist/MarkerCluster.Default.css';
 import { loadGeoAnalysis } from './geo-analysis';
-import { loadHeatMap, loadMarkerCluster } from './map-plugins';
+import { loadHeatMap, loadLeaflet, loadMarkerCluster } from './map-plugins';
 import { loadProjectionLibrary } from './projection-lib';
 
 const inline = (url: string, load: () => unknown): TagDefinition => ({ loader: 'script', url, load });
@@ -29,7 +29,7 @@ export function libraryRows(): Record<string, TagDefinition> {
     map2d: {
       loader: 'sequence',
       tags: [
-        inline(`${LEAFLET_FOLDER}/leaflet.js`, () => import('leaflet').then((m) => m.default)),
+        inline(`${LEAFLET_FOLDER}/leaflet.js`, loadLeaflet),
         fetchedStyle(`${LEAFLET_FOLDER}/leaflet.css`),
         inline('lib/esri-leaflet/esri-leaflet.js', () => import('esri-leaflet')),
         inline('lib/esri-leaflet-renderers/esri-leaflet-renderers.js', () => import('esri-leaflet-renderers')),

@@ -1,6 +1,6 @@
-// The 2D library's drawing plug-ins that patch it in place: marker clustering and the heat
-// map. Both are written against the library's global `L`, so that global is set before
-// either runs; each answers the factory it added to the library.
+// The 2D library's plug-ins that patch it in place: marker clustering and the heat map here,
+// the time dimension from its own scripts. All are written against the library's global `L`,
+// so that global is set before any runs; each answers the factory it added to the library.
 import type * as Leaflet from 'leaflet';
 
 type LeafletGlobal = typeof globalThis & { L?: typeof Leaflet };
@@ -10,6 +10,16 @@ async function withLeafletGlobal(): Promise<typeof Leaflet> {
   const scope = globalThis as LeafletGlobal;
   if (!scope.L) scope.L = L;
   return scope.L;
+}
+
+/**
+ * The kit's own library, also made the global `L` when the page has none, for the plug-ins
+ * that come as scripts of their own (the time dimension).
+ */
+export async function loadLeaflet(): Promise<typeof Leaflet> {
+  const L = (await import('leaflet')).default;
+  await withLeafletGlobal();
+  return L;
 }
 
 /** Marker clustering: `L.markerClusterGroup`. */

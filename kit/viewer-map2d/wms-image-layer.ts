@@ -10,6 +10,8 @@ export interface WmsImageParams {
   transparent: boolean;
   cql_filter?: string;
   sld_body?: string;
+  /** The instant of a time-enabled layer, as the service spells it. */
+  time?: string;
 }
 
 export interface WmsImageOptions {
@@ -42,6 +44,7 @@ export function wmsGetMapUrl(serviceUrl: string, params: WmsImageParams, view: W
   set('transparent', params.transparent);
   set('cql_filter', params.cql_filter);
   set('sld_body', params.sld_body);
+  set('time', params.time);
   set(v13 ? 'crs' : 'srs', view.crs);
   // WMS 1.3.0 lists EPSG:4326 bounds latitude first
   const [a, b, c, d] = view.bbox;

@@ -4,6 +4,7 @@ import { OGC_SERVICES, type OgcService } from './layers';
 import { OgcError, sendOgcError } from './common';
 import { handleWms } from './wms';
 import { handleWfs } from './wfs';
+import { serviceNow } from '../../clock';
 
 // Each OGC end point answers WMS and WFS requests at its base address and at ows, wms and wfs below it.
 const SUB_PATHS = new Set(['', 'ows', 'wms', 'wfs']);
@@ -19,7 +20,7 @@ function endPoint(service: OgcService) {
     const version = p.text('version', wfs ? '1.1.0' : '1.1.1');
     try {
       if (kind !== 'WMS' && !wfs) return sendOgcError(reply, 'WMS', version, new OgcError('InvalidParameterValue', `Service ${kind} is not offered`, 'service'));
-      return await (wfs ? handleWfs(service, p, reply) : handleWms(req, reply, service, p));
+      return await (wfs ? handleWfs(service, p, reply, serviceNow()) : handleWms(req, reply, service, p, serviceNow()));
     } catch (e) {
       return sendOgcError(reply, wfs ? 'WFS' : 'WMS', version, e);
     }

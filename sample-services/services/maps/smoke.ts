@@ -3,6 +3,7 @@ import { Raster, type Rgba } from '../../lib/raster';
 import { project } from '../../lib/geo';
 import { smokeAt } from '../../data/world';
 import { drawField, type View } from './render';
+import { serviceNow } from '../../clock';
 
 const HOUR = 3_600_000;
 
@@ -59,13 +60,13 @@ export function parseStamp(stamp: string): number | undefined {
 
 const cache = new Map<number, Buffer>();
 
-/** Hourly smoke forecast images: /maps/firesmoke/forecasts/current/images/hourly_YYYYMMDDHHmm.png. */
+/** Hourly smoke forecast images: /maps/firesmoke/forecasts/current/images/hourly_YYYYMMDDHHmm.png, for the hours around the services' now. */
 export function registerSmoke(app: FastifyInstance): void {
   app.get('/firesmoke/forecasts/current/images/:file', async (req, reply) => {
     const { file } = req.params as { file: string };
     const m = /^hourly_(\d{12})\.png$/.exec(file);
     const time = m ? parseStamp(m[1]) : undefined;
-    const hour = Math.floor(Date.now() / HOUR) * HOUR;
+    const hour = Math.floor(serviceNow() / HOUR) * HOUR;
     if (time === undefined || time % HOUR !== 0 || time < hour + SMOKE_HOURS.first * HOUR || time > hour + SMOKE_HOURS.last * HOUR) {
       return reply.code(404).send({ error: 'no forecast image for that hour' });
     }
