@@ -41,7 +41,7 @@ describe("the services' now", () => {
     expect([await status(hour - 7 * HOUR), await status(hour - 6 * HOUR), await status(hour + 47 * HOUR), await status(hour + 48 * HOUR)]).toEqual([404, 200, 200, 404]);
 
     const xml = (await app.inject({ url: '/maps/weather/wms?service=WMS&request=GetCapabilities' })).body;
-    const precipitation = xml.slice(xml.indexOf('<Name>precipitation</Name>'));
+    const precipitation = xml.slice(xml.indexOf('<Name>GDPS.ETA_RT</Name>'));
     // the next 48 hours from the current one
     expect(precipitation).toContain('default="2024-07-01T10:00:00Z"');
     expect(precipitation).toContain('>2024-07-01T10:00:00Z/2024-07-03T10:00:00Z/PT1H</Dimension>');

@@ -1,5 +1,6 @@
-import type { Page } from '@playwright/test';
+import type { ConsoleMessage, Page } from '@playwright/test';
 import { test, expect } from '../fixtures';
+import { openKitPage } from '../kit-page';
 
 interface TimeTest {
   ready: boolean;
@@ -19,6 +20,7 @@ const LOCALE = 'en-GB';
 test.use({ timezoneId: ZONE, locale: LOCALE });
 
 type W = { timeTest: TimeTest };
+const notMissingImage = (m: ConsoleMessage) => m.type() === 'error' && !/status of 404/.test(m.text());
 const currentTime = (page: Page) => page.evaluate(() => (window as unknown as W).timeTest.currentTime());
 const availableTimes = (page: Page) => page.evaluate(() => (window as unknown as W).timeTest.availableTimes());
 const shownTime = (page: Page) => page.evaluate(() => (window as unknown as W).timeTest.tool.model.time ?? null);
@@ -36,20 +38,13 @@ test.describe('the time tool on a kit map', () => {
   test.describe.configure({ mode: 'default' });
 
   test('steps through the hourly forecast images found around now, in a half-hour zone', async ({ page, services }) => {
-    const problems: string[] = [];
-    page.on('pageerror', (e) => problems.push(String(e)));
-    page.on('console', (m) => {
-      // a probe of an hour without an image fails, quietly for the tool, in the console for the browser
-      if (m.type() === 'error' && !/status of 404/.test(m.text())) problems.push(m.text());
-    });
     // half past the hour in UTC, a whole hour in the page's zone; near the real clock, as other tests share the services
     const hour = Math.floor(Date.now() / HOUR) * HOUR;
     const now = hour + 30 * 60_000;
     await services.setNow(now);
     await page.clock.install({ time: now });
-    await page.goto('/e2e/kit-time/index.html');
-    await expect(page.locator('body')).toHaveAttribute('data-ready', /true|false/);
-    expect(await page.evaluate(() => (window as unknown as W).timeTest.error)).toBeNull();
+    // a probe of an hour without an image fails, quietly for the tool, in the console for the browser
+    const problems = await openKitPage(page, '/e2e/kit-time/index.html', { global: 'timeTest', counts: notMissingImage });
     // from here on the player steps only when the test lets time pass
     await pauseClock(page);
 
@@ -110,8 +105,7 @@ test.describe('the time tool on a kit map', () => {
     const now = hour + 30 * 60_000;
     await services.setNow(now);
     await page.clock.install({ time: now });
-    await page.goto('/e2e/kit-time/index.html');
-    await expect(page.locator('body')).toHaveAttribute('data-ready', 'true');
+    const problems = await openKitPage(page, '/e2e/kit-time/index.html', { counts: notMissingImage });
     await pauseClock(page);
     const widget = page.locator('#map .tvl-time-dimension');
     await expect.poll(() => availableTimes(page).then((t) => t.length)).toBe(54);
@@ -142,8 +136,9 @@ test.describe('the time tool on a kit map', () => {
       .not.toEqual([]);
     const asked = (await services.log('/maps/weather/wms')).map((r) => new URL(r.url, 'http://host.invalid').searchParams).filter((p) => p.has('time'));
     for (const params of asked) {
-      expect(params.get('layers')).toBe('precipitation');
+      expect(params.get('layers')).toBe('GDPS.ETA_RT');
       expect(params.get('time')).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:00:00Z$/);
     }
+    expect(problems).toEqual([]);
   });
 });

@@ -71,7 +71,14 @@ function setUp(params: Partial<WmsImageParams> = {}) {
     });
     return found;
   };
-  return { map, base, baseParams, imageFor };
+  const timedImages = () => {
+    const found: string[] = [];
+    (layer as unknown as { eachLayer(fn: (l: WmsImageLayer) => void): void }).eachLayer((l) => {
+      if (l !== base) found.push(String(l.wmsParams.time));
+    });
+    return found;
+  };
+  return { map, base, baseParams, imageFor, timedImages };
 }
 
 afterEach(() => {
@@ -123,5 +130,18 @@ describe('the WMS time layer', () => {
     map.timeDimension.setCurrentTime(NOON + HOUR);
     expect(new URL(imageFor(NOON + HOUR)!.currentUrl()!, 'http://host.invalid').searchParams.get('time')).toBe('2024-07-01T13:00:00Z');
     expect(imageFor(NOON)!.wmsParams.time).toBe('2024-07-01T12:00:00Z');
+  });
+
+  it('asks for no hour before the capabilities give the times on offer, then for the nearest one', async () => {
+    const { map, timedImages } = setUp();
+    // the map's times (the forecast images') begin before the service's
+    map.timeDimension.setAvailableTimes([-5, -4, -3, -2, -1, 0].map((h) => NOON + h * HOUR), 'replace');
+    map.timeDimension.setCurrentTime(NOON - 5 * HOUR);
+    expect(timedImages()).toEqual([]);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(timedImages()).toEqual(['2024-07-01T10:00:00Z']);
+    // the map keeps its own times
+    expect(map.timeDimension.getCurrentTime()).toBe(NOON - 5 * HOUR);
   });
 });

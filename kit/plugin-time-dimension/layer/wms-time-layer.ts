@@ -79,6 +79,9 @@ export interface WmsTimeOptions {
 interface WmsTimeState {
   _baseLayer: WmsImageLayer & TimeOverlay;
   _tvl: WmsTimeOptions;
+  /** Whether the service's own times are known (always, when they are not asked for). */
+  _tvlTimesKnown: boolean;
+  _update(): void;
 }
 
 /** The capabilities `Layer` element of a layer name; any layer, queryable or not. */
@@ -113,11 +116,26 @@ export function installWmsTimeLayer(L: TimeDimensionLibrary): (base: WmsImageLay
 
       initialize(this: WmsTimeState, base: WmsImageLayer, options: WmsTimeOptions) {
         this._tvl = options;
+        this._tvlTimesKnown = !options.requestTimeFromCapabilities;
         (plugin.WMS.prototype['initialize'] as (this: unknown, layer: unknown, options: unknown) => void).call(this, timeCapableImage(base), {
           requestTimeFromCapabilities: options.requestTimeFromCapabilities,
           getCapabilitiesUrl: options.getCapabilitiesUrl,
           wmsVersion: options.wmsVersion,
         });
+      },
+
+      // Until the capabilities tell the service's times, a time of the map's may lie outside them and be
+      // refused: the base layer (the service's default time) stands in, and the hour follows once they are in.
+      _getLayerForTime(this: WmsTimeState, time: number) {
+        if (!this._tvlTimesKnown) return this._baseLayer;
+        return (plugin.WMS.prototype['_getLayerForTime'] as (this: unknown, time: number) => unknown).call(this, time);
+      },
+
+      setAvailableTimes(this: WmsTimeState, times: unknown) {
+        (plugin.WMS.prototype['setAvailableTimes'] as (this: unknown, times: unknown) => void).call(this, times);
+        if (this._tvlTimesKnown) return;
+        this._tvlTimesKnown = true;
+        this._update();
       },
 
       // a new image layer at the base layer's address: the base layer's own parameters stay as they are

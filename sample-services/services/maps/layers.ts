@@ -525,16 +525,6 @@ const WEATHER_LAYERS: WmsLayer[] = [
     field: (lon, lat, time) => rainColour(rainRate(lon, lat, time)),
     time: forecastHours,
   },
-  {
-    name: 'precipitation',
-    title: 'Precipitation forecast',
-    abstract: 'Hourly forecast precipitation rate over the province for the next 48 hours.',
-    queryable: false,
-    geometryColumn: 'GEOMETRY',
-    styles: [{ name: 'precipitation', title: 'Precipitation rate (mm/h)', rules: rainLegend }],
-    field: (lon, lat, time) => rainColour(rainRate(lon, lat, time)),
-    time: forecastHours,
-  },
 ];
 
 export const OGC_SERVICES: OgcService[] = [
