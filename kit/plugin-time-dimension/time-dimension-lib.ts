@@ -86,3 +86,29 @@ export function timeDimensionGuard(proto: Record<string, (...args: never[]) => u
     },
   };
 }
+
+interface OverlayFlags {
+  _visible?: boolean;
+  _loaded?: boolean;
+  _image?: HTMLImageElement;
+}
+
+/** The loaded and visible flags a time layer reads of each overlay it keeps; hiding keeps the picture in place. */
+export function overlayFlagMembers(): Record<string, unknown> {
+  return {
+    setLoaded(this: OverlayFlags, loaded: boolean) {
+      this._loaded = loaded;
+    },
+    isLoaded(this: OverlayFlags) {
+      return !!this._loaded;
+    },
+    hide(this: OverlayFlags) {
+      this._visible = false;
+      if (this._image) this._image.style.display = 'none';
+    },
+    show(this: OverlayFlags) {
+      this._visible = true;
+      if (this._image) this._image.style.display = '';
+    },
+  };
+}

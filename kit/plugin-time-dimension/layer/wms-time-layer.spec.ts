@@ -1,16 +1,10 @@
-import { createRequire } from 'node:module';
 import type * as Leaflet from 'leaflet';
 import { createWmsImageLayer, type WmsImageLayer, type WmsImageParams } from '../../viewer-map2d/wms-image-layer';
-import { timeDimensionLibrary, type TimeDimension, type TimeDimensionLibrary } from '../time-dimension-lib';
+import { loadTimeDimensionLibrary } from '../../testing/time-dimension-library';
+import type { TimeDimension } from '../time-dimension-lib';
 import { installWmsTimeLayer } from './wms-time-layer';
 
-const require = createRequire(import.meta.url);
-const L: TimeDimensionLibrary = (() => {
-  const lib = require('leaflet') as unknown;
-  (globalThis as Record<string, unknown>)['L'] = lib;
-  require('leaflet-timedimension');
-  return timeDimensionLibrary(lib);
-})();
+const L = loadTimeDimensionLibrary();
 
 const HOUR = 3_600_000;
 const NOON = Date.UTC(2024, 6, 1, 12);

@@ -3,7 +3,7 @@
 import type * as Leaflet from 'leaflet';
 import type { Layer } from '../../layer/layer';
 import { createWmsImageLayer, type WmsImageLayer, type WmsImageOptions } from '../../viewer-map2d/wms-image-layer';
-import { timeDimensionGuard, type TimeDimensionLibrary, type TimeOverlay } from '../time-dimension-lib';
+import { overlayFlagMembers, timeDimensionGuard, type TimeDimensionLibrary, type TimeOverlay } from '../time-dimension-lib';
 import { wmsTime } from '../time-stamp';
 
 type ImageState = WmsImageLayer &
@@ -37,20 +37,7 @@ export function timeCapableImage(layer: WmsImageLayer): WmsImageLayer & TimeOver
       this._loaded = false;
       return onRemove.call(this, map);
     },
-    setLoaded(this: ImageState, loaded: boolean) {
-      this._loaded = loaded;
-    },
-    isLoaded(this: ImageState) {
-      return this._loaded;
-    },
-    hide(this: ImageState) {
-      this._visible = false;
-      if (this._image) this._image.style.display = 'none';
-    },
-    show(this: ImageState) {
-      this._visible = true;
-      if (this._image) this._image.style.display = '';
-    },
+    ...overlayFlagMembers(),
     getURL(this: ImageState) {
       return this.serviceUrl;
     },

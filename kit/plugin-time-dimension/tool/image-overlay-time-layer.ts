@@ -1,7 +1,7 @@
 // An hourly image layer for the time-dimension plug-in: one library image overlay per time,
 // made from the base overlay's address by an address function, shown once it has loaded.
 import type * as Leaflet from 'leaflet';
-import { timeDimensionGuard, type Evented, type TimeDimension, type TimeDimensionLibrary, type TimeOverlay } from '../time-dimension-lib';
+import { overlayFlagMembers, timeDimensionGuard, type Evented, type TimeDimension, type TimeDimensionLibrary, type TimeOverlay } from '../time-dimension-lib';
 
 export type UrlFunction = (baseUrl: string, time: number) => string;
 
@@ -55,20 +55,7 @@ function patchImageOverlay(L: TimeDimensionLibrary): void {
       if (!this._visible && this._loaded) return;
       reset.call(this);
     },
-    setLoaded(this: OverlayState, loaded: boolean) {
-      this._loaded = loaded;
-    },
-    isLoaded(this: OverlayState) {
-      return !!this._loaded;
-    },
-    hide(this: OverlayState) {
-      this._visible = false;
-      if (this._image) this._image.style.display = 'none';
-    },
-    show(this: OverlayState) {
-      this._visible = true;
-      if (this._image) this._image.style.display = '';
-    },
+    ...overlayFlagMembers(),
     getURL(this: OverlayState) {
       return this._url;
     },

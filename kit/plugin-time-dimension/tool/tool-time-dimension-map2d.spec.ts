@@ -1,21 +1,14 @@
-import { createRequire } from 'node:module';
 import { createTool, type Tool } from '../../tool';
 import { createViewAdapter } from '../../view/view';
 import { Event } from '../../event/event';
 import { createMapDouble } from '../../testing/map-double';
-import { timeDimensionLibrary, type TimeDimension, type TimeDimensionLibrary } from '../time-dimension-lib';
+import { loadTimeDimensionLibrary } from '../../testing/time-dimension-library';
+import type { TimeDimension } from '../time-dimension-lib';
 import { imageTimeStamp } from '../time-stamp';
 import { defineTimeDimensionTool, type TimeDimensionTool } from './tool-time-dimension';
 import { timeDimensionInitializer, type TimeMap2dViewer } from './tool-time-dimension-map2d';
 
-// the plug-in patches the library it finds; both come as the page would load them
-const require = createRequire(import.meta.url);
-const L: TimeDimensionLibrary = (() => {
-  const lib = require('leaflet') as unknown;
-  (globalThis as Record<string, unknown>)['L'] = lib;
-  require('leaflet-timedimension');
-  return timeDimensionLibrary(lib);
-})();
+const L = loadTimeDimensionLibrary();
 
 const HOUR = 3_600_000;
 const NOON = Date.UTC(2024, 6, 1, 12);
