@@ -1,5 +1,6 @@
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { chromiumPath } from '../scripts/chromium-path';
+import { guardLocalRoutes } from '../scripts/route-guard';
 
 /** A page's `window.bench`, as the pages under bench/pages make it. */
 export interface PageBench {
@@ -39,13 +40,7 @@ export class BenchBrowser {
 
   async context(): Promise<BrowserContext> {
     const context = await this.browser.newContext({ viewport: { width: 1000, height: 700 }, serviceWorkers: 'block' });
-    await context.route(
-      (url) => !(url.protocol === 'data:' || url.protocol === 'blob:' || url.hostname === '127.0.0.1'),
-      (route) => {
-        this.outside.push(route.request().url());
-        return route.abort('blockedbyclient');
-      },
-    );
+    await guardLocalRoutes(context, this.outside);
     return context;
   }
 

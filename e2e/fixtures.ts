@@ -1,4 +1,5 @@
 import { test as base, expect, type APIRequestContext } from '@playwright/test';
+import { guardLocalRoutes } from '../scripts/route-guard';
 
 /** What the sample services logged, for assertions on requests the app made. */
 export interface LoggedRequest {
@@ -58,8 +59,6 @@ export class SampleServices {
   }
 }
 
-const LOCAL_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
-
 /**
  * Every test runs behind a route guard: a request to any host but the local sample
  * services is aborted and fails the test.
@@ -68,13 +67,7 @@ export const test = base.extend<{ services: SampleServices; outsideRequests: str
   outsideRequests: [
     async ({ context }, use) => {
       const outside: string[] = [];
-      await context.route(
-        (url) => !(url.protocol === 'data:' || url.protocol === 'blob:' || LOCAL_HOSTS.has(url.hostname)),
-        (route) => {
-          outside.push(route.request().url());
-          return route.abort('blockedbyclient');
-        },
-      );
+      await guardLocalRoutes(context, outside);
       await use(outside);
       expect(outside, 'requests to hosts other than the sample services').toEqual([]);
     },
