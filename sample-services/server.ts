@@ -13,6 +13,7 @@ import { registerMapServices } from './services/maps';
 import { registerGeocoder } from './services/geocoder';
 import { registerRoutePlanner } from './services/route-planner';
 import { registerSdk3d } from './services/sdk3d';
+import { registerSocial } from './services/social';
 
 export interface ServerOptions {
   /** Folder of the production app build. */
@@ -63,6 +64,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
   registerGeocoder(app);
   registerRoutePlanner(app);
   registerSdk3d(app);
+  registerSocial(app);
   await app.register(registerMapServices, { prefix: '/maps' });
 
   // The configuration file, with every service address pointing back at this server.
@@ -100,7 +102,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
   return { app, hooks };
 }
 
-const SERVICE_PREFIXES = ['/__test/', '/tracker/', '/announcements/', '/api/', '/maps/', '/geocoder/', '/feeds/', '/kit/', '/e2e/', '/sites/'];
+const SERVICE_PREFIXES = ['/__test/', '/tracker/', '/announcements/', '/api/', '/maps/', '/geocoder/', '/feeds/', '/kit/', '/e2e/', '/sites/', '/social/'];
 
 function isServicePath(path: string): boolean {
   return SERVICE_PREFIXES.some((p) => path.startsWith(p));
