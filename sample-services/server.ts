@@ -9,6 +9,7 @@ import { registerAppCopies } from './app-copies';
 import { registerTracker } from './services/tracker';
 import { registerAnnouncements } from './services/announcements';
 import { registerSites } from './services/sites';
+import { registerBansFeed } from './services/bans-feed';
 import { registerMapServices } from './services/maps';
 import { registerGeocoder } from './services/geocoder';
 import { registerRoutePlanner } from './services/route-planner';
@@ -64,6 +65,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
   hooks.onReset(() => (trackedEvents.length = 0));
   registerAnnouncements(app);
   registerSites(app);
+  registerBansFeed(app);
   registerGeocoder(app);
   registerRoutePlanner(app);
   registerSdk3d(app);
