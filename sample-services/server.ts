@@ -14,6 +14,7 @@ import { registerMapServices } from './services/maps';
 import { registerGeocoder } from './services/geocoder';
 import { registerRoutePlanner } from './services/route-planner';
 import { registerSdk3d } from './services/sdk3d';
+import { registerSocial } from './services/social';
 
 export interface ServerOptions {
   /** Folder of the production app build. */
@@ -69,6 +70,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
   registerGeocoder(app);
   registerRoutePlanner(app);
   registerSdk3d(app);
+  registerSocial(app);
   await app.register(registerMapServices, { prefix: '/maps' });
 
   // The configuration file, with every service address pointing back at this server.
@@ -118,7 +120,7 @@ export function ownOrigins(port: number | undefined): string[] {
 const NOT_BUILT_PAGE = `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Nuvar is not built</title></head>
 <body><h1>Nuvar is not built</h1><p>Run <code>npm run build</code>, then start the sample services again.</p></body></html>`;
 
-const SERVICE_PREFIXES = ['/__test/', '/tracker/', '/announcements/', '/api/', '/maps/', '/geocoder/', '/feeds/', '/kit/', '/e2e/', '/sites/'];
+const SERVICE_PREFIXES = ['/__test/', '/tracker/', '/announcements/', '/api/', '/maps/', '/geocoder/', '/feeds/', '/kit/', '/e2e/', '/sites/', '/social/'];
 
 function isServicePath(path: string): boolean {
   return SERVICE_PREFIXES.some((p) => path.startsWith(p));
