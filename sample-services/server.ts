@@ -13,6 +13,8 @@ import { registerMapServices } from './services/maps';
 import { registerGeocoder } from './services/geocoder';
 import { registerRoutePlanner } from './services/route-planner';
 import { registerSdk3d } from './services/sdk3d';
+import { registerIncidentsApi } from './services/incidents-api';
+import { registerOrgUnitApi } from './services/org-unit-api';
 
 export interface ServerOptions {
   /** Folder of the production app build. */
@@ -63,6 +65,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
   registerGeocoder(app);
   registerRoutePlanner(app);
   registerSdk3d(app);
+  registerIncidentsApi(app);
+  registerOrgUnitApi(app);
   await app.register(registerMapServices, { prefix: '/maps' });
 
   // The configuration file, with every service address pointing back at this server.
