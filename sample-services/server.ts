@@ -15,6 +15,8 @@ import { registerGeocoder } from './services/geocoder';
 import { registerRoutePlanner } from './services/route-planner';
 import { registerSdk3d } from './services/sdk3d';
 import { registerSocial } from './services/social';
+import { registerIncidentsApi } from './services/incidents-api';
+import { registerOrgUnitApi } from './services/org-unit-api';
 
 export interface ServerOptions {
   /** Folder of the production app build. */
@@ -71,6 +73,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
   registerRoutePlanner(app);
   registerSdk3d(app);
   registerSocial(app);
+  registerIncidentsApi(app);
+  registerOrgUnitApi(app);
   await app.register(registerMapServices, { prefix: '/maps' });
 
   // The configuration file, with every service address pointing back at this server.
