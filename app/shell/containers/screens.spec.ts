@@ -106,9 +106,15 @@ describe('screens', () => {
     expect(page).toBeInstanceOf(BasePageComponent);
     expect(page.title ?? page.stepTitle).toBe(title);
     expect(page.backRoute).toBe(backRoute);
-    expect(page.toolbarIsVisible).toBe(true);
     const host = fixture.nativeElement as HTMLElement;
-    expect(host.firstElementChild?.tagName.toLowerCase()).toBe('base-wrapper');
+    if (screen === BansAndProhibitionsDetailComponent) {
+      // The framed outside page has no page frame around it: its own address bar leads back.
+      expect(host.querySelector('base-wrapper')).toBeNull();
+      expect(host.firstElementChild?.classList).toContain('nuvar-public-mobile-bans-and-prohibitions-detail');
+    } else {
+      expect(page.toolbarIsVisible).toBe(true);
+      expect(host.firstElementChild?.tagName.toLowerCase()).toBe('base-wrapper');
+    }
     if (Model) {
       expect(page.model).toBeInstanceOf(Model);
       expect(page.viewModel).toBeInstanceOf(Model);
