@@ -9,7 +9,7 @@ import { watchable } from '../../../sample-services/sdk3d/core';
 import type { GeoAnalysis } from '../../viewer-map2d/vector-hit';
 import type { Viewer } from '../../viewer/viewer';
 import type { Extent3d, GraphicsLayer3d } from '../sdk3d';
-import { useStandInSdk } from '../stand-in-sdk';
+import { useStandInSdk } from '../../testing/stand-in-sdk';
 import { esri3d } from '../types-esri3d';
 import { useGeometryConverter } from '../util-esri3d';
 import { ClusterLayerEsri3d, EsriDynamicLayerEsri3d, hostOf, setEsri3dAnalysis, VectorLayerEsri3d, wmsImageUrl, WmsLayerEsri3d } from './layers-esri3d';
