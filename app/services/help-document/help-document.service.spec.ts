@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { DomSanitizer } from '@angular/platform-browser';
-import { topicsSeenOverrides } from '../../shell/constants/topics-seen';
+import { topicsSeenOverrides } from '../../core/constants/topics-seen';
 import { AppConfigService } from '../app-config/app-config.service';
 import { AppResourcesConfig } from '../app-config/app-resources-config';
 import type { AnnouncementEntry } from './help-document';

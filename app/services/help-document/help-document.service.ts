@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { DomSanitizer, type SafeHtml } from '@angular/platform-browser';
 import { DOCUMENT } from '@angular/common';
 import { firstValueFrom } from 'rxjs';
-import { DEFAULT_TOPICS_SEEN, topicsSeenOverrides } from '../../shell/constants/topics-seen';
+import { DEFAULT_TOPICS_SEEN, topicsSeenOverrides } from '../../core/constants/topics-seen';
 import { AppConfigService } from '../app-config/app-config.service';
 import type { AppResourcesConfig } from '../app-config/app-resources-config';
 import {

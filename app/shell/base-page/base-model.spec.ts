@@ -1,6 +1,6 @@
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import type { DomSanitizer } from '@angular/platform-browser';
-import { type ApplicationError, ErrorType, type ValidationError } from '../errors/application-error';
+import { type ApplicationError, ErrorType, type ValidationError } from '../../core/errors/application-error';
 import { BaseModel } from './base-model';
 import { escapeHtml } from './escape-html';
 

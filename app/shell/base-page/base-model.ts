@@ -1,7 +1,7 @@
 import type { AbstractControl, FormGroup } from '@angular/forms';
 import type { DomSanitizer } from '@angular/platform-browser';
-import type { ApplicationError, ValidationError } from '../errors/application-error';
-import { DISPLAY_ERROR_MESSAGE } from '../errors/error-messages';
+import type { ApplicationError, ValidationError } from '../../core/errors/application-error';
+import { DISPLAY_ERROR_MESSAGE } from '../../core/errors/error-messages';
 import { escapeHtml } from './escape-html';
 
 /** What a control shows for its server validation errors. */
