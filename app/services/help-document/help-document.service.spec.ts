@@ -96,7 +96,7 @@ describe('HelpDocumentService', () => {
     const { service } = setUp();
     const doc = service.getDocument('<img src=x onerror=alert(1)>');
     expect(doc.title).toBe('<img src=x onerror=alert(1)> failed');
-    expect(doc.html).toBe('Topic "&#60;img src=x onerror=alert(1)&#62;" had a problem:<br>no such topic');
+    expect(doc.html).toBe('Topic "&lt;img src=x onerror=alert(1)&gt;" had a problem:<br>no such topic');
   });
 
   describe('read state', () => {

@@ -15,7 +15,8 @@ import {
   type HelpDocument,
   type RenderedHelpDocument,
 } from './help-document';
-import { escapeHtml, escapeMarkdown, renderHelpMarkdown, sanitizeHelpHtml } from './help-markdown';
+import { escapeHtml } from '../../core/escape-html';
+import { escapeMarkdown, renderHelpMarkdown, sanitizeHelpHtml } from './help-markdown';
 import { HELP_DOCUMENTS } from './topics/help-topics';
 
 /** Local-storage key of the topics the person has read. */
