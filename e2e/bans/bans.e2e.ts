@@ -25,23 +25,34 @@ function consoleOf(page: Page): string[] {
   return lines;
 }
 
-test('the bans page asks for the feed, then the layer, and shows one row per item in display order', async ({ page }) => {
+test('the bans page asks for the feed, then the layer, and shows one row per item in display order', async ({ page, services }) => {
   const asked: string[] = [];
   page.on('request', (r) => {
     const path = new URL(r.url()).pathname;
     if (path === FEED || path === LAYER) asked.push(path);
   });
-  page.on('requestfinished', (r) => {
-    if (new URL(r.url()).pathname === FEED) asked.push('feed answered');
+  // The feed's answer is held a while: the layer must not be asked before it arrives.
+  let feedHeld!: () => void;
+  const held = new Promise<void>((resolve) => (feedHeld = resolve));
+  await page.route(`**${FEED}`, async (route) => {
+    const answer = await route.fetch();
+    feedHeld();
+    await page.waitForTimeout(400);
+    asked.push('feed answered');
+    await route.fulfill({ response: answer });
   });
   const lines = consoleOf(page);
   await page.setViewportSize({ width: 1280, height: 900 });
   await page.goto('/bans-and-prohibitions');
+  await held;
 
   await expect(rows(page)).toHaveCount(TABLE.length);
   const shown = await rows(page).evaluateAll((trs) => trs.map((tr) => Array.from(tr.querySelectorAll('td'), (td) => td.textContent!.trim())));
   expect(shown).toEqual(TABLE);
   expect(asked).toEqual([FEED, 'feed answered', LAYER]);
+  const logged = [...(await services.log('/feeds/')), ...(await services.log('/maps/arcgis/'))];
+  expect(logged.map((r) => r.path)).toEqual([FEED, LAYER]);
+  expect(logged[0].headers).toMatchObject({ accept: 'text/xml', 'content-type': 'text/xml' });
   expect(lines.filter((l) => l.includes('getBanRSSFeed'))).toEqual([
     'log: getBanRSSFeed - 1',
     expect.stringMatching(/^log: getBanRSSFeed - 2: http:\/\/127\.0\.0\.1:\d+\/feeds\/bans-and-prohibitions\.xml$/),
@@ -104,10 +115,8 @@ test('the header links open the help topics on open fires and campfires', async 
   expect(new URL(page.url()).pathname).toBe('/bans-and-prohibitions');
 });
 
-test('with the feed failing the table shows its header row alone, and no message', async ({ page }) => {
-  await page.route(`**${FEED}`, (route) => route.fulfill({ status: 500, body: 'down' }));
-  const layer: string[] = [];
-  page.on('request', (r) => new URL(r.url()).pathname === LAYER && layer.push(r.url()));
+test('with the feed failing the table shows its header row alone, and no message', async ({ page, services }) => {
+  await services.fault({ path: FEED, status: 500, body: 'down' });
   const failures: string[] = [];
   page.on('console', (m) => m.type() === 'error' && failures.push(m.text()));
   const feedAnswer = page.waitForResponse((r) => new URL(r.url()).pathname === FEED);
@@ -118,7 +127,7 @@ test('with the feed failing the table shows its header row alone, and no message
   await page.waitForTimeout(500);
   await expect(rows(page)).toHaveCount(0);
   await expect(page.locator('mat-snack-bar-container, mat-dialog-container')).toHaveCount(0);
-  expect(layer).toEqual([]);
+  expect((await services.log('/maps/arcgis/')).map((r) => r.path)).toEqual([]);
   // the browser reports the failed request itself
   expect(failures).toEqual([expect.stringContaining('500')]);
   await page.screenshot({ path: test.info().outputPath('bans-feed-failed.png') });
