@@ -112,7 +112,7 @@ describe('StatsComponent', () => {
     expect(shown()).toEqual(before);
     expect(fixture.componentInstance.allFiresByStatus).toBe(series);
     expect(snackBar.open).not.toHaveBeenCalled();
-    expect(warn).toHaveBeenCalledWith('Reloading fire data failed', expect.anything());
+    expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^Reloading fire data failed: Http failure response .*500/));
   });
 
   it('shows the snack bar on a failed first load, keeps "Unknown", and recovers at the next reload', async () => {
@@ -124,7 +124,7 @@ describe('StatsComponent', () => {
       'OK',
       { duration: 10_000, panelClass: 'snackbar-error' },
     );
-    expect(warn).toHaveBeenCalledWith('Failed to load fire data', expect.anything());
+    expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^Failed to load fire data: Http failure response .*500/));
     expect(shown()).toEqual({ thisYear: 'Unknown', last24: 'Unknown', active: 0, table: [] });
     expect(fixture.componentInstance.loading).toBe(true);
 

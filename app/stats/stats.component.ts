@@ -84,7 +84,7 @@ export class StatsComponent extends BasePageComponent implements OnInit, OnDestr
       .then(
         () => (this.loading = false),
         (error: unknown) => {
-          console.warn('Failed to load fire data', error);
+          console.warn('Failed to load fire data: ' + messageOf(error));
           this.snackbarService.open('Failed to load fire data: ' + JSON.stringify(messageOf(error)), 'OK', {
             duration: 10_000,
             panelClass: 'snackbar-error',
@@ -179,7 +179,7 @@ export class StatsComponent extends BasePageComponent implements OnInit, OnDestr
       this.loading = false;
     } catch (error) {
       // The figures shown stay; a reload says nothing to the person.
-      console.warn('Reloading fire data failed', error);
+      console.warn('Reloading fire data failed: ' + messageOf(error));
     }
   }
 

@@ -18,7 +18,7 @@ export function barColours(points: readonly ChartPoint[], custom: readonly Named
   return points.map((p, i) => custom.find((c) => c.name === p.name)?.value ?? COOL_PALETTE[i % COOL_PALETTE.length]);
 }
 
-// Prints each bar's value just above it.
+// Prints each bar's value just above it, following the bar while it grows.
 const valueLabels: Plugin<'bar'> = {
   id: 'nvValueLabels',
   afterDatasetsDraw(chart) {
@@ -30,7 +30,7 @@ const valueLabels: Plugin<'bar'> = {
     ctx.textBaseline = 'bottom';
     const values = chart.data.datasets[0]?.data ?? [];
     chart.getDatasetMeta(0).data.forEach((bar, i) => {
-      const { x, y } = bar.getProps(['x', 'y'], true) as { x: number; y: number };
+      const { x, y } = bar.getProps(['x', 'y']) as { x: number; y: number };
       ctx.fillText(String(values[i] ?? ''), x, y - 2);
     });
     ctx.restore();
