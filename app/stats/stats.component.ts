@@ -1,5 +1,6 @@
 import { Component, HostListener, type OnDestroy, type OnInit } from '@angular/core';
 import { type Observable, type Subscription, firstValueFrom, interval } from 'rxjs';
+import { serviceRoot } from '../services/app-config/service-root';
 import { BasePageComponent } from '../shell/base-page/base-page.component';
 import { RouteNames } from '../shell/routes/route-names';
 import type { NamedColour } from './bar-chart/bar-chart.component';
@@ -21,7 +22,46 @@ export const RELOAD_MS = 600_000;
 const FADE_END_PX = 50;
 const HORIZONTAL_MIN_PX = 650;
 
-const withoutTrailingSlash = (url: string | undefined) => (url ?? '').replace(/\/+$/, '');
+const FIRE_CENTRE_COLOURS: NamedColour[] = [
+  { name: 'Vesmere', value: '#519a97' },
+  { name: 'Calvrin', value: '#ca8321' },
+  { name: 'Kethra', value: '#e96b56' },
+  { name: 'Ravlin', value: '#a27ea8' },
+  { name: 'Nyrwick', value: '#799136' },
+  { name: 'Galdern', value: '#369dc9' },
+];
+const CAUSE_COLOURS: NamedColour[] = [
+  { name: 'Lightning', value: '#519a97' },
+  { name: 'People', value: '#a27ea8' },
+  { name: 'Unknown', value: '#799136' },
+];
+const STAGE_OF_CONTROL_COLOURS: NamedColour[] = [
+  { name: 'Fire of Note', value: '#519a97' },
+  { name: 'Out of Control', value: '#a27ea8' },
+  { name: 'Being Held', value: '#799136' },
+  { name: 'Under Control', value: '#e96b56' },
+  { name: 'Out', value: '#369dc9' },
+];
+
+type LinkGetter = 'fireCentresInfoUrl' | 'wildfireCausesInfoUrl' | 'wildfireManagementInfoUrl' | 'statisticsDataInfoUrl';
+type Series = 'ByCentre' | 'ByCause' | 'ByStatus';
+
+/** One of the page's three charts: the active series on the first tab, all fires on the second. */
+export interface StatsChart {
+  section: string;
+  title: string;
+  series: Series;
+  colours: NamedColour[];
+  xAxisLabel: string;
+  link: LinkGetter;
+  linkText: string;
+}
+
+const CHARTS: readonly StatsChart[] = [
+  { section: 'fire-centres-chart', title: 'Fire Centres', series: 'ByCentre', colours: FIRE_CENTRE_COLOURS, xAxisLabel: 'Fire Centres', link: 'fireCentresInfoUrl', linkText: 'What is a Fire Centre?' },
+  { section: 'causes-chart', title: 'Wildfire Causes', series: 'ByCause', colours: CAUSE_COLOURS, xAxisLabel: 'Fire Cause', link: 'wildfireCausesInfoUrl', linkText: 'Learn More about Wildfire Causes' },
+  { section: 'stages-chart', title: 'Stages of Control', series: 'ByStatus', colours: STAGE_OF_CONTROL_COLOURS, xAxisLabel: 'Fire Status', link: 'wildfireManagementInfoUrl', linkText: 'Discover more Wildfire Management Strategies' },
+];
 
 /** The current-statistics page, routed without a container; it reads the news API itself. */
 @Component({
@@ -49,26 +89,10 @@ export class StatsComponent extends BasePageComponent implements OnInit, OnDestr
   fireStats: FireCentreStatsRow[] = [];
   updateSubscription?: Subscription;
 
-  readonly FIRE_CENTRE_COLOURS: NamedColour[] = [
-    { name: 'Vesmere', value: '#519a97' },
-    { name: 'Calvrin', value: '#ca8321' },
-    { name: 'Kethra', value: '#e96b56' },
-    { name: 'Ravlin', value: '#a27ea8' },
-    { name: 'Nyrwick', value: '#799136' },
-    { name: 'Galdern', value: '#369dc9' },
-  ];
-  readonly CAUSE_COLOURS: NamedColour[] = [
-    { name: 'Lightning', value: '#519a97' },
-    { name: 'People', value: '#a27ea8' },
-    { name: 'Unknown', value: '#799136' },
-  ];
-  readonly STAGE_OF_CONTROL_COLOURS: NamedColour[] = [
-    { name: 'Fire of Note', value: '#519a97' },
-    { name: 'Out of Control', value: '#a27ea8' },
-    { name: 'Being Held', value: '#799136' },
-    { name: 'Under Control', value: '#e96b56' },
-    { name: 'Out', value: '#369dc9' },
-  ];
+  readonly FIRE_CENTRE_COLOURS = FIRE_CENTRE_COLOURS;
+  readonly CAUSE_COLOURS = CAUSE_COLOURS;
+  readonly STAGE_OF_CONTROL_COLOURS = STAGE_OF_CONTROL_COLOURS;
+  readonly CHARTS = CHARTS;
   readonly formatArea = formatArea;
 
   private readonly onScroll = (event: Event) => this.scrolled(event);
@@ -160,7 +184,12 @@ export class StatsComponent extends BasePageComponent implements OnInit, OnDestr
     return point.name === 'Unknown' ? 'Fires with Unknown Causes' : `Fires Caused by ${point.name}`;
   }
 
-  link(getter: 'fireCentresInfoUrl' | 'wildfireCausesInfoUrl' | 'wildfireManagementInfoUrl' | 'statisticsDataInfoUrl'): string | undefined {
+  /** The series a chart shows on the selected tab. */
+  series(chart: StatsChart): ChartPoint[] {
+    return this.tabIndex === 0 ? this[`activeFires${chart.series}`] : this[`allFires${chart.series}`];
+  }
+
+  link(getter: LinkGetter): string | undefined {
     return this.appConfigService.getAppResourcesConfig()[getter];
   }
 
@@ -184,7 +213,7 @@ export class StatsComponent extends BasePageComponent implements OnInit, OnDestr
   }
 
   private newsApi(): string {
-    return withoutTrailingSlash(this.appConfigService.getConfig()?.applicationResources?.['nvnews-api-url']);
+    return serviceRoot(this.appConfigService.getConfig()?.applicationResources?.['nvnews-api-url']);
   }
 
   private scrolled(event: Event): void {

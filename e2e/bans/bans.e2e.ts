@@ -1,4 +1,5 @@
-import type { ConsoleMessage, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { consoleLines } from '../console-lines';
 import { test, expect } from '../fixtures';
 import { navigateInApp } from '../start-up/page-helpers';
 
@@ -18,13 +19,6 @@ const TABLE = [
 
 const rows = (page: Page) => page.locator('nuvar-bans-and-prohibitions tbody tr');
 
-/** The page's own console lines, kept so that the test can assert them. */
-function consoleOf(page: Page): string[] {
-  const lines: string[] = [];
-  page.on('console', (m: ConsoleMessage) => lines.push(`${m.type()}: ${m.text()}`));
-  return lines;
-}
-
 test('the bans page asks for the feed, then the layer, and shows one row per item in display order', async ({ page, services }) => {
   const asked: string[] = [];
   page.on('request', (r) => {
@@ -41,7 +35,7 @@ test('the bans page asks for the feed, then the layer, and shows one row per ite
     asked.push('feed answered');
     await route.fulfill({ response: answer });
   });
-  const lines = consoleOf(page);
+  const lines = consoleLines(page, 'log');
   await page.setViewportSize({ width: 1280, height: 900 });
   await page.goto('/bans-and-prohibitions');
   await held;
@@ -73,7 +67,7 @@ test('the bans page asks for the feed, then the layer, and shows one row per ite
 });
 
 test('a ban in effect opens the centre page in a new tab, by picture or text, while the app stays', async ({ page, context }) => {
-  const lines = consoleOf(page);
+  const lines = consoleLines(page, 'log');
   await page.goto('/bans-and-prohibitions');
   await expect(rows(page)).toHaveCount(TABLE.length);
 
@@ -117,8 +111,7 @@ test('the header links open the help topics on open fires and campfires', async 
 
 test('with the feed failing the table shows its header row alone, and no message', async ({ page, services }) => {
   await services.fault({ path: FEED, status: 500, body: 'down' });
-  const failures: string[] = [];
-  page.on('console', (m) => m.type() === 'error' && failures.push(m.text()));
+  const failures = consoleLines(page, 'error');
   const feedAnswer = page.waitForResponse((r) => new URL(r.url()).pathname === FEED);
   await page.goto('/bans-and-prohibitions');
   expect((await feedAnswer).status()).toBe(500);
@@ -129,7 +122,7 @@ test('with the feed failing the table shows its header row alone, and no message
   await expect(page.locator('mat-snack-bar-container, mat-dialog-container')).toHaveCount(0);
   expect((await services.log('/maps/arcgis/')).map((r) => r.path)).toEqual([]);
   // the browser reports the failed request itself
-  expect(failures).toEqual([expect.stringContaining('500')]);
+  expect(failures).toEqual([expect.stringMatching(/^error: .*500/)]);
   await page.screenshot({ path: test.info().outputPath('bans-feed-failed.png') });
 });
 

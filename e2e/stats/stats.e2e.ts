@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { FIRES } from '../../sample-services/data/world';
+import { consoleLines } from '../console-lines';
 import { test, expect } from '../fixtures';
 
 const LISTS = '/api/nvnews/publicPublishedIncident';
@@ -88,10 +89,8 @@ test('the statistics page shows the sample world: counts, three charts, the fire
 
 test('a failed first load says so in a snack bar, and the next reload brings the figures', async ({ page, services }) => {
   await services.fault({ path: LISTS, status: 500, times: 1 });
-  const warnings: string[] = [];
-  page.on('console', (m) => m.type() === 'warning' && !m.text().startsWith('Service Worker registration blocked') && warnings.push(m.text()));
-  const errors: string[] = [];
-  page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
+  const warnings = consoleLines(page, 'warning');
+  const errors = consoleLines(page, 'error');
   await page.clock.install();
   await page.goto('/current-stats');
 
@@ -101,7 +100,7 @@ test('a failed first load says so in a snack bar, and the next reload brings the
   await expect(summary(page, 'Fires this Year')).toHaveText('Unknown');
   await expect(page.locator('mat-progress-spinner')).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('stats-first-load-failed.png') });
-  expect(warnings).toEqual([expect.stringContaining('Failed to load fire data')]);
+  expect(warnings).toEqual([expect.stringMatching(/^warning: Failed to load fire data: Http failure response .*500/)]);
   expect(errors).toEqual([expect.stringContaining('500')]);
 
   await page.clock.fastForward(RELOAD_MS);
@@ -113,10 +112,8 @@ test('a failed first load says so in a snack bar, and the next reload brings the
 });
 
 test('a failed reload keeps the figures shown and says nothing', async ({ page, services }) => {
-  const warnings: string[] = [];
-  page.on('console', (m) => m.type() === 'warning' && !m.text().startsWith('Service Worker registration blocked') && warnings.push(m.text()));
-  const errors: string[] = [];
-  page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
+  const warnings = consoleLines(page, 'warning');
+  const errors = consoleLines(page, 'error');
   await page.clock.install();
   await page.goto('/current-stats');
   const figures = worldFigures(await page.evaluate(() => Date.now()));
@@ -125,7 +122,7 @@ test('a failed reload keeps the figures shown and says nothing', async ({ page, 
 
   await services.fault({ path: LISTS, status: 503, times: 1 });
   await page.clock.fastForward(RELOAD_MS);
-  await expect.poll(() => warnings).toEqual([expect.stringContaining('Reloading fire data failed')]);
+  await expect.poll(() => warnings).toEqual([expect.stringMatching(/^warning: Reloading fire data failed: Http failure response .*503/)]);
   expect((await services.log(LISTS)).length).toBe(3);
   expect(await page.locator('.summary-panels').innerText()).toBe(before);
   await expect(page.locator('mat-snack-bar-container')).toHaveCount(0);
