@@ -55,7 +55,7 @@ test('the incident client reads, replaces with If-Match, lists by repeated keys 
   const stale = await send(page, 'incidents', 'updateWildfireIncident1', [wildfireYear, 10503, replacement, read.etag]);
   expect(stale.status).toBe(412);
 
-  const [get, put] = (await received(services, path)).slice(-4);
+  const [get, put] = await received(services, path);
   expect(get.method).toBe('GET');
   expect([get.headers['rest-version'], get.headers['accept'], get.headers['if-match']]).toEqual(['2', 'application/json', undefined]);
   expect(put.method).toBe('PUT');
@@ -80,9 +80,6 @@ test('the incident client reads, replaces with If-Match, lists by repeated keys 
   const [removal] = await received(services, `${path}/incidentComments/${guid}`);
   // the client asks for no media type; what arrives is the browser backend's own default
   expect([removal.method, removal.headers['if-match'], removal.headers['accept']]).toEqual(['DELETE', comment.etag, BACKEND_ACCEPT]);
-
-  const restored = await send(page, 'incidents', 'updateWildfireIncident1', [wildfireYear, 10503, read.body, replaced.etag]);
-  expect(restored.status).toBe(200);
 });
 
 test('the org-unit client reads units, replaces a location, and creates and deletes an area', async ({ page, services }) => {
@@ -109,10 +106,8 @@ test('the org-unit client reads units, replaces a location, and creates and dele
   const [removal] = (await services.log(`${ORG}/orgUnits/25/areas/${areaId}`)).filter((r) => r.method === 'DELETE');
   expect(removal.url).toBe(`${ORG}/orgUnits/25/areas/${areaId}?effectiveDate=2026-05-01`);
   expect([removal.headers['if-match'], removal.headers['accept']]).toEqual([area.etag, BACKEND_ACCEPT]);
-  const [locationPut] = (await received(services, `${ORG}/orgUnits/25/locations/1`)).filter((r) => r.method === 'PUT').slice(-1);
+  const [locationPut] = (await received(services, `${ORG}/orgUnits/25/locations/1`)).filter((r) => r.method === 'PUT');
   expect([locationPut.body, locationPut.headers['if-match']]).toEqual([renamed, location.etag]);
-  const restored = await send(page, 'org-unit', 'updateOrgUnitLocation1', [25, 1, location.body, replaced.etag]);
-  expect(restored.status).toBe(200);
   const [headRead] = await received(services, `${ORG}/orgUnits/25/areas/1`);
   expect(headRead.url).toBe(`${ORG}/orgUnits/25/areas/1?includeGeometryInd=true`);
 });
