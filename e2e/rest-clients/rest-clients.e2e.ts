@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process';
 import type { Page } from '@playwright/test';
 import { test, expect, type LoggedRequest } from '../fixtures';
 import type { ClientName, RestAnswer, RestClientsHandle } from '../pages/rest-clients/rest-clients-page.module';
+import { appShown } from '../start-up/page-helpers';
 
 const PAGE = '/e2e/built/rest-clients/';
 const INC = '/api/nvinc-incidents-api';
@@ -110,4 +111,14 @@ test('the org-unit client reads units, replaces a location, and creates and dele
   expect([locationPut.body, locationPut.headers['if-match']]).toEqual([renamed, location.etag]);
   const [headRead] = await received(services, `${ORG}/orgUnits/25/areas/1`);
   expect(headRead.url).toBe(`${ORG}/orgUnits/25/areas/1?includeGeometryInd=true`);
+});
+
+test('the app as shipped starts with both client modules and sends the two APIs nothing, nor anyone a bearer header', async ({ page, services }) => {
+  await page.goto('/');
+  await expect(appShown(page)).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  const log = await services.log();
+  expect(log.length).toBeGreaterThan(0);
+  expect(log.filter((r) => r.path.startsWith(INC) || r.path.startsWith(ORG))).toEqual([]);
+  expect(log.filter((r) => 'authorization' in r.headers).map((r) => r.path)).toEqual([]);
 });
