@@ -56,9 +56,10 @@ const ROWS = [
 function fullArguments(operation: Operation): { args: unknown[]; body: unknown; query: string } {
   const keys = operation.pathKeys.map((key, i) => `${key}-${i}`);
   const body = operation.body ? { marker: operation.name } : undefined;
-  const queryValues = operation.query.map(({ key, list }) => (list ? [`${key}+1`, `${key}-2`] : `${key}+v`));
+  // every second one-value key is given as null, which is sent too
+  const queryValues = operation.query.map(({ key, list }, i) => (list ? [`${key}+1`, `${key}-2`] : i % 2 ? null : `${key}+v`));
   const query = operation.query
-    .flatMap(({ key, list }) => (list ? [`${key}=${key}%2B1`, `${key}=${key}-2`] : [`${key}=${key}%2Bv`]))
+    .flatMap(({ key, list }, i) => (list ? [`${key}=${key}%2B1`, `${key}=${key}-2`] : [`${key}=${i % 2 ? 'null' : `${key}%2Bv`}`]))
     .join('&');
   const args = [...keys, ...(body ? [body] : []), ...(operation.ifMatch ? ['"etag-7"'] : []), ...queryValues];
   return { args, body, query };
