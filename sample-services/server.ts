@@ -75,8 +75,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
   registerRoutePlanner(app);
   registerSdk3d(app);
   registerSocial(app);
-  registerIncidentsApi(app);
-  registerOrgUnitApi(app);
+  for (const store of [registerIncidentsApi(app), registerOrgUnitApi(app)]) hooks.onReset(() => store.reset());
   await app.register(registerMapServices, { prefix: '/maps' });
 
   // The configuration file, with every service address pointing back at this server.
