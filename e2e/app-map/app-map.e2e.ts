@@ -5,8 +5,9 @@ import type { ContainerSlot } from '../pages/app-map/app-map-page.component';
 
 const PAGE = '/e2e/built/app-map/';
 
-// Kit tool types that are still to come: a map warns for each and starts (their tags are not defined yet).
-const UNBUILT_TOOL = /^Failed to create tool:|^tag "tool-[a-z0-9-]+" not defined/;
+// What the kit says of the tools of these small maps: types still to come (their tags are not
+// defined yet), tools whose container is not on the map, and tool events no handler was set for.
+const UNBUILT_TOOL = /^Failed to create tool:|^tag "tool-[a-z0-9-]+" not defined|^no position found for tool \S+$|^handler \S+ invoked$/;
 
 // One worker builds the page once, then runs these tests in order.
 test.describe.configure({ mode: 'serial' });
@@ -164,9 +165,9 @@ test('a time-dimension layer draws through the tags the app defined, from the ap
   expect(opened.requests.every((u) => new URL(u).origin === new URL(page.url()).origin)).toBe(true);
   await expect(page.locator('.tvl-time-dimension')).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('time-dimension.png') });
-  // the tool probes forecast hours before the window (404), and this map has no toolbar or handler for it
+  // the tool probes forecast hours before the window (404)
   const probes = /^404 \/maps\/firesmoke\/.*hourly_\d{12}\.png$|status of 404/;
-  expect(unexpected(opened).filter((w) => !probes.test(w))).toEqual(['no position found for tool TimeDimensionTool', 'handler TimeDimensionTool.initialized invoked']);
+  expect(unexpected(opened).filter((w) => !probes.test(w))).toEqual([]);
 });
 
 test('a vector-legend layer whose data fails is hidden, reported, and asked for again when shown', async ({ page, services }) => {
