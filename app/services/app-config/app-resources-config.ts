@@ -3,6 +3,7 @@ export const APP_RESOURCE_KEYS = Object.freeze({
   announcementsUrl: 'announcements-url',
   apiKey: 'api-key',
   arcGisBaseUrl: 'arc-gis-base-url',
+  arcGisTiledBaseUrl: 'arc-gis-tiled-base-url',
   bansProhibitionsRssLocation: 'bans-prohibitions-rss-location',
   burnRegistrationPhone: 'burn-registration-phone',
   dataCatalogueUrl: 'data-catalogue-url',
@@ -26,6 +27,7 @@ export const APP_RESOURCE_KEYS = Object.freeze({
   fireReportApi: 'fire-report-api',
   fireTrackingUrl: 'fire-tracking-url',
   fireWeatherUrl: 'fire-weather-url',
+  firesmokeUrl: 'firesmoke-url',
   hazardAssessmentUrl: 'hazard-assessment-url',
   notificationsApiKey: 'notifications-api-key',
   notificationsApiUrl: 'notifications-api-url',
@@ -40,6 +42,7 @@ export const APP_RESOURCE_KEYS = Object.freeze({
   reportAFirePhone: 'report-a-fire-phone',
   twitterFeedProfileName: 'twitter-feed-profile-name',
   twitterProfileUrl: 'twitter-profile-url',
+  weatherWmsUrl: 'weather-wms-url',
 });
 
 export type AppResourceGetter = keyof typeof APP_RESOURCE_KEYS;
@@ -61,6 +64,7 @@ export class AppResourcesConfig {
   get announcementsUrl() { return this.read('announcementsUrl'); }
   get apiKey() { return this.read('apiKey'); }
   get arcGisBaseUrl() { return this.read('arcGisBaseUrl'); }
+  get arcGisTiledBaseUrl() { return this.read('arcGisTiledBaseUrl'); }
   get bansProhibitionsRssLocation() { return this.read('bansProhibitionsRssLocation'); }
   get burnRegistrationPhone() { return this.read('burnRegistrationPhone'); }
   get dataCatalogueUrl() { return this.read('dataCatalogueUrl'); }
@@ -84,6 +88,7 @@ export class AppResourcesConfig {
   get fireReportApi() { return this.read('fireReportApi'); }
   get fireTrackingUrl() { return this.read('fireTrackingUrl'); }
   get fireWeatherUrl() { return this.read('fireWeatherUrl'); }
+  get firesmokeUrl() { return this.read('firesmokeUrl'); }
   get hazardAssessmentUrl() { return this.read('hazardAssessmentUrl'); }
   get notificationsApiKey() { return this.read('notificationsApiKey'); }
   get notificationsApiUrl() { return this.read('notificationsApiUrl'); }
@@ -98,4 +103,10 @@ export class AppResourcesConfig {
   get reportAFirePhone() { return this.read('reportAFirePhone'); }
   get twitterFeedProfileName() { return this.read('twitterFeedProfileName'); }
   get twitterProfileUrl() { return this.read('twitterProfileUrl'); }
+  get weatherWmsUrl() { return this.read('weatherWmsUrl'); }
+}
+
+/** A service base and a path joined by exactly one "/", whether or not the base ends in one. */
+export function joinAddress(base: string | undefined, path: string): string {
+  return `${(base ?? '').replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
 }
