@@ -219,6 +219,8 @@ function closedRecreationSitesLayer(resources: AppResourcesConfig): LayerConfig 
               yoffset: 0,
               width: 6.75,
               height: 8.620481927710843,
+              // the picture travels in the configuration; the renderer still wants an image name
+              url: 'closed-site.png',
               contentType: 'image/png',
               imageData: CLOSED_SITE_PICTURE,
             },
