@@ -183,3 +183,32 @@ test('an identify where only the smoke forecast and the radar show finds nothing
   expect(asked).toEqual([]);
   expect(unexpected(opened)).toEqual([]);
 });
+
+test('identify and legends of the main map\'s layers are answered by the sample services', async ({ page }) => {
+  test.setTimeout(90_000);
+  const opened = await open(page);
+  const main = await configOf(page, 'main', { center: [-120.3, 50.7], zoom: 6 });
+  await page.evaluate((c) => window.nuvarAppMap!.setSlots([{ mapConfig: [c] }]), main);
+  await expect.poll(() => initializedCount(page), { timeout: 30_000 }).toBe(1);
+  const before = opened.responses.length;
+  const result = await page.evaluate(async () => {
+    const viewer = window.nuvarAppMap!.maps[0]!.$viewer as unknown as {
+      identifyFeatures(location: unknown, area: unknown): Promise<void>;
+      circleInMap(center: { x: number; y: number }, radius: number, steps: number): unknown;
+      identified: { featureSet: Record<string, { layerId: string }> };
+      setDisplayContextLegendsVisible(visible: boolean): Promise<void>;
+    };
+    await viewer.identifyFeatures({ map: { latitude: 50.7, longitude: -120.3 }, screen: { x: 320, y: 210 } }, viewer.circleInMap({ x: 320, y: 210 }, 200, 24));
+    await viewer.setDisplayContextLegendsVisible(true);
+    return [...new Set(Object.values(viewer.identified.featureSet).map((f) => f.layerId))].sort();
+  });
+  // the areas and fires around the point are found; weather layers and the smoke images are never asked
+  expect(result.length).toBeGreaterThan(3);
+  expect(result).not.toContain('hourly-currentforecast-firesmoke');
+  expect(result).not.toContain('radar-1km-rrai--radarurpprecipr14-linear');
+  const later = opened.responses.slice(before);
+  expect(later.filter((r) => /request=GetFeature&/i.test(r.url) || /\/query\?/.test(r.url)).length).toBeGreaterThan(5);
+  expect(later.filter((r) => /getlegendgraphic/i.test(r.url)).length).toBeGreaterThan(5);
+  expect(later.filter((r) => r.status >= 400 && !SMOKE_PROBE.test(`404 ${new URL(r.url).pathname}`))).toEqual([]);
+  expect(unexpected(opened)).toEqual([]);
+});

@@ -77,6 +77,7 @@ describe('the layer catalogue', () => {
       ['evacuation-orders-and-alerts-wms-highlight', `@${location.origin}/assets/js/tvl/evacuation-orders-and-alerts-wms-highlight.sld`, 0.8, undefined, undefined],
     ]);
     expect(highlights.find((l) => l.id.startsWith('evacuation'))!['where']).toBeUndefined();
+    expect(highlights.map((l) => l['geometryAttribute'])).toEqual(['SHAPE', 'SHAPE', 'SHAPE']);
   });
 
   it('writes dates through asDate, links and units as the pop-up formats them', () => {

@@ -120,6 +120,8 @@ function highlightOf(base: LayerConfig, file: string): LayerConfig {
     serviceUrl: base['serviceUrl'],
     layerName: base['layerName'],
     styleName: base['styleName'],
+    // the service layer's geometry column: identify of a shown highlight asks it as the base layer does
+    geometryAttribute: base['geometryAttribute'],
     opacity: 0.8,
     sld: `@${appOrigin()}/assets/js/tvl/${file}`,
     isQueryable: true,
