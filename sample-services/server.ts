@@ -18,6 +18,7 @@ import { registerSdk3d } from './services/sdk3d';
 import { registerSocial } from './services/social';
 import { registerIncidentsApi } from './services/incidents-api';
 import { registerOrgUnitApi } from './services/org-unit-api';
+import { registerNews } from './services/news';
 
 export interface ServerOptions {
   /** Folder of the production app build. */
@@ -76,6 +77,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
   registerSdk3d(app);
   registerSocial(app);
   for (const store of [registerIncidentsApi(app), registerOrgUnitApi(app)]) hooks.onReset(() => store.reset());
+  registerNews(app);
   await app.register(registerMapServices, { prefix: '/maps' });
 
   // The configuration file, with every service address pointing back at this server.
