@@ -13,6 +13,7 @@ import { registerMapServices } from './services/maps';
 import { registerGeocoder } from './services/geocoder';
 import { registerRoutePlanner } from './services/route-planner';
 import { registerSdk3d } from './services/sdk3d';
+import { registerFireReportIntake } from './services/fire-report';
 
 export interface ServerOptions {
   /** Folder of the production app build. */
@@ -63,6 +64,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
   registerGeocoder(app);
   registerRoutePlanner(app);
   registerSdk3d(app);
+  registerFireReportIntake(app, { keep: !!options.testHooks });
   await app.register(registerMapServices, { prefix: '/maps' });
 
   // The configuration file, with every service address pointing back at this server.
