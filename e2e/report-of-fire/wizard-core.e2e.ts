@@ -141,8 +141,6 @@ test.describe('leaving', () => {
 });
 
 test.describe('a report kept on the device', () => {
-  // The intake's fault switches are the server's: these tests take turns.
-  test.describe.configure({ mode: 'serial' });
   const offer = (page: import('@playwright/test').Page) => body(page).locator('.saved-report');
 
   async function withKeptReport(page: import('@playwright/test').Page, comment: string) {

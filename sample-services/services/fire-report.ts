@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { TestHooks } from '../test-hooks';
 
 /** One report as the intake received it: every part in order, and the request's headers. */
 export interface ReceivedFireReport {
@@ -82,8 +83,9 @@ export function fireReportPartsProblem(parts: { name: string; value: string }[])
  * with a short text, or 400 to a body that is not a report. With test hooks on it keeps what
  * it received for tests to read.
  */
-export function registerFireReportIntake(app: FastifyInstance, options: { keep: boolean }): void {
+export function registerFireReportIntake(app: FastifyInstance, options: { keep: boolean; hooks?: TestHooks }): void {
   const received: ReceivedFireReport[] = [];
+  options.hooks?.onReset(() => (received.length = 0));
 
   const intake = async (req: FastifyRequest, reply: FastifyReply) => {
     if (!req.isMultipart()) return reply.code(400).type('text/plain').send('multipart form data expected');

@@ -10,6 +10,7 @@ import { Geolocation, type GeolocationPlugin } from '@capacitor/geolocation';
 import { Network, type NetworkPlugin } from '@capacitor/network';
 import { PushNotifications, type PushNotificationsPlugin } from '@capacitor/push-notifications';
 import { SplashScreen, type SplashScreenPlugin } from '@capacitor/splash-screen';
+import { capacitorHttpPlugin, type NativeHttpPlugin } from './native-http';
 
 /** The messaging-token plug-in: the push token that the messaging service knows the device by (iOS). */
 export interface MessagingTokenPlugin {
@@ -51,6 +52,8 @@ export interface NativePlugins {
   camera: CameraPlugin;
   /** Native alert and confirmation dialogs; in a browser, the browser's own. */
   dialog: DialogPlugin;
+  /** Native GET requests; used on phones only. */
+  http: NativeHttpPlugin;
   /** The web view's compass; absent in browsers. */
   compass(): Compass | undefined;
 }
@@ -73,6 +76,7 @@ function loadCapacitorPlugins(): NativePlugins {
     geolocation: Geolocation,
     camera: Camera,
     dialog: Dialog,
+    http: capacitorHttpPlugin(),
     compass: () => (navigator as Navigator & { compass?: Compass }).compass,
   };
   return capacitorPlugins;
