@@ -1,6 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { MatIconRegistry } from '@angular/material/icon';
+import { MatSnackBar } from '@angular/material/snack-bar';
 import { DomSanitizer } from '@angular/platform-browser';
 import { provideNoopAnimations } from '@angular/platform-browser/animations';
 import { Router } from '@angular/router';
@@ -9,6 +10,7 @@ import { AppConfigService } from '../services/app-config/app-config.service';
 import { AppResourcesConfig } from '../services/app-config/app-resources-config';
 import { CommonUtilityService, type DevicePosition } from '../services/common-utility/common-utility.service';
 import { registerCustomIcons } from '../shell/app-root/custom-icons';
+import { SnackbarComponent } from '../shell/snackbars/snackbar/snackbar.component';
 import { basePageTestProviders, fakePhoneBridge } from '../shell/base-page/base-page.testing';
 import { KEPT_REPORT_STORE, MemoryKeptReportStore } from './kept-report-store';
 import { LEAVE_REPORT_CONFIRMATION, ReportOfFireComponent } from './report-of-fire.component';
@@ -339,5 +341,164 @@ describe('ReportOfFireComponent: submission', () => {
     await flush();
     expect(store.reports.size).toBe(0);
     expect(wizard.savedReport).toBeUndefined();
+  });
+});
+
+describe('ReportOfFireComponent: the detail pages', () => {
+  it('the boxes write the record in record order; Unknown clears and disables the ordinary boxes', () => {
+    const { fixture, wizard } = setUp();
+    wizard.currentPage = 'fire-details';
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    const box = (group: string, key: string) => el.querySelector<HTMLElement>(`.group.${group} mat-checkbox[data-key="${key}"]`)!;
+    const click = (group: string, key: string) => {
+      box(group, key).querySelector<HTMLInputElement>('input')!.click();
+      fixture.detectChanges();
+    };
+    expect([...el.querySelectorAll('.group.burning mat-checkbox')].map((b) => b.textContent!.trim())).toEqual([
+      'Trees', 'Slash', 'Brush', 'Grass', 'Mixed Wood', 'Other', 'Unknown',
+    ]);
+    click('burning', 'Trees');
+    click('burning', 'Brush');
+    click('smoke', 'Grey');
+    click('smoke', 'White');
+    wizard.fireLocation = [51.81, -127.9];
+    wizard.location = { coords: { latitude: 51.8, longitude: -127.9 } };
+    expect(wizard.getFireReport()).toMatchObject({ burning: ['Brush', 'Trees'], smokeColor: ['White', 'Grey'] });
+    click('burning', 'Unknown');
+    expect(wizard.getFireReport().burning).toEqual(['Unknown']);
+    expect(box('burning', 'Trees').querySelector('input')!.disabled).toBe(true);
+    click('visible-flame', 'yes');
+    expect(box('visible-flame', 'no').querySelector('input')!.disabled).toBe(true);
+    click('smoke', 'Unknown');
+    expect(wizard.getFireReport().smokeColor).toEqual(['Unknown']);
+    expect(box('smoke', 'Not Applicable').querySelector('input')!.disabled).toBe(true);
+    wizard.currentPage = 'other-info';
+    fixture.detectChanges();
+    click('assets-at-risk', 'Railway');
+    click('assets-at-risk', 'Homes/Buildings');
+    click('signs-of-response', 'Helicopter');
+    click('signs-of-response', 'None');
+    expect(wizard.getFireReport()).toMatchObject({ assetsAtRisk: ['Homes/Buildings', 'Railway'], signsOfResponse: ['None'], visibleFlame: ['yes'] });
+  });
+
+  it('the call-back: one digit enables it, deleting the number unticks and disables it', async () => {
+    const { wizard, fixture } = setUp();
+    const redraw = async () => {
+      fixture.detectChanges();
+      await fixture.whenStable();
+      fixture.detectChanges();
+    };
+    wizard.currentPage = 'user-info';
+    await redraw();
+    const el = fixture.nativeElement as HTMLElement;
+    const box = () => el.querySelector<HTMLInputElement>('.call-back input')!;
+    expect(box().disabled).toBe(true);
+    wizard.onPhoneChange('5');
+    await redraw();
+    expect(box().disabled).toBe(false);
+    box().click();
+    await redraw();
+    expect(wizard.consentToCall).toBe(true);
+    wizard.onPhoneChange('');
+    expect(wizard.consentToCall).toBe(false);
+    await redraw();
+    expect(box().disabled).toBe(true);
+    expect(box().checked).toBe(false);
+    wizard.onPhoneChange('   ');
+    expect(wizard.canAskCallback).toBe(false);
+  });
+
+  it('the distance choice survives Back and Next; exactly one button is chosen', () => {
+    const { wizard, fixture } = setUp();
+    wizard.currentPage = 'fire-distance';
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    const chosen = () => [...el.querySelectorAll('.distance-button:not(.unselected)')].map((b) => b.textContent!.trim());
+    expect(chosen()).toEqual(['100 m']);
+    [...el.querySelectorAll<HTMLButtonElement>('.distance-button')].find((b) => b.textContent!.trim() === '5 km')!.click();
+    expect(wizard.distanceEstimateMeter).toBe(5000);
+    wizard.onNavigateBack();
+    wizard.onNavigateNext();
+    expect(wizard.currentPage).toBe('fire-distance');
+    expect(chosen()).toEqual(['5 km']);
+    wizard.selectFireDistance('10000');
+    expect(wizard.distanceEstimateMeter).toBe(10000);
+  });
+
+  it.each([
+    ['', ' (500 characters left)'],
+    ['x'.repeat(500), ' (0 characters left)'],
+  ])('the comment countdown for %#', (text, label) => {
+    const { wizard, fixture } = setUp();
+    wizard.currentPage = 'other-info';
+    wizard.otherInfo = text;
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    expect(wizard.commentLabel).toBe(label);
+    expect(el.querySelector('.comments-field mat-label')!.textContent!.trim()).toBe(label.trim());
+    expect(el.querySelector('textarea.comments')!.getAttribute('maxlength')).toBe('500');
+  });
+});
+
+describe('ReportOfFireComponent: photos', () => {
+  it.each([
+    ['valid then valid keeps the first', [{ trueHeading: 40 }, { trueHeading: 200 }], { trueHeading: 40 }],
+    ['error then valid takes the second', [{ error: 'heading not available' }, { trueHeading: 200 }], { trueHeading: 200 }],
+    ['absent keeps nothing', [undefined, undefined], null],
+    ['valid then error keeps the first', [{ trueHeading: 10 }, { error: 'x' }], { trueHeading: 10 }],
+  ])('the heading rule: %s', (_c, headings, expected) => {
+    const { wizard } = setUp();
+    wizard.changePage('photo-gallery');
+    for (const [i, heading] of headings.entries()) {
+      wizard.onTakePhoto();
+      expect(wizard.currentPage).toBe('photo-camera');
+      expect(wizard.snapshot).toBeNull();
+      wizard.onSnapshot({ image: `data:image/jpeg;base64,${i}`, heading });
+      expect(wizard.currentPage).toBe('photo-gallery');
+    }
+    expect(wizard.heading).toEqual(expected);
+    expect(wizard.images.map((p) => p.url)).toEqual(['data:image/jpeg;base64,0', 'data:image/jpeg;base64,1']);
+    expect(wizard.images.map((p) => p.heading)).toEqual(headings);
+  });
+
+  it('after three photos no slot opens the camera', () => {
+    const { wizard, fixture } = setUp();
+    wizard.changePage('photo-gallery');
+    for (let i = 0; i < 3; i++) {
+      wizard.onTakePhoto();
+      wizard.onSnapshot({ image: `data:image/jpeg;base64,${i}` });
+    }
+    const el = fixture.nativeElement as HTMLElement;
+    expect(el.querySelectorAll('.add-photo')).toHaveLength(0);
+    expect([...el.querySelectorAll<HTMLImageElement>('img.photo')].map((i) => i.getAttribute('src'))).toEqual([
+      'data:image/jpeg;base64,0', 'data:image/jpeg;base64,1', 'data:image/jpeg;base64,2',
+    ]);
+    wizard.onTakePhoto();
+    expect(wizard.currentPage).toBe('photo-gallery');
+  });
+
+  it.each([
+    ['', null],
+    [undefined, null],
+    ['User denied access to camera', 'User denied access to camera. You need to allow the Kestrany application to access your camera in your Settings'],
+    ['Photo cancelled', 'Photo cancelled'],
+  ])('onCancelPhoto(%j) shows %j', (message, shown) => {
+    const { wizard } = setUp();
+    const open = vi.spyOn(TestBed.inject(MatSnackBar), 'openFromComponent');
+    wizard.changePage('photo-gallery');
+    wizard.onTakePhoto();
+    wizard.onCancelPhoto(message);
+    if (shown === null) {
+      expect(wizard.currentPage).toBe('photo-camera');
+      expect(open).not.toHaveBeenCalled();
+    } else {
+      expect(wizard.currentPage).toBe('photo-gallery');
+      expect(open).toHaveBeenCalledWith(SnackbarComponent, {
+        data: { message: shown, type: 'warning' },
+        duration: 4000,
+        panelClass: 'snack-bar-photo-warning',
+      });
+    }
   });
 });

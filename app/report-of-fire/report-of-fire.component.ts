@@ -23,6 +23,7 @@ import {
   type OptionRow,
   PAGE_FLOW,
   type PageId,
+  type CameraSnapshotEvent,
   type ReportPhoto,
   SIGNS_OF_RESPONSE_KEYS,
   SMOKE_KEYS,
@@ -31,10 +32,21 @@ import {
   type SubmitStatus,
   VISIBLE_FLAME_KEYS,
   WEATHER_KEYS,
+  ASSETS_AT_RISK_SCREEN,
+  BURNING_SCREEN,
+  SIGNS_OF_RESPONSE_SCREEN,
+  SMOKE_SCREEN,
+  WEATHER_SCREEN,
+  FIRE_DISTANCES,
+  VISIBLE_FLAME_SCREEN,
+  clearFlags,
   freshFlags,
   nextPageOf,
 } from './report-state';
 import { WarningDialogComponent } from './warning-dialog/warning-dialog.component';
+import { openWarningSnackbar } from '../shell/snackbars/snackbar/snackbar.component';
+import { CAMERA_DENIED } from './camera-snapshot/camera-snapshot.component';
+import { type CheckboxGroup, GROUP_FORMS, isOptionDisabled, ordinaryKeys } from './exclusive-options';
 
 export const LEAVE_REPORT_CONFIRMATION = {
   title: 'Warning',
@@ -50,6 +62,14 @@ export const DISCARD_SAVED_REPORT_CONFIRMATION = {
   okButtonTitle: 'Discard',
   cancelButtonTitle: 'Keep',
 } as const;
+
+export const CAMERA_DENIED_ADVICE =
+  'User denied access to camera. You need to allow the Kestrany application to access your camera in your Settings';
+
+const PHOTO_SLOTS = [0, 1, 2] as const;
+
+/** The most characters the comment field takes. */
+export const COMMENT_LIMIT = 500;
 
 /** Within this many pixels of its end a scrolled element counts as read to the end. */
 const FADE_END_PX = 50;
@@ -99,6 +119,9 @@ export class ReportOfFireComponent extends BasePageComponent implements OnInit, 
 
   phoneNumber?: string;
   cellNumber?: string;
+  feedbackEmail?: string;
+  readonly commentLimit = COMMENT_LIMIT;
+
   readonly imageWidth = 2048;
   readonly imageQuality = 100;
   hideFade = false;
@@ -144,6 +167,7 @@ export class ReportOfFireComponent extends BasePageComponent implements OnInit, 
     this.currentPage = 'report-selection';
     this.phoneNumber = resources.reportAFirePhone;
     this.cellNumber = resources.reportAFireCell;
+    this.feedbackEmail = resources.feedbackEmail;
     this.resetRoF();
     this.routeSubscription = this.router.events
       .pipe(filter((e): e is NavigationEnd => e instanceof NavigationEnd))
@@ -221,6 +245,10 @@ export class ReportOfFireComponent extends BasePageComponent implements OnInit, 
     return PAGE_FLOW[this.currentPage].showDone;
   }
 
+  get photoSlots(): readonly number[] {
+    return PHOTO_SLOTS;
+  }
+
   get canTakePhoto(): boolean {
     return this.images.length < 3;
   }
@@ -242,12 +270,50 @@ export class ReportOfFireComponent extends BasePageComponent implements OnInit, 
     return DISTANCE_ESTIMATE_CODES;
   }
 
+  get fireDistances(): readonly OptionRow[] {
+    return FIRE_DISTANCES;
+  }
+
+  /** The fire-details boxes in screen order. */
+  get burningScreen(): readonly OptionRow[] {
+    return BURNING_SCREEN;
+  }
+
+  get visibleFlameScreen(): readonly OptionRow[] {
+    return VISIBLE_FLAME_SCREEN;
+  }
+
+  get smokeScreen(): readonly OptionRow[] {
+    return SMOKE_SCREEN;
+  }
+
+  get weatherScreen(): readonly OptionRow[] {
+    return WEATHER_SCREEN;
+  }
+
+  get assetsAtRiskScreen(): readonly OptionRow[] {
+    return ASSETS_AT_RISK_SCREEN;
+  }
+
+  get signsOfResponseScreen(): readonly OptionRow[] {
+    return SIGNS_OF_RESPONSE_SCREEN;
+  }
+
   /** The device position as the call-to-report page reads it out, latitude first. */
   get currentLocation(): ReportLocation {
     if (!this.location) return { lat: '', long: '' };
     const { latitude, longitude } = this.location.coords;
     const [lat = '', long = ''] = this.spatialUtilService.formatCoordinates([longitude, latitude]).split(', ');
     return { lat, long };
+  }
+
+  /** A number other than blanks is there to call back. */
+  get canAskCallback(): boolean {
+    return !!this.phone && this.phone.trim() !== '';
+  }
+
+  get commentLabel(): string {
+    return ` (${COMMENT_LIMIT - (this.otherInfo?.length ?? 0)} characters left)`;
   }
 
   get savedReportTime(): string {
@@ -318,6 +384,85 @@ export class ReportOfFireComponent extends BasePageComponent implements OnInit, 
 
   onChangeSharingStatus(value: SharingStatus): void {
     this.sharingStatus = this.sharingStatus === value ? null : value;
+  }
+
+  // Photos.
+  onTakePhoto(): void {
+    if (this.canTakePhoto) this.changePage('photo-camera');
+  }
+
+  onSnapshot(event: CameraSnapshotEvent): void {
+    this.snapshot = { url: event.image, heading: event.heading };
+    // The first valid heading holds for the whole report.
+    if (!this.hasHeading) this.heading = event.heading ?? null;
+    this.onNavigateNext();
+    this.render();
+  }
+
+  onCancelPhoto(message?: string | null): void {
+    if (!message) return;
+    this.onNavigateBack();
+    openWarningSnackbar(this.snackbarService, message === CAMERA_DENIED ? CAMERA_DENIED_ADVICE : message);
+  }
+
+  // Contact details: a blank number unticks the call-back at once. Done here, when the number
+  // changes, rather than in the getter that the view reads while it draws.
+  onPhoneChange(value: string | null): void {
+    this.phone = value;
+    if (!this.canAskCallback) this.consentToCall = false;
+  }
+
+  selectFireDistance(value: string): void {
+    this.distanceEstimateMeter = Number(value);
+  }
+
+  flag(group: CheckboxGroup, key: string): boolean {
+    return this[group][key] === true;
+  }
+
+  setFlag(group: CheckboxGroup, key: string, value: boolean): void {
+    this[group][key] = value;
+  }
+
+  /** Whether a checkbox is disabled, from its group's record as it stands at this redraw. */
+  isOptionDisabled(group: CheckboxGroup, key: string): boolean {
+    return isOptionDisabled(this[group], GROUP_FORMS[group], key);
+  }
+
+  /** After a box has written its value: the exclusive boxes clear the ordinary ones. */
+  onOptionChange(group: CheckboxGroup, key: string): void {
+    switch (group) {
+      case 'burning':
+        if (key === 'Unknown') this.onBurningUnknown(this.burning['Unknown']);
+        break;
+      case 'smoke':
+        if (key === 'Unknown' || key === 'Not Applicable') this.onSmokeUnknown(this.smoke['Not Applicable'], this.smoke['Unknown']);
+        break;
+      case 'assetsAtRisk':
+        if (key === 'Unknown' || key === 'None') this.onAssetsAtRiskNone(this.assetsAtRisk['None'], this.assetsAtRisk['Unknown']);
+        break;
+      case 'signsOfResponse':
+        if (key === 'None') this.onSignsOfResponseNone(this.signsOfResponse['None']);
+        break;
+      default:
+        break;
+    }
+  }
+
+  onBurningUnknown(ticked: boolean): void {
+    if (ticked) clearFlags(this.burning, ordinaryKeys(this.burning, GROUP_FORMS.burning));
+  }
+
+  onSmokeUnknown(notApplicable: boolean, unknown: boolean): void {
+    if (notApplicable || unknown) clearFlags(this.smoke, ordinaryKeys(this.smoke, GROUP_FORMS.smoke));
+  }
+
+  onAssetsAtRiskNone(none: boolean, unknown: boolean): void {
+    if (none || unknown) clearFlags(this.assetsAtRisk, ordinaryKeys(this.assetsAtRisk, GROUP_FORMS.assetsAtRisk));
+  }
+
+  onSignsOfResponseNone(ticked: boolean): void {
+    if (ticked) clearFlags(this.signsOfResponse, ordinaryKeys(this.signsOfResponse, GROUP_FORMS.signsOfResponse));
   }
 
   resetRoF(): void {

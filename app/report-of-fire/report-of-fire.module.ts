@@ -10,14 +10,16 @@ import { MatIconModule } from '@angular/material/icon';
 import { MatInputModule } from '@angular/material/input';
 import { MatProgressSpinnerModule } from '@angular/material/progress-spinner';
 import { MatSelectModule } from '@angular/material/select';
+import { NgxMaskDirective, provideNgxMask } from 'ngx-mask';
 import { PageFrameModule } from '../shell/page-frame/page-frame.module';
 import { PageHostsModule } from '../shell/page-hosts/page-hosts.module';
 import { SnackbarModule } from '../shell/snackbars/snackbar/snackbar.module';
 import { ReportOfFireComponent } from './report-of-fire.component';
 import { WarningDialogComponent } from './warning-dialog/warning-dialog.component';
+import { CameraSnapshotComponent } from './camera-snapshot/camera-snapshot.component';
 
 @NgModule({
-  declarations: [ReportOfFireComponent, WarningDialogComponent],
+  declarations: [ReportOfFireComponent, WarningDialogComponent, CameraSnapshotComponent],
   imports: [
     CommonModule,
     FormsModule,
@@ -33,7 +35,9 @@ import { WarningDialogComponent } from './warning-dialog/warning-dialog.componen
     MatInputModule,
     MatProgressSpinnerModule,
     MatSelectModule,
+    NgxMaskDirective,
   ],
-  exports: [ReportOfFireComponent, WarningDialogComponent],
+  providers: [provideNgxMask()],
+  exports: [ReportOfFireComponent, WarningDialogComponent, CameraSnapshotComponent],
 })
 export class ReportOfFireModule {}

@@ -92,6 +92,33 @@ export const DISTANCE_ESTIMATE_CODES: readonly OptionRow<number>[] = [
   { label: '10+ km', value: 10000 },
 ];
 
+/** The seven choices of the fire-distance page, as the page passes them. */
+export const FIRE_DISTANCES: readonly OptionRow[] = [
+  { label: '100 m', value: '100' },
+  { label: '200 m', value: '200' },
+  { label: '500 m', value: '500' },
+  { label: '1 km', value: '1000' },
+  { label: '2 km', value: '2000' },
+  { label: '5 km', value: '5000' },
+  { label: '10+ km', value: '10000' },
+];
+
+/** Screen order of the fire-details boxes, with each box's label: not always the record's order. */
+export const BURNING_SCREEN: readonly OptionRow[] = ['Trees', 'Slash', 'Brush', 'Grass', 'Mixed Wood', 'Other', 'Unknown'].map((k) => ({
+  label: k,
+  value: k,
+}));
+export const VISIBLE_FLAME_SCREEN: readonly OptionRow[] = [
+  { label: 'No', value: 'no' },
+  { label: 'Yes', value: 'yes' },
+];
+
+const keyRows = (keys: readonly string[]): readonly OptionRow[] => keys.map((k) => ({ label: k, value: k }));
+export const SMOKE_SCREEN = keyRows(SMOKE_KEYS);
+export const WEATHER_SCREEN = keyRows(WEATHER_KEYS);
+export const ASSETS_AT_RISK_SCREEN = keyRows(ASSETS_AT_RISK_KEYS);
+export const SIGNS_OF_RESPONSE_SCREEN = keyRows(SIGNS_OF_RESPONSE_KEYS);
+
 /** What the page table gives each page: its step, its Back and Next targets and the bar's buttons. */
 export interface PageFlow {
   step: number | null;

@@ -118,3 +118,41 @@ export async function receivedReports(request: APIRequestContext, comment: strin
     }
   });
 }
+
+/** Keeps every camera stream the page opens, so a test can see that each was stopped. */
+export async function watchCameraStreams(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const media = navigator.mediaDevices;
+    if (!media?.getUserMedia) return;
+    const open = media.getUserMedia.bind(media);
+    const w = window as unknown as { cameraStreams: MediaStream[] };
+    w.cameraStreams = [];
+    media.getUserMedia = async (constraints) => {
+      const stream = await open(constraints);
+      w.cameraStreams.push(stream);
+      return stream;
+    };
+  });
+}
+
+/** The ready state of every camera track the page opened. */
+export const cameraTrackStates = (page: Page) =>
+  page.evaluate(() =>
+    ((window as unknown as { cameraStreams?: MediaStream[] }).cameraStreams ?? []).flatMap((s) => s.getTracks().map((t) => t.readyState)),
+  );
+
+/** From the start page to the contact details, having agreed. */
+export async function toContactDetails(page: Page): Promise<void> {
+  await choice(page, 'Submit an Electronic Report').click();
+  await choice(page, 'I AGREE to share').click();
+  await navButton(page, 'Next').click();
+  await expect(body(page)).toHaveClass(/page-user-info/);
+}
+
+/** Takes a photo with the fake camera from the first empty slot. */
+export async function takePhoto(page: Page): Promise<void> {
+  await body(page).locator('.add-photo').first().click();
+  await expect(body(page)).toHaveClass(/page-photo-camera/);
+  await body(page).getByRole('button', { name: 'Take Photo' }).click();
+  await expect(body(page)).toHaveClass(/page-photo-gallery/);
+}

@@ -1,6 +1,7 @@
 import { DOCUMENT, EventEmitter, Injectable, InjectionToken, NgZone, inject } from '@angular/core';
 import { MatSnackBar, type MatSnackBarRef } from '@angular/material/snack-bar';
 import type { PluginListenerHandle } from '@capacitor/core';
+import type { ImageOptions, Photo } from '@capacitor/camera';
 import type { ConfirmOptions, ConfirmResult } from '@capacitor/dialog';
 import type { Position, PositionOptions } from '@capacitor/geolocation';
 import type { ConnectionStatus } from '@capacitor/network';
@@ -241,6 +242,11 @@ export class PhoneBridgeService {
   /** The device's network status, once; in a browser from the browser's online flag. */
   getNetworkStatus(): Promise<ConnectionStatus> {
     return this.plugins.network.getStatus();
+  }
+
+  /** A photo from the phone's camera. */
+  getPhoto(options: ImageOptions): Promise<Photo> {
+    return this.plugins.camera.getPhoto(options);
   }
 
   /** The native confirmation dialog; in a browser the browser's confirm. */
