@@ -15,6 +15,7 @@ import { registerMapServices } from './services/maps';
 import { registerGeocoder } from './services/geocoder';
 import { registerRoutePlanner } from './services/route-planner';
 import { registerSdk3d } from './services/sdk3d';
+import { registerFireReportIntake } from './services/fire-report';
 import { registerSocial } from './services/social';
 import { registerIncidentsApi } from './services/incidents-api';
 import { registerOrgUnitApi } from './services/org-unit-api';
@@ -75,6 +76,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
   registerGeocoder(app);
   registerRoutePlanner(app);
   registerSdk3d(app);
+  registerFireReportIntake(app, { keep: !!options.testHooks, hooks });
   registerSocial(app);
   for (const store of [registerIncidentsApi(app), registerOrgUnitApi(app)]) hooks.onReset(() => store.reset());
   registerNews(app);
