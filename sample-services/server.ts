@@ -9,10 +9,14 @@ import { registerAppCopies } from './app-copies';
 import { registerTracker } from './services/tracker';
 import { registerAnnouncements } from './services/announcements';
 import { registerSites } from './services/sites';
+import { registerBansFeed } from './services/bans-feed';
 import { registerMapServices } from './services/maps';
 import { registerGeocoder } from './services/geocoder';
 import { registerRoutePlanner } from './services/route-planner';
 import { registerSdk3d } from './services/sdk3d';
+import { registerSocial } from './services/social';
+import { registerIncidentsApi } from './services/incidents-api';
+import { registerOrgUnitApi } from './services/org-unit-api';
 
 export interface ServerOptions {
   /** Folder of the production app build. */
@@ -64,9 +68,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
   hooks.onReset(() => (trackedEvents.length = 0));
   registerAnnouncements(app);
   registerSites(app);
+  registerBansFeed(app);
   registerGeocoder(app);
   registerRoutePlanner(app);
   registerSdk3d(app);
+  registerSocial(app);
+  registerIncidentsApi(app);
+  registerOrgUnitApi(app);
   await app.register(registerMapServices, { prefix: '/maps' });
 
   // The configuration file, with every service address pointing back at this server.
@@ -116,7 +124,7 @@ export function ownOrigins(port: number | undefined): string[] {
 const NOT_BUILT_PAGE = `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Nuvar is not built</title></head>
 <body><h1>Nuvar is not built</h1><p>Run <code>npm run build</code>, then start the sample services again.</p></body></html>`;
 
-const SERVICE_PREFIXES = ['/__test/', '/tracker/', '/announcements/', '/api/', '/maps/', '/geocoder/', '/feeds/', '/kit/', '/e2e/', '/sites/'];
+const SERVICE_PREFIXES = ['/__test/', '/tracker/', '/announcements/', '/api/', '/maps/', '/geocoder/', '/feeds/', '/kit/', '/e2e/', '/sites/', '/social/'];
 
 function isServicePath(path: string): boolean {
   return SERVICE_PREFIXES.some((p) => path.startsWith(p));
