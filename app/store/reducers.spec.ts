@@ -76,6 +76,13 @@ describe('bansProhibitionsReducer', () => {
 });
 
 describe('currentStatsReducer', () => {
+  it.each([{ type: 'SOMETHING_ELSE' }, { type: 'LOAD_OVERVIEW_ACTIVE_FIRE_STATS' }, loadCurrentBansProhibitions()])(
+    'returns the very same state for %j',
+    (action) => {
+      expect(currentStatsReducer(initialCurrentStatsState, action)).toBe(initialCurrentStatsState);
+    },
+  );
+
   it('starts with null statistics', () => {
     expect(currentStatsReducer(undefined, init)).toEqual(initialCurrentStatsState);
     expect(initialCurrentStatsState.selectedFireChartInfo).toEqual({ stats: null, chart: null });
