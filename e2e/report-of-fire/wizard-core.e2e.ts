@@ -87,7 +87,7 @@ test('the permission buttons toggle; I DO NOT AGREE and Next reach the call page
   await expect(nav(page)).toHaveCount(0);
   await expect(body(page).locator('.report-phone')).toHaveText('1-800-555-0199');
   await expect(body(page).locator('.report-phone')).toHaveAttribute('href', 'tel:1-800-555-0199');
-  await expect(body(page).locator('.report-cell')).toHaveText('*5555');
+  await expect(body(page).locator('.report-cell')).toHaveText('*5550199');
   await expect(body(page).locator('.report-cell')).toHaveAttribute('href', 'tel:1-800-555-0199');
   await expect(body(page).locator('.location-coordinates')).toHaveText(/Latitude: 51° 48\.000' N\s*Longitude: 127° 54\.000' W/);
   await page.screenshot({ path: shot('call-phone'), fullPage: true });
