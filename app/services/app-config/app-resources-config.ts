@@ -22,6 +22,7 @@ export const APP_RESOURCE_KEYS = Object.freeze({
   drivecvBaseUrl: 'drivecv-base-url',
   fbProfileUrl: 'fb-profile-url',
   feedbackEmail: 'feedback-email',
+  fireCentresInfoUrl: 'fire-centres-info-url',
   fireDangerRatingUrl: 'fire-danger-rating-url',
   fireInfoPhone: 'fire-info-phone',
   fireReportApi: 'fire-report-api',
@@ -40,8 +41,11 @@ export const APP_RESOURCE_KEYS = Object.freeze({
   prohibitionsRestrictionAdvisories: 'prohibitions-restriction-advisories',
   reportAFireCell: 'report-a-fire-cell',
   reportAFirePhone: 'report-a-fire-phone',
+  statisticsDataInfoUrl: 'statistics-data-info-url',
   twitterFeedProfileName: 'twitter-feed-profile-name',
   twitterProfileUrl: 'twitter-profile-url',
+  wildfireCausesInfoUrl: 'wildfire-causes-info-url',
+  wildfireManagementInfoUrl: 'wildfire-management-info-url',
   weatherWmsUrl: 'weather-wms-url',
 });
 
@@ -83,6 +87,7 @@ export class AppResourcesConfig {
   get drivecvBaseUrl() { return this.read('drivecvBaseUrl'); }
   get fbProfileUrl() { return this.read('fbProfileUrl'); }
   get feedbackEmail() { return this.read('feedbackEmail'); }
+  get fireCentresInfoUrl() { return this.read('fireCentresInfoUrl'); }
   get fireDangerRatingUrl() { return this.read('fireDangerRatingUrl'); }
   get fireInfoPhone() { return this.read('fireInfoPhone'); }
   get fireReportApi() { return this.read('fireReportApi'); }
@@ -101,8 +106,11 @@ export class AppResourcesConfig {
   get prohibitionsRestrictionAdvisories() { return this.read('prohibitionsRestrictionAdvisories'); }
   get reportAFireCell() { return this.read('reportAFireCell'); }
   get reportAFirePhone() { return this.read('reportAFirePhone'); }
+  get statisticsDataInfoUrl() { return this.read('statisticsDataInfoUrl'); }
   get twitterFeedProfileName() { return this.read('twitterFeedProfileName'); }
   get twitterProfileUrl() { return this.read('twitterProfileUrl'); }
+  get wildfireCausesInfoUrl() { return this.read('wildfireCausesInfoUrl'); }
+  get wildfireManagementInfoUrl() { return this.read('wildfireManagementInfoUrl'); }
   get weatherWmsUrl() { return this.read('weatherWmsUrl'); }
 }
 
