@@ -5,7 +5,7 @@ import { BrowserModule } from '@angular/platform-browser';
 import { provideRouter } from '@angular/router';
 import { MapContainerModule } from '../../../app/map/map-container/map-container.module';
 import { MAP_KIT_SETTINGS } from '../../../app/map/map-kit/map-kit-settings';
-import { buildEnvironment } from '../../../app/shell/environment/environment';
+import { buildEnvironment } from '../../../app/core/environment/environment';
 import { AppMapPageComponent } from './app-map-page.component';
 
 /** The sample services serve the configuration file at their root only, not below this page. */
