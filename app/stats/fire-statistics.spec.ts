@@ -1,4 +1,4 @@
-import { STATS_FIRE_CENTRES } from '../shell/constants/fire-centres';
+import { STATS_FIRE_CENTRES } from '../core/constants/fire-centres';
 import { computeFireStatistics, fireValidator, fireYearOf, formatArea, incidentsOf, type PublishedIncident } from './fire-statistics';
 
 const NOW = new Date(2026, 6, 15, 12, 0, 0);

@@ -1,6 +1,6 @@
-import { STATS_FIRE_CENTRES } from '../shell/constants/fire-centres';
-import { FIRE_CAUSES, STAGES_OF_CONTROL } from '../shell/constants/statistics';
-import { UnreadableAnswerError } from '../shell/errors/unreadable-answer';
+import { STATS_FIRE_CENTRES } from '../core/constants/fire-centres';
+import { FIRE_CAUSES, STAGES_OF_CONTROL } from '../core/constants/statistics';
+import { UnreadableAnswerError } from '../core/errors/unreadable-answer';
 
 /** One incident of the news API, with the fields that the statistics read. */
 export interface PublishedIncident {

@@ -1,5 +1,5 @@
 import { Component, Input, type OnChanges, type OnInit, type SimpleChanges } from '@angular/core';
-import { BansProhibitionsStatus, HelpContentType } from '../../shell/constants/constants';
+import { BansProhibitionsStatus, HelpContentType } from '../../core/constants/constants';
 import { BasePageComponent } from '../../shell/base-page/base-page.component';
 import { BansAndProhibitionsModel } from '../../shell/page-hosts/page-models';
 import { RouteNames } from '../../shell/routes/route-names';

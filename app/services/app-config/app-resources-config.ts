@@ -3,6 +3,7 @@ export const APP_RESOURCE_KEYS = Object.freeze({
   announcementsUrl: 'announcements-url',
   apiKey: 'api-key',
   arcGisBaseUrl: 'arc-gis-base-url',
+  arcGisTiledBaseUrl: 'arc-gis-tiled-base-url',
   bansProhibitionsRssLocation: 'bans-prohibitions-rss-location',
   burnRegistrationPhone: 'burn-registration-phone',
   dataCatalogueUrl: 'data-catalogue-url',
@@ -27,6 +28,7 @@ export const APP_RESOURCE_KEYS = Object.freeze({
   fireReportApi: 'fire-report-api',
   fireTrackingUrl: 'fire-tracking-url',
   fireWeatherUrl: 'fire-weather-url',
+  firesmokeUrl: 'firesmoke-url',
   hazardAssessmentUrl: 'hazard-assessment-url',
   notificationsApiKey: 'notifications-api-key',
   notificationsApiUrl: 'notifications-api-url',
@@ -44,6 +46,7 @@ export const APP_RESOURCE_KEYS = Object.freeze({
   twitterProfileUrl: 'twitter-profile-url',
   wildfireCausesInfoUrl: 'wildfire-causes-info-url',
   wildfireManagementInfoUrl: 'wildfire-management-info-url',
+  weatherWmsUrl: 'weather-wms-url',
 });
 
 export type AppResourceGetter = keyof typeof APP_RESOURCE_KEYS;
@@ -65,6 +68,7 @@ export class AppResourcesConfig {
   get announcementsUrl() { return this.read('announcementsUrl'); }
   get apiKey() { return this.read('apiKey'); }
   get arcGisBaseUrl() { return this.read('arcGisBaseUrl'); }
+  get arcGisTiledBaseUrl() { return this.read('arcGisTiledBaseUrl'); }
   get bansProhibitionsRssLocation() { return this.read('bansProhibitionsRssLocation'); }
   get burnRegistrationPhone() { return this.read('burnRegistrationPhone'); }
   get dataCatalogueUrl() { return this.read('dataCatalogueUrl'); }
@@ -89,6 +93,7 @@ export class AppResourcesConfig {
   get fireReportApi() { return this.read('fireReportApi'); }
   get fireTrackingUrl() { return this.read('fireTrackingUrl'); }
   get fireWeatherUrl() { return this.read('fireWeatherUrl'); }
+  get firesmokeUrl() { return this.read('firesmokeUrl'); }
   get hazardAssessmentUrl() { return this.read('hazardAssessmentUrl'); }
   get notificationsApiKey() { return this.read('notificationsApiKey'); }
   get notificationsApiUrl() { return this.read('notificationsApiUrl'); }
@@ -106,4 +111,10 @@ export class AppResourcesConfig {
   get twitterProfileUrl() { return this.read('twitterProfileUrl'); }
   get wildfireCausesInfoUrl() { return this.read('wildfireCausesInfoUrl'); }
   get wildfireManagementInfoUrl() { return this.read('wildfireManagementInfoUrl'); }
+  get weatherWmsUrl() { return this.read('weatherWmsUrl'); }
+}
+
+/** A service base and a path joined by exactly one "/", whether or not the base ends in one. */
+export function joinAddress(base: string | undefined, path: string): string {
+  return `${(base ?? '').replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
 }

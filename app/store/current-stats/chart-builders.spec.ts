@@ -1,5 +1,5 @@
 import { BAR_CHART_OPTIONS, CHART_STAGE_COLOURS, ChartType, GroupByType, PIE_CHART_OPTIONS, ReportType } from '../../shared/chart-settings';
-import { FIRE_CENTRES } from '../../shell/constants/fire-centres';
+import { FIRE_CENTRES } from '../../core/constants/fire-centres';
 import { buildChartSettings, buildFireChartInfo } from './chart-builders';
 
 const { BAR_CHART, PIE_CHART } = ChartType;

@@ -1,7 +1,7 @@
 import { BAR_CHART_OPTIONS, CHART_STAGE_COLOURS, ChartType, GroupByType, PIE_CHART_OPTIONS, ReportType, type BarChartOptions } from '../../shared/chart-settings';
-import { checkIsMobileResolution } from '../../shell/constants/functions';
-import { FIRE_CENTRES } from '../../shell/constants/fire-centres';
-import { UnreadableAnswerError } from '../../shell/errors/unreadable-answer';
+import { checkIsMobileResolution } from '../../core/constants/functions';
+import { FIRE_CENTRES } from '../../core/constants/fire-centres';
+import { UnreadableAnswerError } from '../../core/errors/unreadable-answer';
 import type { ArcGisQueryAnswer } from '../../services/arcgis/arcgis.service';
 import type { ChartDataPoint, FireChartInfo, FireChartStat, StatsChartRequest } from './current-stats.state';
 

@@ -1,5 +1,5 @@
 import { createAction, props } from '@ngrx/store';
-import type { ApplicationError } from '../../shell/errors/application-error';
+import type { ApplicationError } from '../../core/errors/application-error';
 import type { StatsChartRequest } from './current-stats.state';
 
 /** The eight statistics loads; each answers with the type plus "_SUCCESS" or "_ERROR". */

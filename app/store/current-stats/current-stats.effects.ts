@@ -3,7 +3,7 @@ import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { Store, type Action } from '@ngrx/store';
 import { type Observable, catchError, map, mergeMap, of } from 'rxjs';
 import { ArcGisService, type ArcGisQueryAnswer } from '../../services/arcgis/arcgis.service';
-import { UnreadableAnswerError, loadFailureError } from '../../shell/errors/unreadable-answer';
+import { UnreadableAnswerError, loadFailureError } from '../../core/errors/unreadable-answer';
 import { buildFireChartInfo, featureAttributes } from './chart-builders';
 import { chartInfoLoad, statsLoad, statsLoadError, statsLoadSuccess, type ChartInfoLoad, type CurrentStatsLoad } from './current-stats.actions';
 import type { OverviewFiresStats } from './current-stats.state';

@@ -1,4 +1,4 @@
-import type { FireCentre } from '../../shell/constants/fire-centres';
+import type { FireCentre } from '../../core/constants/fire-centres';
 import type { ChartType, GroupByType, ReportType } from '../../shared/chart-settings';
 
 export interface FiresStat {
