@@ -4,7 +4,7 @@ import { DomSanitizer } from '@angular/platform-browser';
 import { ApplicationStateService } from '../../services/application-state/application-state.service';
 import { registerCustomIcons } from '../../shell/app-root/custom-icons';
 import { basePageTestProviders, fakePhoneBridge } from '../../shell/base-page/base-page.testing';
-import { BansProhibitionsStatus } from '../../shell/constants/constants';
+import { BansProhibitionsStatus } from '../../core/constants/constants';
 import { appendFireCentresWithNoBansProhibitions, buildBanProhibitionItem } from '../../store/bans-prohibitions/ban-prohibition-items';
 import type { BanProhibitionItem } from '../../store/bans-prohibitions/bans-prohibitions.state';
 import { BansModule } from '../bans.module';
