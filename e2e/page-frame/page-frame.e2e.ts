@@ -147,19 +147,27 @@ test.describe('screens in the frame', () => {
     await expect(page).toHaveURL(/\/wildfire-map$/);
   });
 
-  // Every framed screen has a back arrow on a phone; the menu opens from the map's own menu button.
-  test('phone: the first screen\'s drawer closes on its backdrop and a later screen starts with it closed', async ({ page }) => {
+  // Every framed screen has a back route, so the toolbar shows its back arrow, never the menu button.
+  test('phone: the drawer open at start closes by its backdrop, and an entry leads to a screen that starts with it closed', async ({ page }) => {
     await page.setViewportSize(SIZES.phone);
     await page.goto('/feedback');
     await expect(toolbar(page).locator('.back-button')).toHaveCount(1);
+    await expect(toolbar(page).locator('.menu-button')).toHaveCount(0);
+    await expect(drawer(page)).toBeVisible();
+    await expect.poll(() => drawer(page).evaluate((e) => e.getBoundingClientRect().x)).toBe(0);
+    await page.screenshot({ path: shot('phone-drawer-opened') });
     await page.locator('.mat-drawer-backdrop').click({ position: { x: 370, y: 400 } });
     await expect(drawer(page)).toBeHidden();
-    await toolbar(page).locator('.back-button').click();
-    await expect(page).toHaveURL(/\/wildfire-map$/);
+    await page.goto('/feedback');
+    await expect(drawer(page)).toBeVisible();
+    await navEntry(page, 'Disclaimer').click();
+    await expect(page).toHaveURL(/\/disclaimer$/);
+    await expect(toolbar(page).locator('.toolbar-title')).toHaveText('Disclaimer');
     // The second frame of the app's life does not open the drawer by itself.
     await page.waitForTimeout(400);
     await expect(drawer(page)).toBeHidden();
-    await page.screenshot({ path: shot('phone-later-screen') });
+    await toolbar(page).locator('.back-button').click();
+    await expect(page).toHaveURL(/\/wildfire-map$/);
   });
 
   test('phone: Help and Wildfire Learning are pages of the help route', async ({ page }) => {
