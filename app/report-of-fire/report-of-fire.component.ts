@@ -6,7 +6,7 @@ import { filter, type Subscription } from 'rxjs';
 import type { ConnectionStatus } from '@capacitor/network';
 import type { DevicePosition } from '../services/common-utility/common-utility.service';
 import type { CompassHeading } from '../services/common-utility/compass-heading';
-import { trackPageView } from '../shell/analytics/page-view';
+import { trackPageView } from '../core/analytics/page-view';
 import type { ReportLocation } from '../shell/page-hosts/report-of-fire/report-texts';
 import { BasePageComponent } from '../shell/base-page/base-page.component';
 import { RouteNames } from '../shell/routes/route-names';

@@ -20,7 +20,7 @@ import {
 import { type CompassReading, NATIVE_PLUGINS } from './native-plugins';
 import { NotificationSnackbarComponent } from './notification-snackbar/notification-snackbar.component';
 import { SOCIAL_APP } from './social-app';
-import { buildEnvironment } from '../../shell/environment/environment';
+import { buildEnvironment } from '../../core/environment/environment';
 
 /** Build flags the phone bridge reads; `is_mobile_platform` marks a build for another mobile platform. */
 export interface PhoneBridgeBuildFlags {
