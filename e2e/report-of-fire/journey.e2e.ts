@@ -184,3 +184,39 @@ test('the labels pane lies under the arrow, over the image tiles', async ({ page
   expect(panes.marker!).toBeGreaterThan(350);
   await expect(choice(page, /./)).toHaveCount(0);
 });
+
+test('untouched contact fields and no photo: nulls, false, the resource part alone with no attachments', async ({ page, request }) => {
+  await openWizard(page);
+  await toContactDetails(page);
+  await expect(body(page).locator('mat-checkbox.call-back input')).toBeDisabled();
+  for (let i = 0; i < 3; i++) await navButton(page, 'Next').click();
+  await mapShown(page);
+  await navButton(page, 'Next').click();
+  await navButton(page, 'Next').click();
+  const comment = `untouched ${test.info().testId}`;
+  await body(page).locator('textarea.comments').fill(comment);
+  await navButton(page, 'Submit').click();
+  await expect(body(page).locator('.title')).toHaveText('Thank You!');
+  const [received] = await receivedReports(request, comment);
+  expect(received.parts.map((p) => p.name)).toEqual(['resource']);
+  const sent = JSON.parse(received.parts[0].value) as Record<string, unknown>;
+  expect(sent).toMatchObject({
+    fullName: null,
+    phoneNumber: null,
+    consentToCall: false,
+    fireSize: null,
+    rateOfSpread: null,
+    visibleFlame: [],
+    burning: [],
+    smokeColor: [],
+    weather: [],
+    assetsAtRisk: [],
+    signsOfResponse: [],
+    attachments: [],
+  });
+  // Framed due north with no photo heading: the centre lies north of the device.
+  const [lat, lon] = sent['fireLocation'] as [number, number];
+  expect(lat).toBeGreaterThan(DEVICE.latitude);
+  expect(lon).toBeCloseTo(DEVICE.longitude, 4);
+  expect(Math.abs(sent['heading'] as number)).toBeLessThan(1);
+});

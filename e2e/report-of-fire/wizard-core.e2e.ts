@@ -107,6 +107,7 @@ test.describe('leaving', () => {
     await choice(page, 'I AGREE to share').click();
     await navButton(page, 'Next').click();
     await expect(body(page)).toHaveClass(/page-user-info/);
+    await body(page).locator('input.name-input').fill('Maren Oskvold');
 
     const asked: string[] = [];
     page.once('dialog', (d) => {
@@ -116,6 +117,7 @@ test.describe('leaving', () => {
     await frameBack(page);
     await expect.poll(() => asked).toEqual([LEAVE_QUESTION]);
     await expect(body(page)).toHaveClass(/page-user-info/);
+    await expect(body(page).locator('input.name-input')).toHaveValue('Maren Oskvold');
     await navButton(page, 'Back').click();
     await expect(choice(page, 'I AGREE to share')).not.toHaveClass(/unselected/);
     await navButton(page, 'Next').click();
