@@ -5,7 +5,7 @@ test.use({ serviceWorkers: 'allow' });
 
 test('a newer build on the server is offered with "Update Now", and the app reloads into it', async ({ page, context, baseURL }) => {
   test.setTimeout(150_000);
-  const name = `app-next-${process.env['E2E_PORT'] ?? 'e2e'}`;
+  const name = `app-next-${new URL(baseURL as string).port}`;
   const next = makeNextBuild(name, 'next');
   try {
     await page.goto('/');
