@@ -5,6 +5,7 @@ import type { TagDefinition } from '../loader/tag-definition';
 import { aboutType } from './about/tool-about';
 import { actionbarType } from './actionbar/tool-actionbar';
 import { bespokeType } from './bespoke/tool-bespoke';
+import { identifyType } from './identify/tool-identify';
 import { listMenuType } from './list-menu/tool-list-menu';
 import { menuType } from './menu/tool-menu';
 import { panType } from './pan/tool-pan';
@@ -20,6 +21,7 @@ export const TOOL_TYPES: readonly ToolType[] = [
   aboutType,
   actionbarType,
   bespokeType,
+  identifyType,
   listMenuType,
   menuType,
   panType,
