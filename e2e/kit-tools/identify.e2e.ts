@@ -80,4 +80,26 @@ test.describe('identify', () => {
     await expect.poll(async () => (await services.log('/maps/openmaps/wms')).length).toBeGreaterThan(before);
     expect(problems).toEqual([]);
   });
+
+  test('"Add to selection" closes identify and draws the selection shape; Remove takes it off', async ({ page }) => {
+    await page.setViewportSize(DESKTOP);
+    const problems = await openTools(page, [['map', 'identify-select']]);
+    const fire = await aFire(page, 'map');
+    await page.mouse.click(fire.x, fire.y);
+    const feature = page.locator('#map .tvl-feature-panel');
+    await expect(feature).toContainText(fire.name);
+    await feature.locator('.tvl-select').click();
+    const selected = page.locator('#map .tvl-selected-panel');
+    await expect(selected.locator('.tvl-feature-title')).toHaveText(fire.name);
+    await expect(feature).toBeHidden();
+    await expect(page.locator('#map .tvl-status-line')).toContainText('Selection contains a feature');
+    const shape = page.locator('#map svg path[stroke="blue"][stroke-dasharray="6,6"]');
+    await expect(shape).toHaveCount(1);
+    await page.screenshot({ path: test.info().outputPath('selection.png') });
+    await selected.locator('.tvl-remove').click();
+    await expect(shape).toHaveCount(0);
+    await expect(selected.locator('.tvl-select-hint')).toBeVisible();
+    await expect(page.locator('#map .tvl-feature-panel')).toBeHidden();
+    expect(problems).toEqual([]);
+  });
 });

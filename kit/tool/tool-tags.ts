@@ -9,6 +9,7 @@ import { identifyType } from './identify/tool-identify';
 import { listMenuType } from './list-menu/tool-list-menu';
 import { menuType } from './menu/tool-menu';
 import { panType } from './pan/tool-pan';
+import { selectType } from './select/tool-select';
 import { shortcutMenuType } from './shortcut-menu/tool-shortcut-menu';
 import { emptyVariant, toolTypeRow } from './tool-row';
 import type { ToolType } from './tool-type';
@@ -25,6 +26,7 @@ export const TOOL_TYPES: readonly ToolType[] = [
   listMenuType,
   menuType,
   panType,
+  selectType,
   shortcutMenuType,
   toolbarType,
   versionType,

@@ -37,6 +37,12 @@
       layers: [danger, namedFires],
       tools: [{ type: 'identify', enabled: true, radius: 10, command: { radius: true, radiusUnit: true } }, { type: 'pan', enabled: true }].concat(off),
     },
+    // Identify and the selection over the fires
+    'identify-select': {
+      viewer: viewer(),
+      layers: [namedFires],
+      tools: [{ type: 'identify', enabled: true }, { type: 'select', enabled: true }].concat(off),
+    },
     // Identify over the fires alone
     'identify-fires': {
       viewer: viewer(),

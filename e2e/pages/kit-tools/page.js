@@ -47,7 +47,7 @@
     });
   }
 
-  for (const id of ['IdentifyListTool']) {
+  for (const id of ['IdentifyListTool', 'SearchListTool', 'SearchLocationTool']) {
     TVL.HANDLER.set(id, 'activated', (map, tool) => note('activated ' + tool.id));
     TVL.HANDLER.set(id, 'deactivated', (map, tool) => note('deactivated ' + tool.id));
   }
