@@ -19,7 +19,12 @@ export const SELECT_STYLE_2D = { color: 'blue', weight: 3, opacity: 0.7, dashArr
 
 export function selectMap2d(L: SelectLibrary2d) {
   return function (this: Tool, toolMap: unknown): void {
-    const tool = this;
+    initializeSelect2d(L, this, toolMap);
+  };
+}
+
+function initializeSelect2d(L: SelectLibrary2d, tool: Tool, toolMap: unknown): void {
+  {
     const viewer = viewerOf<{ map: unknown; selected: FeatureSet }>(toolMap);
     const style = () => ({ ...SELECT_STYLE_2D, ...((tool['style'] as object) ?? {}) });
     tool['styleFeature'] = () => () => style();
@@ -43,5 +48,5 @@ export function selectMap2d(L: SelectLibrary2d) {
     });
     viewer.selected.removedFeatures(({ features }) => features.forEach((f) => drop(f.id)));
     viewer.selected.clearedFeatures(() => Object.keys(shapes).forEach(drop));
-  };
+  }
 }
