@@ -9,6 +9,7 @@ import { identifyType } from './identify/tool-identify';
 import { listMenuType } from './list-menu/tool-list-menu';
 import { menuType } from './menu/tool-menu';
 import { panType } from './pan/tool-pan';
+import { searchType } from './search/tool-search';
 import { selectType } from './select/tool-select';
 import { shortcutMenuType } from './shortcut-menu/tool-shortcut-menu';
 import { emptyVariant, toolTypeRow } from './tool-row';
@@ -26,6 +27,7 @@ export const TOOL_TYPES: readonly ToolType[] = [
   listMenuType,
   menuType,
   panType,
+  searchType,
   selectType,
   shortcutMenuType,
   toolbarType,

@@ -37,6 +37,16 @@
       layers: [danger, namedFires],
       tools: [{ type: 'identify', enabled: true, radius: 10, command: { radius: true, radiusUnit: true } }, { type: 'pan', enabled: true }].concat(off),
     },
+    // The address search in the toolbar, with its results in the side panel or in a drop-down
+    search: {
+      viewer: viewer(),
+      layers: [namedFires],
+      tools: [{ type: 'identify', enabled: true }, { type: 'location', enabled: false }],
+    },
+    'search-dropdown': {
+      viewer: viewer(),
+      tools: [{ type: 'search', showPanel: false }, { type: 'location', enabled: false }],
+    },
     // Identify and the selection over the fires
     'identify-select': {
       viewer: viewer(),
