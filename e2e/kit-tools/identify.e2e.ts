@@ -102,4 +102,39 @@ test.describe('identify', () => {
     await expect(page.locator('#map .tvl-feature-panel')).toBeHidden();
     expect(problems).toEqual([]);
   });
+
+  test('under the theme the feature panel puts "Zoom to" last', async ({ page }) => {
+    await page.setViewportSize(DESKTOP);
+    const problems = await openTools(page, [['map', 'identify-select', ['theme=nv']]]);
+    const fire = await aFire(page, 'map');
+    await page.mouse.click(fire.x, fire.y);
+    const commands = page.locator('#map .tvl-feature-panel .tvl-commands');
+    const zoomTo = commands.locator('.tvl-zoom');
+    const select = commands.locator('.tvl-select');
+    await expect(zoomTo).toBeVisible();
+    expect((await zoomTo.boundingBox())!.x).toBeGreaterThan((await select.boundingBox())!.x);
+    await page.screenshot({ path: test.info().outputPath('feature-panel-themed.png') });
+    expect(problems).toEqual([]);
+  });
+
+  test('identifies near the current location with geolocation granted', async ({ page, context }) => {
+    await page.setViewportSize(DESKTOP);
+    const problems = await openTools(page, [['map', 'identify-fires']]);
+    const fire = await page.evaluate(async () => {
+      const data = (await (await fetch('/maps/attachments/fires.json')).json()) as { features: { geometry: { coordinates: [number, number] }; properties: { incident_name: string } }[] };
+      const f = data.features[0];
+      return { name: f.properties.incident_name, longitude: f.geometry.coordinates[0], latitude: f.geometry.coordinates[1] };
+    });
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: fire.latitude, longitude: fire.longitude });
+    // open the list, then ask for the current location
+    await page.evaluate(() => {
+      const tool = (window as unknown as ToolsPage).TVL.MAP['map'] as unknown as { getToolById(id: string): { active: boolean } };
+      tool.getToolById('IdentifyListTool').active = true;
+    });
+    await page.locator('#map .tvl-identify-panel .tvl-current').click();
+    await expect(page.locator('#map .tvl-feature-panel, #map .tvl-identify-panel').first()).toContainText(fire.name);
+    // no address site lies near the fire: the nearest-site lookup answers 404 and the position itself is used
+    expect(problems).toEqual([expect.stringContaining('404')]);
+  });
 });

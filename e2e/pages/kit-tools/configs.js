@@ -51,7 +51,7 @@
     'identify-select': {
       viewer: viewer(),
       layers: [namedFires],
-      tools: [{ type: 'identify', enabled: true }, { type: 'select', enabled: true }].concat(off),
+      tools: [{ type: 'identify', enabled: true }, { type: 'select', enabled: true }, { type: 'zoom', enabled: true }, { type: 'pan', enabled: true }].concat(off),
     },
     // Identify over the fires alone
     'identify-fires': {
