@@ -144,14 +144,7 @@ describe('the kit tag table', () => {
     for (const type of ['esri-dynamic', 'esri-feature', 'place', 'vector', 'wms']) expect(typeof Query[type], type).toBe('function');
   });
 
-  it.each([
-    ['theme-nv', '"theme/nv/nv" is not part of this build of the kit, for tag "theme-nv.nv-js"'],
-  ])('fails to load %s, which this build lacks, naming what is missing', async (tag, message) => {
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    await expect(kitLoader()(tag)).rejects.toThrow(message);
-  });
-
-  it.each(['base', 'alpha', 'beta', 'gamma', 'delta'])('scopes every rule of theme %s to its container class', (name) => {
+  it.each(['base', 'alpha', 'beta', 'gamma', 'delta', 'nv'])('scopes every rule of theme %s to its container class', (name) => {
     const members = kitLoader().tag(`theme-${name}`).tags as { loader?: string; load?: string }[];
     const text = members
       .filter((m) => typeof m === 'object' && m.loader === 'style')

@@ -13,11 +13,11 @@ import { layerGroup } from './layer/layer-module';
 import { libraryRows } from './lib/library-tags';
 import type { Include } from './loader/include';
 import type { TagDefinition } from './loader/tag-definition';
-import { unbuiltGroup } from './loader/unbuilt';
 import { mapRows } from './map/map-tags';
 import { mixinTagTable, toolMap2dRow } from './mixin/mixin-tags';
 import { queryGroup } from './query/query-module';
 import { themeRows } from './theme/themes';
+import { toolTypeRows } from './tool/tool-tags';
 import { utilModule } from './util/util-module';
 import { viewerModule } from './viewer/viewer-module';
 import { layerMap2dGroup, viewerMap2dGroup } from './viewer-map2d/viewer-map2d-module';
@@ -56,7 +56,6 @@ export function kitTagTable(include: Include): Record<string, TagDefinition> {
 
     // Themes
     ...themeRows(),
-    'theme-nv': unbuiltGroup('theme/nv/nv'),
 
     // Core entries among the tool entries
     util: script(() => utilModule(include)),
@@ -68,6 +67,9 @@ export function kitTagTable(include: Include): Record<string, TagDefinition> {
     'viewer-esri3d': viewerEsri3dGroup(include),
     'types-esri3d': typesEsri3dRow(include),
     'util-esri3d': utilEsri3dRow(include),
+
+    // The tool catalogue
+    ...toolTypeRows(include),
 
     // The address clients
     ...apiRows(include),

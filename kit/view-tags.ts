@@ -29,6 +29,9 @@ function templateMember(url: string, render: unknown): TagDefinition {
   return { loader: 'script', url, load: () => render };
 }
 
+/** The name of an overlay view's template, a row of its own so it is found before the view loads. */
+const templateTag = (name: string) => `${name}.${name}-html`;
+
 /**
  * The group of a view that lies over the map (side panel, status line): its style sheet,
  * its template and the module that makes its class, kept in `TYPE` under `typeName`.
@@ -46,7 +49,7 @@ function overlayView(
     loader: 'group',
     tags: [
       { loader: 'style', url: `${path}.css`, load: style },
-      templateMember(`${path}.html`, render),
+      templateTag(name),
       {
         loader: 'script',
         url: `${path}.js`,
@@ -85,6 +88,8 @@ export function viewTagTable(include: Include): Record<string, TagDefinition> {
         },
       ],
     },
+    [templateTag('sidepanel')]: templateMember('sidepanel/sidepanel.html', sidepanelRender),
+    [templateTag('status-message')]: templateMember('status-message/status-message.html', statusMessageRender),
     sidepanel: overlayView(include, 'sidepanel', 'Sidepanel', sidepanelStyle, sidepanelRender, createSidepanel),
     'status-message': overlayView(
       include,

@@ -11,6 +11,7 @@ import beta from './beta/beta.css';
 import betaPanels from './beta/panels.css';
 import gamma from './gamma/gamma.css';
 import delta from './delta/delta.css';
+import nv from './nv/nv.css';
 
 const sheet = (path: string, text: string): TagDefinition => ({ loader: 'style', url: `${path}.css`, load: text });
 
@@ -36,5 +37,6 @@ export function themeRows(): Record<string, TagDefinition> {
     'theme-beta': theme(sheet('theme/beta/beta', beta + betaPanels)),
     'theme-gamma': theme(sheet('theme/gamma/gamma', gamma + rescoped(betaPanels, 'beta', 'gamma'))),
     'theme-delta': theme(sheet('theme/delta/delta', rescoped(alpha, 'alpha', 'delta') + delta)),
+    'theme-nv': theme(sheet('theme/nv/nv', nv)),
   };
 }

@@ -297,6 +297,23 @@ export interface Drawing3d {
 
 type Ctor<P, T> = new (props?: P) => T;
 
+/** The navigation-mode toggle's model: dragging pans or rotates the scene. */
+export interface NavigationToggleModel3d {
+  readonly navigationMode: 'pan' | 'rotate';
+  toggle(): void;
+}
+
+/** The compass's model: the view's orientation, watchable, and a turn back to north. */
+export interface CompassModel3d {
+  readonly orientation: { x: number; y: number; z: number };
+  reset(): void;
+}
+
+export interface ZoomModel3d {
+  zoomIn(): void;
+  zoomOut(): void;
+}
+
 /** Every module the kit asks of the SDK, by role. */
 export interface Sdk3d {
   config: { request: { corsServers: string[] } };
@@ -325,6 +342,9 @@ export interface Sdk3d {
   geometryOps: GeometryEngine3d;
   symbolPictures: SymbolPreview3d;
   drawing: Drawing3d;
+  NavigationToggleModel: new (props: { view: SceneView3d }) => NavigationToggleModel3d;
+  CompassModel: new (props: { view: SceneView3d }) => CompassModel3d;
+  ZoomModel: new (props: { view: SceneView3d }) => ZoomModel3d;
 }
 
 /** Where each module lies below the SDK's root. */
@@ -351,6 +371,9 @@ export const SDK3D_MODULE_PATHS: Record<keyof Sdk3d, string> = {
   geometryOps: 'sdk/geometry/geometryOps',
   symbolPictures: 'sdk/symbols/pictures',
   drawing: 'sdk/drawing',
+  NavigationToggleModel: 'sdk/widgets/NavigationToggle/Model',
+  CompassModel: 'sdk/widgets/Compass/Model',
+  ZoomModel: 'sdk/widgets/Zoom/Model',
 };
 
 /** The SDK's module loader: `require` fetches modules by path, `define` declares one. */

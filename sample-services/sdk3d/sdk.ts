@@ -6,6 +6,7 @@ import { Extent, Multipoint, Point, Polygon, Polyline, geometryOps, mercator } f
 import { drawing, symbolPictures } from './drawing';
 import { ClassBreaksRenderer, Color, Graphic, SimpleMarkerSymbol, TextSymbol } from './symbols';
 import { ViewImageLayer, Camera, GraphicsLayer, SceneMap, SceneView } from './view';
+import { CompassModel, NavigationToggleModel, ZoomModel } from './widgets';
 
 async function request(url: string, options: { query?: Record<string, string>; responseType?: 'json' } = {}): Promise<{ data: unknown }> {
   const target = new URL(url, globalThis.location?.href);
@@ -39,6 +40,9 @@ export function createSdk3d(): Sdk3d {
     geometryOps,
     symbolPictures,
     drawing,
+    NavigationToggleModel: NavigationToggleModel as unknown as Sdk3d['NavigationToggleModel'],
+    CompassModel: CompassModel as unknown as Sdk3d['CompassModel'],
+    ZoomModel: ZoomModel as unknown as Sdk3d['ZoomModel'],
   };
 }
 

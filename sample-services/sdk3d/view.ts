@@ -136,6 +136,10 @@ export class SceneView extends Evented {
   readonly canvas: HTMLCanvasElement;
   ready = false;
   stationary = true;
+  /** What a drag does: pan the scene or turn it about the view's centre. */
+  navigationMode: 'pan' | 'rotate' = 'pan';
+  /** The scene's turn in degrees, as the compass shows it; north up at 0. */
+  rotation = 0;
   camera: Camera = new Camera();
   readonly popup: Popup;
   readonly ui: { padding: Record<string, number>; components: string[] };
@@ -153,6 +157,8 @@ export class SceneView extends Evented {
     this.ui = props.ui ?? { components: ['attribution'], padding: {} };
     watchable(this, 'stationary', true);
     watchable(this, 'ready', false);
+    watchable(this, 'navigationMode', 'pan');
+    watchable(this, 'rotation', 0);
     const doc = this.container.ownerDocument;
     const surface = doc.createElement('div');
     surface.className = 'sdk3d-view-surface';
@@ -367,7 +373,10 @@ export class SceneView extends Evented {
       const p = at(e);
       this.dispatch('pointer-move', { ...p });
       if (drag && e.buttons) {
-        if (this.dispatch('drag', { ...p, action: 'update' })) this.panBy(p.x - drag.x, p.y - drag.y);
+        if (this.dispatch('drag', { ...p, action: 'update' })) {
+          if (this.navigationMode === 'rotate') this.rotateBy(p.x - drag.x);
+          else this.panBy(p.x - drag.x, p.y - drag.y);
+        }
         drag = { x: p.x, y: p.y };
       }
     });
@@ -392,6 +401,11 @@ export class SceneView extends Evented {
     el.addEventListener('keydown', (e) => {
       this.dispatch('key-down', { x: 0, y: 0, key: e.key, native: e });
     });
+  }
+
+  private rotateBy(dx: number): void {
+    this.rotation = (((this.rotation + dx / 2) % 360) + 360) % 360;
+    this.camera.heading = this.rotation;
   }
 
   private panBy(dx: number, dy: number): void {

@@ -1,0 +1,28 @@
+import { expect, type Page } from '@playwright/test';
+import { openKitPage } from '../kit-page';
+
+export interface ToolsPage {
+  kitTools: {
+    problems: string[];
+    calls: string[];
+    start(id: string, name: string, entries?: unknown[]): Promise<string>;
+    destroy(id: string): void;
+  };
+  TVL: { MAP: Record<string, Record<string, unknown>> };
+}
+
+export const PHONE = { width: 412, height: 800 };
+export const DESKTOP = { width: 1200, height: 800 };
+
+/** Opens the kit tools page and starts the named maps; gives the page's problems for the test to check. */
+export async function openTools(page: Page, maps: [id: string, name: string, entries?: unknown[]][]): Promise<string[]> {
+  const problems = await openKitPage(page, '/e2e/kit-tools/index.html');
+  for (const [id, name, entries] of maps) {
+    const outcome = await page.evaluate(([i, n, e]) => (window as unknown as ToolsPage).kitTools.start(i as string, n as string, e as unknown[]), [id, name, entries ?? []] as const);
+    expect(outcome, `map ${id}`).toBe('started');
+  }
+  return problems;
+}
+
+/** What the page's content policy refused. */
+export const refused = (page: Page) => page.evaluate(() => (window as unknown as ToolsPage).kitTools.problems);

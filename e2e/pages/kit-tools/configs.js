@@ -1,0 +1,79 @@
+// Named map configurations of the kit tools page. Each tool issue adds its own here.
+(function () {
+  'use strict';
+  const extent = [-126.5, 49.0, -121.5, 51.5];
+  const viewer = (type) => ({ type: type || 'map2d', baseMap: 'Topographic', location: { extent } });
+  const fires = {
+    id: 'fires',
+    type: 'vector',
+    title: 'Fires',
+    dataUrl: '/maps/attachments/fires.json',
+    style: { strokeWidth: 2, strokeColor: '#7a0000', fillColor: '#ff3300', fillOpacity: 0.8 },
+  };
+  const about = '<h2>About this map</h2><p>Fires of <b>Kestrany</b>.</p><script>window.aboutRan = true;</script><img src="x" onerror="window.aboutRan = true">';
+
+  window.kitToolConfigs = {
+    // Containers: the shortcut menu on phones, the toolbar on desktops.
+    containers: {
+      viewer: viewer(),
+      layers: [fires],
+      createdBy: 'Kestrany map team',
+      tools: [
+        { type: 'shortcut-menu', enabled: 'mobile' },
+        { type: 'zoom', enabled: true, control: 'desktop' },
+        { type: 'pan', enabled: true },
+        { type: 'about', enabled: true, position: 'toolbar', content: about },
+        { type: 'version', enabled: true, position: 'toolbar' },
+        { type: 'bespoke', instance: 'nearme', enabled: true, position: ['shortcut-menu'], order: 80, icon: 'near_me', title: 'Near Me' },
+        { type: 'search', enabled: false },
+        { type: 'location', enabled: false },
+      ],
+    },
+    // A list menu holding about and version, and a menu holding two bespoke panels.
+    menus: {
+      viewer: viewer(),
+      tools: [
+        { type: 'list-menu', enabled: true, title: 'Tools' },
+        { type: 'menu', enabled: true, title: 'Menu', icon: 'apps' },
+        { type: 'about', enabled: true, content: about },
+        { type: 'version', enabled: true },
+        { type: 'bespoke', instance: 'one', enabled: true, position: 'menu', icon: 'looks_one', title: 'One' },
+        { type: 'bespoke', instance: 'two', enabled: true, position: 'menu', icon: 'looks_two', title: 'Two' },
+        { type: 'bespoke', instance: 'two-detail', enabled: true, position: 'menu', parentId: 'BespokeTool--two', showWidget: false, title: 'Two in detail' },
+        { type: 'search', enabled: false },
+        { type: 'location', enabled: false },
+      ],
+    },
+    // Bespoke panels: one filled by the host, one a plain button.
+    bespoke: {
+      viewer: viewer(),
+      tools: [
+        { type: 'bespoke', instance: 'panel', enabled: true, icon: 'near_me', title: 'Near Me', position: 'toolbar' },
+        { type: 'bespoke', instance: 'button', enabled: true, icon: 'report', title: 'Report', position: 'toolbar' },
+        { type: 'search', enabled: false },
+        { type: 'location', enabled: false },
+      ],
+    },
+    // Gestures: without the pan and zoom tools, and with them.
+    still: { viewer: viewer(), layers: [fires], tools: [{ type: 'search', enabled: false }, { type: 'location', enabled: false }] },
+    gestures: {
+      viewer: viewer(),
+      layers: [fires],
+      tools: [
+        { type: 'pan', enabled: true },
+        { type: 'zoom', enabled: true },
+        { type: 'search', enabled: false },
+        { type: 'location', enabled: false },
+      ],
+    },
+    scene: {
+      viewer: { type: 'esri3d', baseMap: 'Imagery', location: { extent } },
+      tools: [
+        { type: 'pan', enabled: true },
+        { type: 'zoom', enabled: true },
+        { type: 'search', enabled: false },
+        { type: 'location', enabled: false },
+      ],
+    },
+  };
+})();

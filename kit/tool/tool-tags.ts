@@ -1,0 +1,45 @@
+// The tool types of this build in the kit's tag table: `tool-<type>` and its viewer variants.
+// Types not listed have no tags yet, so a map that enables one logs "Failed to create tool:".
+import type { Include } from '../loader/include';
+import type { TagDefinition } from '../loader/tag-definition';
+import { aboutType } from './about/tool-about';
+import { actionbarType } from './actionbar/tool-actionbar';
+import { bespokeType } from './bespoke/tool-bespoke';
+import { listMenuType } from './list-menu/tool-list-menu';
+import { menuType } from './menu/tool-menu';
+import { panType } from './pan/tool-pan';
+import { shortcutMenuType } from './shortcut-menu/tool-shortcut-menu';
+import { emptyVariant, toolTypeRow } from './tool-row';
+import type { ToolType } from './tool-type';
+import { toolbarType } from './toolbar/tool-toolbar';
+import { versionType } from './version/tool-version';
+import { zoomType } from './zoom/tool-zoom';
+
+/** Every tool type with a module, in the catalogue's order. */
+export const TOOL_TYPES: readonly ToolType[] = [
+  aboutType,
+  actionbarType,
+  bespokeType,
+  listMenuType,
+  menuType,
+  panType,
+  shortcutMenuType,
+  toolbarType,
+  versionType,
+  zoomType,
+];
+
+export function toolTypeRows(include: Include, types: readonly ToolType[] = TOOL_TYPES): Record<string, TagDefinition> {
+  const rows: Record<string, TagDefinition> = {};
+  for (const entry of types) {
+    const tag = `tool-${entry.type}`;
+    const folder = `tool/${entry.type}`;
+    Object.assign(rows, entry.sharedRows ?? {});
+    rows[tag] = toolTypeRow(include, tag, folder, entry.row);
+    for (const [viewer, variant] of Object.entries(entry.variants ?? {})) {
+      const variantTag = `${tag}-${viewer}`;
+      rows[variantTag] = variant === 'empty' ? emptyVariant() : toolTypeRow(include, variantTag, folder, variant);
+    }
+  }
+  return rows;
+}
