@@ -167,6 +167,19 @@
         { type: 'location', enabled: false },
       ],
     },
+    // The same tools on the 3D viewer.
+    overviewScene: {
+      viewer: { type: 'esri3d', baseMap: 'Imagery', location: { extent } },
+      tools: [
+        { type: 'coordinate', enabled: true },
+        { type: 'minimap', enabled: true },
+        { type: 'scale', enabled: true },
+        { type: 'legend', enabled: true },
+        { type: 'layers', enabled: true },
+        { type: 'reset-view', enabled: true },
+        { type: 'search', enabled: false },
+      ],
+    },
     scene: {
       viewer: { type: 'esri3d', baseMap: 'Imagery', location: { extent } },
       tools: [
