@@ -1,5 +1,8 @@
 import { test as base, expect, type APIRequestContext } from '@playwright/test';
 import { guardLocalRoutes } from '../scripts/route-guard';
+import { buildServer } from '../sample-services/server';
+import type { TestHooks } from '../sample-services/test-hooks';
+import { E2E_PORT, E2E_PORT_SPAN } from './ports';
 
 /** What the sample services logged, for assertions on requests the app made. */
 export interface LoggedRequest {
@@ -59,11 +62,43 @@ export class SampleServices {
   }
 }
 
+/** The sample services of one worker: its own process state, so no other worker's test sees its log or faults. */
+interface WorkerServices {
+  origin: string;
+  hooks: TestHooks;
+}
+
 /**
- * Every test runs behind a route guard: a request to any host but the local sample
- * services is aborted and fails the test.
+ * Each worker runs its own sample services on its own port (E2E_PORT plus the worker's
+ * index), and every test starts them fresh: its request log, fault switches, clock and
+ * tracked events are its own. Every test also runs behind a route guard: a request to any
+ * host but the local sample services is aborted and fails the test.
  */
-export const test = base.extend<{ services: SampleServices; outsideRequests: string[] }>({
+export const test = base.extend<{ services: SampleServices; outsideRequests: string[]; freshServices: void }, { workerServices: WorkerServices }>({
+  workerServices: [
+    async ({}, use, workerInfo) => {
+      if (workerInfo.parallelIndex >= E2E_PORT_SPAN) {
+        throw new Error(`at most ${E2E_PORT_SPAN} workers: each takes a port from E2E_PORT (${E2E_PORT}) up`);
+      }
+      const port = E2E_PORT + workerInfo.parallelIndex;
+      const { app, hooks } = await buildServer({ testHooks: true, appDir: process.env['NUVAR_APP_DIR'] });
+      await app.listen({ host: '127.0.0.1', port });
+      await use({ origin: `http://127.0.0.1:${port}`, hooks });
+      await app.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ workerServices }, use) => {
+    await use(workerServices.origin + '/');
+  },
+  freshServices: [
+    async ({ workerServices }, use) => {
+      workerServices.hooks.reset();
+      await use();
+      workerServices.hooks.reset();
+    },
+    { auto: true },
+  ],
   outsideRequests: [
     async ({ context }, use) => {
       const outside: string[] = [];
@@ -74,10 +109,7 @@ export const test = base.extend<{ services: SampleServices; outsideRequests: str
     { auto: true },
   ],
   services: async ({ request }, use) => {
-    const services = new SampleServices(request);
-    await use(services);
-    await services.clearFaults();
-    await services.resetNow();
+    await use(new SampleServices(request));
   },
 });
 

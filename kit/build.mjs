@@ -116,6 +116,30 @@ export const pluginBuildOptions = {
   logLevel: 'warning',
 };
 
+/**
+ * The plug-in's scripts as a host app lays them out, under the paths its own tags name
+ * (`assets/js/tvl/plugin-time-dimension/` in the app): plug-in path to built file.
+ */
+export const APP_PLUGIN_LAYOUT = [
+  ['layer/layer-image.js', 'layer/layer-image.js'],
+  ['layer/layer-vector-legend.js', 'layer/layer-vector-legend.js'],
+  ['layer/layer-wms-time.js', 'layer/layer-wms-time.js'],
+  ['viewer-map2d/layer/layer-image-map2d.js', 'layer/layer-image-map2d.js'],
+  ['viewer-map2d/layer/layer-vector-legend-map2d.js', 'layer/layer-vector-legend-map2d.js'],
+  ['viewer-map2d/layer/layer-wms-time-map2d.js', 'layer/layer-wms-time-map2d.js'],
+  ['tool/time-dimension/tool-time-dimension.js', 'tool/tool-time-dimension.js'],
+  ['viewer-map2d/tool/time-dimension/lib/time-dimension-layer-image-overlay.js', 'tool/image-overlay-time-layer.js'],
+  ['viewer-map2d/tool/time-dimension/tool-time-dimension-map2d.js', 'tool/tool-time-dimension-map2d.js'],
+];
+
+export function copyAppPluginLayout(outDir = join(ROOT, 'dist', 'kit')) {
+  for (const [to, from] of APP_PLUGIN_LAYOUT) {
+    const target = join(outDir, 'app-plugin-time-dimension', to);
+    mkdirSync(dirname(target), { recursive: true });
+    cpSync(join(outDir, 'plugin-time-dimension', from), target);
+  }
+}
+
 export function copyKitFiles(outDir = join(ROOT, 'dist', 'kit')) {
   for (const [from, to] of KIT_FILES) {
     mkdirSync(dirname(join(outDir, to)), { recursive: true });
@@ -132,5 +156,6 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   await build({ ...kitBuildOptions, define: { ...kitBuildOptions.define, __TVL_BUILD__: JSON.stringify(buildRecord()) } });
   await build(pluginBuildOptions);
   copyKitFiles();
+  copyAppPluginLayout();
   await buildFlareClusterAsset();
 }

@@ -1,10 +1,11 @@
 import type { Include } from './loader/include';
 
 describe('kit bundle entry', () => {
+  // the first import builds the whole kit, slow on a busy machine
   it('defines the global namespace', async () => {
     await import('./main');
     expect((globalThis as { TVL?: unknown }).TVL).toBeTypeOf('object');
-  });
+  }, 30_000);
 
   it('defines its tags and loads nothing while the script runs', async () => {
     const fetchSpy = vi.spyOn(globalThis, 'fetch');

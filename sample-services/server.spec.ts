@@ -1,6 +1,9 @@
 import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { request } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import type { FastifyInstance } from 'fastify';
 import { buildServer } from './server';
 
 function appDir(): string {
@@ -46,4 +49,71 @@ describe('sample services', () => {
     expect((await app.inject({ url: '/missing.js' })).statusCode).toBe(404);
     await app.close();
   });
+
+  describe('without a build', () => {
+    const noBuild = { appDir: join(tmpdir(), 'no-such-build'), kitDir: join(tmpdir(), 'no-such-kit') };
+
+    it.each(['/.git/config', '/.git/HEAD', '/package.json', '/README.md', '/sample-services/server.ts', '/kit/tvl.js'])(
+      'serve no file of the repository at %s',
+      async (url) => {
+        const { app } = await buildServer(noBuild);
+        const res = await app.inject({ url });
+        expect([404, 503]).toContain(res.statusCode);
+        expect(res.body).not.toMatch(/repositoryformatversion|ref: refs|gitdir:|"devDependencies"|# Nuvar|buildServer/);
+        await app.close();
+      },
+    );
+
+    it.each(['/', '/wildfire-map'])('answer the app address %s with a page saying to build', async (url) => {
+      const { app } = await buildServer(noBuild);
+      const res = await app.inject({ url });
+      expect(res.statusCode).toBe(503);
+      expect(res.headers['content-type']).toContain('text/html');
+      expect(res.body).toContain('<code>npm run build</code>');
+      await app.close();
+    });
+  });
+
+  describe('CORS', () => {
+    let app: FastifyInstance;
+    let port: number;
+    beforeAll(async () => {
+      ({ app } = await buildServer({ appDir: appDir() }));
+      await app.listen({ host: '127.0.0.1', port: 0 });
+      port = (app.server.address() as AddressInfo).port;
+    });
+    afterAll(() => app.close());
+
+    // node's own client: the test DOM's fetch would apply CORS itself
+    const grant = (origin: string, method = 'GET') =>
+      new Promise<string | undefined>((done, fail) => {
+        const req = request(
+          { host: '127.0.0.1', port, path: '/config/appConfig.json', method, headers: { origin, 'access-control-request-method': 'GET' } },
+          (res) => {
+            res.resume();
+            done(res.headers['access-control-allow-origin'] as string | undefined);
+          },
+        );
+        req.on('error', fail);
+        req.end();
+      });
+
+    it.each(['127.0.0.1', 'localhost'])('grant this server\'s own origin on %s', async (host) => {
+      const origin = `http://${host}:${port}`;
+      expect(await grant(origin)).toBe(origin);
+      expect(await grant(origin, 'OPTIONS')).toBe(origin);
+    });
+
+    it.each([
+      () => 'http://evil.example',
+      () => `http://127.0.0.1:${port + 1}`,
+      () => `https://localhost:${port}`,
+      () => `http://localhost:${port}.evil.example`,
+      () => 'null',
+    ])('grant no other origin (%#)', async (origin) => {
+      expect(await grant(origin())).toBeUndefined();
+      expect(await grant(origin(), 'OPTIONS')).toBeUndefined();
+    });
+  });
 });
+

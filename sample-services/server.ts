@@ -9,10 +9,14 @@ import { registerAppCopies } from './app-copies';
 import { registerTracker } from './services/tracker';
 import { registerAnnouncements } from './services/announcements';
 import { registerSites } from './services/sites';
+import { registerBansFeed } from './services/bans-feed';
 import { registerMapServices } from './services/maps';
 import { registerGeocoder } from './services/geocoder';
 import { registerRoutePlanner } from './services/route-planner';
 import { registerSdk3d } from './services/sdk3d';
+import { registerSocial } from './services/social';
+import { registerIncidentsApi } from './services/incidents-api';
+import { registerOrgUnitApi } from './services/org-unit-api';
 
 export interface ServerOptions {
   /** Folder of the production app build. */
@@ -34,7 +38,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 32 * 1024 * 1024 });
   const hooks = new TestHooks();
 
-  await app.register(fastifyCors, { origin: true });
+  // Only this server's own pages may read its answers across origins (tests use both local names).
+  await app.register(fastifyCors, {
+    delegator: (req, done) => done(null, { origin: ownOrigins(req.socket.localPort) }),
+  });
   await app.register(fastifyMultipart, { limits: { fileSize: 20 * 1024 * 1024, files: 10 } });
   app.addContentTypeParser('text/plain', { parseAs: 'string' }, (_req, body, done) => done(null, body));
 
@@ -57,12 +64,17 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
     await app.register(fastifyStatic, { root: join(ROOT, 'e2e', 'pages'), prefix: '/e2e/', decorateReply: false });
   }
 
-  registerTracker(app);
+  const trackedEvents = registerTracker(app);
+  hooks.onReset(() => (trackedEvents.length = 0));
   registerAnnouncements(app);
   registerSites(app);
+  registerBansFeed(app);
   registerGeocoder(app);
   registerRoutePlanner(app);
   registerSdk3d(app);
+  registerSocial(app);
+  registerIncidentsApi(app);
+  registerOrgUnitApi(app);
   await app.register(registerMapServices, { prefix: '/maps' });
 
   // The configuration file, with every service address pointing back at this server.
@@ -77,21 +89,25 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
   if (existsSync(kitDir)) {
     await app.register(fastifyStatic, { root: kitDir, prefix: '/kit/', decorateReply: false });
   }
-  await app.register(fastifyStatic, {
-    root: existsSync(appDir) ? appDir : ROOT,
-    prefix: '/',
-    index: existsSync(appDir) ? ['index.html'] : false,
-    setHeaders: (res, path) => {
-      if (path.endsWith('ngsw.json') || path.endsWith('index.html')) res.setHeader('cache-control', 'no-cache');
-    },
-  });
+  // Only the built app: without a build the app's addresses get a page saying how to make one.
+  if (existsSync(appDir)) {
+    await app.register(fastifyStatic, {
+      root: appDir,
+      prefix: '/',
+      index: ['index.html'],
+      setHeaders: (res, path) => {
+        if (path.endsWith('ngsw.json') || path.endsWith('index.html')) res.setHeader('cache-control', 'no-cache');
+      },
+    });
+  }
 
   // Unknown app paths fall back to the host page; unknown service paths stay 404.
   app.setNotFoundHandler((req, reply) => {
     const path = req.url.split('?')[0];
     const lastSegment = path.split('/').pop() ?? '';
     const index = join(appDir, 'index.html');
-    if (req.method === 'GET' && !lastSegment.includes('.') && !isServicePath(path) && existsSync(index)) {
+    if (req.method === 'GET' && !lastSegment.includes('.') && !isServicePath(path)) {
+      if (!existsSync(index)) return reply.code(503).type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(NOT_BUILT_PAGE);
       return reply.type('text/html').header('cache-control', 'no-cache').send(readFileSync(index));
     }
     return reply.code(404).send({ error: 'not found', path });
@@ -100,7 +116,15 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
   return { app, hooks };
 }
 
-const SERVICE_PREFIXES = ['/__test/', '/tracker/', '/announcements/', '/api/', '/maps/', '/geocoder/', '/feeds/', '/kit/', '/e2e/', '/sites/'];
+/** The origins of this server on a port, under both local names. */
+export function ownOrigins(port: number | undefined): string[] {
+  return port ? [`http://127.0.0.1:${port}`, `http://localhost:${port}`] : [];
+}
+
+const NOT_BUILT_PAGE = `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Nuvar is not built</title></head>
+<body><h1>Nuvar is not built</h1><p>Run <code>npm run build</code>, then start the sample services again.</p></body></html>`;
+
+const SERVICE_PREFIXES = ['/__test/', '/tracker/', '/announcements/', '/api/', '/maps/', '/geocoder/', '/feeds/', '/kit/', '/e2e/', '/sites/', '/social/'];
 
 function isServicePath(path: string): boolean {
   return SERVICE_PREFIXES.some((p) => path.startsWith(p));

@@ -30,6 +30,20 @@ const LOG_LIMIT = 5000;
 export class TestHooks {
   readonly log: LoggedRequest[] = [];
   private faults: Fault[] = [];
+  private readonly resets: (() => void)[] = [];
+
+  /** Adds state of a service that `reset` empties too. */
+  onReset(reset: () => void): void {
+    this.resets.push(reset);
+  }
+
+  /** Back to a fresh server: no log, no faults, the real clock, and each service's own state emptied. */
+  reset(): void {
+    this.log.length = 0;
+    this.clearFaults();
+    setServiceNow(undefined);
+    for (const reset of this.resets) reset();
+  }
 
   record(req: FastifyRequest): void {
     if (req.url.startsWith('/__test/')) return;
@@ -74,6 +88,10 @@ export function registerTestHooks(app: FastifyInstance, hooks: TestHooks): void 
   app.get('/__test/log', async (req: FastifyRequest<{ Querystring: { path?: string } }>) => {
     const prefix = req.query.path;
     return prefix ? hooks.log.filter((r) => r.path.startsWith(prefix)) : hooks.log;
+  });
+  app.post('/__test/reset', async (_req, reply: FastifyReply) => {
+    hooks.reset();
+    return reply.code(204).send();
   });
   app.delete('/__test/log', async (_req, reply: FastifyReply) => {
     hooks.log.length = 0;

@@ -10,6 +10,12 @@ const run = (cmd, args) => {
 if (!existsSync('dist/kit/tvl.js')) run('npm', ['run', 'build:kit']);
 if (!existsSync('dist/app/index.html')) run('npm', ['run', 'build:app']);
 
-const server = spawn('npx', ['tsx', 'sample-services/main.ts'], { stdio: 'inherit', env: process.env });
-server.on('exit', (code) => process.exit(code ?? 0));
+// The server runs in one node process of its own (no npx in between), so a signal sent to it arrives.
+const server = spawn(process.execPath, ['--import', 'tsx', 'sample-services/main.ts'], { stdio: 'inherit', env: process.env });
 for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => server.kill(sig));
+server.on('exit', (code, signal) => {
+  if (!signal) process.exit(code ?? 0);
+  // end the way the server ended, so whoever stopped us sees the signal
+  process.removeAllListeners(signal);
+  process.kill(process.pid, signal);
+});

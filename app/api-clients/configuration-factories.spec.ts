@@ -1,7 +1,7 @@
 import type { CoreUiConfigService } from '../ui-package/config/core-ui-config.service';
 import { incidentsApiConfigurationFactory, orgUnitApiConfigurationFactory } from './configuration-factories';
 import { Configuration as IncidentsConfiguration } from './incidents/configuration';
-import { Configuration as OrgUnitConfiguration } from './orgunit/configuration';
+import { Configuration as OrgUnitConfiguration } from './org-unit/configuration';
 
 const configService = (config: unknown) => ({ getConfig: () => config }) as unknown as CoreUiConfigService;
 

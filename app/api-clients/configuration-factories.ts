@@ -1,6 +1,6 @@
 import type { CoreUiConfigService } from '../ui-package/config/core-ui-config.service';
 import { Configuration as IncidentsConfiguration } from './incidents/configuration';
-import { Configuration as OrgUnitConfiguration } from './orgunit/configuration';
+import { Configuration as OrgUnitConfiguration } from './org-unit/configuration';
 
 // Registered with the token service as a second dependency, which they do not read. Without a
 // `rest` section (or key) the base path stays unset and the clients keep their own default.

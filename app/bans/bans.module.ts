@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
+import { MatIconModule } from '@angular/material/icon';
 import { PageFrameModule } from '../shell/page-frame/page-frame.module';
 import { PageHostsModule } from '../shell/page-hosts/page-hosts.module';
 import { BansAndProhibitionsDetailComponent } from './bans-and-prohibitions-detail/bans-and-prohibitions-detail.component';
@@ -7,7 +8,7 @@ import { BansAndProhibitionsComponent } from './bans-and-prohibitions/bans-and-p
 
 @NgModule({
   declarations: [BansAndProhibitionsComponent, BansAndProhibitionsDetailComponent],
-  imports: [CommonModule, PageFrameModule, PageHostsModule],
+  imports: [CommonModule, MatIconModule, PageFrameModule, PageHostsModule],
   exports: [BansAndProhibitionsComponent, BansAndProhibitionsDetailComponent],
 })
 export class BansModule {}

@@ -1,5 +1,7 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
+import { MatButtonModule } from '@angular/material/button';
+import { MatIconModule } from '@angular/material/icon';
 import { PageFrameModule } from '../shell/page-frame/page-frame.module';
 import { PageHostsModule } from '../shell/page-hosts/page-hosts.module';
 import { DisclaimerContentModule } from './disclaimer/disclaimer-content/disclaimer-content.module';
@@ -14,7 +16,7 @@ const PAGES = [FeedbackComponent, LatestNewsComponent, LatestNewsDetailComponent
 /** The information pages. */
 @NgModule({
   declarations: PAGES,
-  imports: [CommonModule, PageFrameModule, PageHostsModule, DisclaimerContentModule],
+  imports: [CommonModule, MatButtonModule, MatIconModule, PageFrameModule, PageHostsModule, DisclaimerContentModule],
   exports: PAGES,
 })
 export class PagesModule {}

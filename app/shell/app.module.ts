@@ -11,8 +11,19 @@ import { StoreRouterConnectingModule } from '@ngrx/router-store';
 import { StoreModule } from '@ngrx/store';
 import { OAuthModule } from 'angular-oauth2-oidc';
 import { incidentsApiConfigurationFactory, orgUnitApiConfigurationFactory } from '../api-clients/configuration-factories';
-import { Configuration as IncidentsConfiguration } from '../api-clients/incidents/configuration';
-import { Configuration as OrgUnitConfiguration } from '../api-clients/orgunit/configuration';
+import { clientServiceProviders } from '../api-clients/client-module';
+import {
+  ApiModule as IncidentsApiModule,
+  BASE_PATH as INCIDENTS_BASE_PATH,
+  Configuration as IncidentsConfiguration,
+  INCIDENTS_API_SERVICES,
+} from '../api-clients/incidents';
+import {
+  BASE_PATH as ORG_UNIT_BASE_PATH,
+  Configuration as OrgUnitConfiguration,
+  ORG_UNIT_API_SERVICES,
+  OrgUnitApiModule,
+} from '../api-clients/org-unit';
 import { filter } from 'rxjs/operators';
 import { LayerFailureSnackbarModule } from '../map/layer-failure-snackbar/layer-failure-snackbar.module';
 import { PointIdService } from '../map/point-id/point-id.service';
@@ -88,6 +99,8 @@ export function loadStartupConfiguration(): Promise<void> {
     DialogsModule,
     SnackbarModule,
     LayerFailureSnackbarModule,
+    IncidentsApiModule,
+    OrgUnitApiModule,
   ],
   providers: [
     provideZoneChangeDetection(),
@@ -108,9 +121,11 @@ export function loadStartupConfiguration(): Promise<void> {
     WindowMessagingService,
     PointIdService,
     NotificationService,
-    // Settings of the REST clients; nothing asks for them yet, so neither is made.
+    // The REST clients: nothing in the app asks for them, so none of these is made.
     { provide: IncidentsConfiguration, useFactory: incidentsApiConfigurationFactory, deps: [CoreUiConfigService, TokenService] },
     { provide: OrgUnitConfiguration, useFactory: orgUnitApiConfigurationFactory, deps: [CoreUiConfigService, TokenService] },
+    ...clientServiceProviders(INCIDENTS_API_SERVICES, INCIDENTS_BASE_PATH, IncidentsConfiguration),
+    ...clientServiceProviders(ORG_UNIT_API_SERVICES, ORG_UNIT_BASE_PATH, OrgUnitConfiguration),
     ...BOOTSTRAP_EFFECTS_PROVIDERS,
     { provide: MAT_FORM_FIELD_DEFAULT_OPTIONS, useValue: { appearance: 'fill' } },
   ],

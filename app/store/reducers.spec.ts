@@ -13,6 +13,7 @@ import { currentStatsReducer } from './current-stats/current-stats.reducer';
 import { initialCurrentStatsState } from './current-stats/current-stats.state';
 import type { NearMeItem } from '../map/near-me/near-me-item';
 import type { ApplicationError } from '../shell/errors/application-error';
+import type { BanProhibitionItem } from './bans-prohibitions/bans-prohibitions.state';
 
 @Component({ selector: 'test-card', standalone: false, template: '' })
 class CardComponent {}
@@ -59,13 +60,14 @@ describe('applicationReducer', () => {
 });
 
 describe('bansProhibitionsReducer', () => {
+  const rows = (...items: object[]) => items as unknown as BanProhibitionItem[];
   const error = { message: 'failed' } as ApplicationError;
 
   it('replaces the whole list on each successful load and keeps it on a failure', () => {
     const start = bansProhibitionsReducer(undefined, init);
     expect(start.currentBansProhibitions).toEqual([]);
-    const first = bansProhibitionsReducer(start, loadCurrentBansProhibitionsSuccess({ payload: { value: [{ a: 1 }, { a: 2 }] } }));
-    const second = bansProhibitionsReducer(first, loadCurrentBansProhibitionsSuccess({ payload: { value: [{ b: 1 }] } }));
+    const first = bansProhibitionsReducer(start, loadCurrentBansProhibitionsSuccess({ payload: { value: rows({ a: 1 }, { a: 2 }) } }));
+    const second = bansProhibitionsReducer(first, loadCurrentBansProhibitionsSuccess({ payload: { value: rows({ b: 1 }) } }));
     expect(second.currentBansProhibitions).toEqual([{ b: 1 }]);
     expect(first.currentBansProhibitions).toEqual([{ a: 1 }, { a: 2 }]);
     expect(bansProhibitionsReducer(second, loadCurrentBansProhibitionsError({ payload: { error } }))).toBe(second);

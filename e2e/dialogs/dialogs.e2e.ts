@@ -107,6 +107,39 @@ test('the announcements come from the sample services and open in the help dialo
   await shot(page, 'help-dialog-announcement');
 });
 
+test('an announcement from the server shows as text, without its script, event attributes or javascript: links', async ({ page, services }) => {
+  const hostile = [
+    '## Version 1.7.1',
+    '',
+    'Faster maps.<script>window.hijacked = "script"</script>',
+    '',
+    '<img src="/sites/no-picture.png" alt="new map" onerror="window.hijacked = \'onerror\'">',
+    '<a id="more" href="javascript:window.hijacked = \'link\'">Read more</a>',
+    '',
+    '[Also here](javascript:window.hijacked=1)',
+  ].join('\n');
+  await services.fault({ path: '/announcements/171.md', status: 200, body: hostile });
+  await open(page);
+  await page.evaluate(() => window.nuvarDialogs!.openHelp('announcement-171'));
+  const shown = page.locator('nuvar-help-dialog .help-document');
+  await expect(shown.locator('h2')).toHaveText('Version 1.7.1');
+  await expect(shown).toContainText('Faster maps.');
+  await expect(shown.locator('img')).toHaveAttribute('alt', 'new map');
+  // the picture has failed by now, which would have run its handler
+  await expect.poll(() => shown.locator('img').evaluate((img: HTMLImageElement) => img.complete)).toBe(true);
+  const found = await shown.evaluate((el) => ({
+    scripts: el.querySelectorAll('script').length,
+    acting: [...el.querySelectorAll('*')].flatMap((node) =>
+      [...node.attributes].filter((a) => /^on/i.test(a.name) || /^\s*javascript:/i.test(a.value)).map((a) => `${node.tagName} ${a.name}`),
+    ),
+  }));
+  expect(found).toEqual({ scripts: 0, acting: [] });
+  await shown.getByText('Read more').click();
+  await shown.getByText('Also here').click();
+  expect(await page.evaluate(() => (window as { hijacked?: string }).hijacked ?? null)).toBeNull();
+  await shot(page, 'help-dialog-hostile-announcement');
+});
+
 test('the disclaimer dialog: "Don\'t show again" is stored only when ticked and closed with Close', async ({ page }) => {
   await open(page);
   await page.evaluate(() => window.nuvarDialogs!.openDisclaimer());

@@ -25,7 +25,17 @@ const currentTime = (page: Page) => page.evaluate(() => (window as unknown as W)
 const availableTimes = (page: Page) => page.evaluate(() => (window as unknown as W).timeTest.availableTimes());
 const shownTime = (page: Page) => page.evaluate(() => (window as unknown as W).timeTest.tool.model.time ?? null);
 const forecastImages = (page: Page) => page.evaluate(() => [...(window as unknown as W).timeTest.forecastImages]);
-const pauseClock = async (page: Page) => page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+// A busy machine can take longer than the margin between reading the page's time and pausing:
+// the clock then refuses to go back, and nothing has changed, so try again.
+const pauseClock = async (page: Page) => {
+  for (let tries = 1; ; tries++) {
+    try {
+      return await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+    } catch (e) {
+      if (tries >= 5 || !/fast-forward to the past/.test(String(e))) throw e;
+    }
+  }
+};
 const setVisible = (page: Page, id: string, visible: boolean) =>
   page.evaluate(([i, v]) => (window as unknown as W).timeTest.setVisible(i, v), [id, visible] as const);
 

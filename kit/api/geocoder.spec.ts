@@ -1,4 +1,5 @@
 import $ from 'jquery';
+import { capturePageConsole } from '../testing/page-console';
 import { useSampleServices } from '../testing/sample-server';
 import { Geocoder } from './geocoder';
 
@@ -6,8 +7,11 @@ const sample = useSampleServices();
 beforeEach(() => vi.spyOn(console, 'debug').mockImplementation(() => undefined));
 
 const geocoder = (option: Record<string, unknown> = {}) => new Geocoder($, { url: `${sample.services.url}geocoder/`, ...option });
-/** The page's console reports failed requests; these tests fail them on purpose. */
-const quietFailures = () => vi.spyOn(console, 'error').mockImplementation(() => undefined);
+/** The page's console reports failed requests; these tests fail them on purpose and check the report. */
+const quietFailures = () => {
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  return capturePageConsole();
+};
 const sent = () => sample.services.hooks.log.map((r) => new URL(r.url, sample.services.url));
 const query = (url: URL) => Object.fromEntries(url.searchParams);
 
@@ -71,12 +75,13 @@ describe('Geocoder against the sample geocoder', () => {
   });
 
   it.each([
-    ['a failed request', { status: 503 }, 'failed: error (status 503)'],
-    ['a request slower than its time-out', { delayMs: 1000 }, 'failed: timeout'],
-  ])('rejects the address search on %s', async (_name, fault, message) => {
-    quietFailures();
+    ['a failed request', { status: 503 }, 'failed: error (status 503)', [/^GET http:\S+\/geocoder\/addresses\.geojson\?\S+ 503 \(Service Unavailable\)$/]],
+    ['a request slower than its time-out', { delayMs: 1000 }, 'failed: timeout', [/^Error: socket hang up$/]],
+  ])('rejects the address search on %s', async (_name, fault, message, reported) => {
+    const lines = quietFailures();
     sample.services.hooks.addFault({ path: '/geocoder/addresses.geojson', ...fault });
     await expect(geocoder({ timeout: 100 }).fetchAddresses('Vesk')).rejects.toThrow(message);
+    await vi.waitFor(() => expect(lines).toEqual(reported.map((line) => expect.stringMatching(line))));
   });
 
   describe('nearest site', () => {
@@ -100,13 +105,14 @@ describe('Geocoder against the sample geocoder', () => {
     });
 
     it.each([
-      ['no site within the distance', { longitude: -126.9, latitude: 52.9 }, undefined],
-      ['a failed request', near, { status: 500 }],
-      ['a request slower than its time-out', near, { delayMs: 1000 }],
-    ])('gives back the location on %s', async (_name, location, fault) => {
-      quietFailures();
+      ['no site within the distance', { longitude: -126.9, latitude: 52.9 }, undefined, /^GET http:\S+\/sites\/nearest\.geojson\?\S+ 404 \(Not Found\)$/],
+      ['a failed request', near, { status: 500 }, /^GET http:\S+\/sites\/nearest\.geojson\?\S+ 500 \(Internal Server Error\)$/],
+      ['a request slower than its time-out', near, { delayMs: 1000 }, /^Error: socket hang up$/],
+    ])('gives back the location on %s', async (_name, location, fault, reported) => {
+      const lines = quietFailures();
       if (fault) sample.services.hooks.addFault({ path: '/geocoder/sites/nearest.geojson', ...fault });
       await expect(geocoder({ timeout: 100 }).fetchNearestSite(location)).resolves.toBe(location);
+      await vi.waitFor(() => expect(lines).toEqual([expect.stringMatching(reported)]));
     });
   });
 

@@ -1,4 +1,5 @@
 import $ from 'jquery';
+import { capturePageConsole } from '../testing/page-console';
 import { useSampleServices } from '../testing/sample-server';
 import { prepareDirections, prepareSegments, RoutePlanner, routeEndpoint, type RouteDirection, type RouteResult } from './route-planner';
 
@@ -139,10 +140,12 @@ describe('RoutePlanner against the sample route planner', () => {
   });
 
   it.each([
-    ['no route is found', { apiKey: KEY }, [POINTS[0], { longitude: -124.0, latitude: 55.6 }], 'failed to find route'],
-    ['the key is refused', { apiKey: 'not-the-key' }, POINTS, 'status 401'],
-  ])('rejects when %s', async (_name, option, points, message) => {
+    ['no route is found', { apiKey: KEY }, [POINTS[0], { longitude: -124.0, latitude: 55.6 }], 'failed to find route', []],
+    ['the key is refused', { apiKey: 'not-the-key' }, POINTS, 'status 401', [/^GET http:\S+\/directions\.json\?\S+ 401 \(Unauthorized\)$/]],
+  ])('rejects when %s', async (_name, option, points, message, reported) => {
+    const lines = capturePageConsole();
     await expect(planner(option).fetchDirections(points)).rejects.toThrow(message);
+    expect(lines).toEqual(reported.map((line) => expect.stringMatching(line)));
   });
 
   it('lets only its latest call deliver a route', async () => {
@@ -155,6 +158,7 @@ describe('RoutePlanner against the sample route planner', () => {
   });
 
   it('gives up after 10000 ms', async () => {
+    const lines = capturePageConsole();
     sample.services.hooks.addFault({ path: '/api/route-planner/', delayMs: 60000, times: 1 });
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
@@ -162,6 +166,7 @@ describe('RoutePlanner against the sample route planner', () => {
       const settled = expect(pending).rejects.toThrow('timeout');
       await vi.advanceTimersByTimeAsync(10001);
       await settled;
+      await vi.waitFor(() => expect(lines).toEqual(['Error: socket hang up']));
     } finally {
       vi.useRealTimers();
     }

@@ -18,7 +18,8 @@ const byType = (tools: ToolConfig[], type: string) => tools.filter((t) => t.type
 
 beforeEach(() => {
   clearKitGlobals();
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  // the merge groups its notes under each fragment's name
+  for (const level of ['debug', 'groupCollapsed', 'groupEnd'] as const) vi.spyOn(console, level).mockImplementation(() => undefined);
 });
 
 describe('default configuration', () => {

@@ -9,6 +9,7 @@ import type { Include } from '../loader/include';
 import type { TvlNamespace } from '../namespace';
 import type { Tool } from '../tool';
 import { freshKit, clearKitGlobals } from '../testing/fresh-kit';
+import { capturePageConsole } from '../testing/page-console';
 import { useSampleServices } from '../testing/sample-server';
 import { createViewerDouble, type ViewerDouble } from '../testing/viewer-double';
 import { FADE_MS, type TvlMap } from './tvl-map';
@@ -97,12 +98,23 @@ const failedTools = () =>
     .filter(([first]) => first === 'Failed to create tool:')
     .map(([, error]) => (error as Error).message);
 
+// What the test DOM reports of the page's requests; a test that fails one on purpose names its report.
+let pageReports: string[] = [];
+let expectedPageReports: RegExp[] = [];
+// The test DOM reports a style sheet revalidated by a later map as a failed request; it is none.
+const revalidated = (line: string) => / 304 \(Not Modified\)$/.test(line);
+
 beforeEach(() => {
   document.body.replaceChildren();
   document.head.replaceChildren();
   for (const level of ['debug', 'warn', 'error', 'groupCollapsed', 'groupEnd'] as const) vi.spyOn(console, level).mockImplementation(() => undefined);
+  pageReports = capturePageConsole();
+  expectedPageReports = [];
 });
-afterEach(() => clearKitGlobals());
+afterEach(() => {
+  clearKitGlobals();
+  expect(pageReports.filter((line) => !revalidated(line))).toEqual(expectedPageReports.map((line) => expect.stringMatching(line)));
+});
 
 describe('map start-up', () => {
   it('builds the map in order: themes, viewer, tools by order, layer display, active tool, fade-in', async () => {
@@ -238,9 +250,10 @@ describe('map start-up', () => {
   });
 
   it.each([
-    ['cannot be loaded', 'config/missing.json', /^status 404 trying to load template from .*config\/missing\.json, for tag "config-config-missing-json"/],
-    ['is not JSON', 'config/broken.json', /JSON/],
-  ])('ends the start when a configuration address %s, every time, fetching it once', async (_name, url, message) => {
+    ['cannot be loaded', 'config/missing.json', /^status 404 trying to load template from .*config\/missing\.json, for tag "config-config-missing-json"/, [/^GET http:\S+\/config\/missing\.json 404 \(Not Found\)$/]],
+    ['is not JSON', 'config/broken.json', /JSON/, []],
+  ])('ends the start when a configuration address %s, every time, fetching it once', async (_name, url, message, reports) => {
+    expectedPageReports = reports;
     const fetchSpy = vi.spyOn(globalThis, 'fetch');
     const { tvl } = kit();
     for (const id of ['first', 'second']) {

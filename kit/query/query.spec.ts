@@ -1,5 +1,6 @@
 import type { Feature } from 'geojson';
 import { RequestError, type ServiceRequest } from '../layer/transport';
+import { capturePageConsole } from '../testing/page-console';
 import { useSampleServices } from '../testing/sample-server';
 import { Query, setQueryServices, type QueryConfig, type QueryLayerConfig, type QueryViewer } from './query';
 import { EsriDynamicQuery, EsriFeatureQuery, PlaceQuery, VectorQuery, WmsQuery, jsonpData } from './query-types';
@@ -138,9 +139,14 @@ describe('unique values', () => {
     expect(sent).toHaveLength(2);
   });
 
+  // the test DOM's report of the refused request
+  const REFUSED_NO_SUCH = /^GET http:\S+\/maps\/openmaps\/ows\?\S+propertyName=NO_SUCH\S* 400 \(Bad Request\)$/;
+
   it('wms: a refused request fails with the answer text', async () => {
+    const reports = capturePageConsole();
     const query = new WmsQuery('s', byName());
     await expect(query.fetchUniqueValues('NO_SUCH', viewerOf('s', { serviceUrl: '/maps/openmaps/ows', layerName: STATIONS }))).rejects.toThrow(/^Request failed: .*NO_SUCH/s);
+    expect(reports).toEqual([expect.stringMatching(REFUSED_NO_SUCH)]);
   });
 
   const page = (names: (string | null)[]) => ({ features: names.map((v) => ({ type: 'Feature', geometry: null, properties: { A: v } })) });
@@ -183,6 +189,7 @@ describe('unique values', () => {
     expect(sent).toHaveLength(3);
 
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const reports = capturePageConsole();
     const [broken] = new WmsQuery('s', { ...config, parameters: [{ ...config.parameters![0], uniqueAttribute: 'NO_SUCH' }] }).getParameters(
       viewerOf('s', { serviceUrl: '/maps/openmaps/ows', layerName: STATIONS }),
     );
@@ -191,6 +198,7 @@ describe('unique values', () => {
     expect(broken.prop.useFallback).toBe(true);
     expect(broken.prop.choices).toBeUndefined();
     expect(warn).toHaveBeenCalled();
+    expect(reports).toEqual([expect.stringMatching(REFUSED_NO_SUCH)]);
   });
 
   it('focus moves only an input parameter', () => {

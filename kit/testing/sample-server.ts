@@ -15,8 +15,11 @@ export async function startSampleServices(kitDir = '/nonexistent'): Promise<Runn
   const { app, hooks } = await buildServer({ appDir: '/nonexistent', kitDir, testHooks: true });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const { port } = app.server.address() as { port: number };
+  const url = `http://127.0.0.1:${port}/`;
+  // The test page lives on the services' origin, as a kit page they serve does: they grant CORS to no other.
+  (globalThis as { happyDOM?: { setURL(url: string): void } }).happyDOM?.setURL(url);
   return {
-    url: `http://127.0.0.1:${port}/`,
+    url,
     hooks,
     close: async () => {
       app.server.closeAllConnections();
@@ -32,9 +35,6 @@ export function useSampleServices(kitDir?: string): { services: RunningSampleSer
     holder.services = await startSampleServices(kitDir);
   });
   afterAll(() => holder.services.close());
-  beforeEach(() => {
-    holder.services.hooks.log.length = 0;
-    holder.services.hooks.clearFaults();
-  });
+  beforeEach(() => holder.services.hooks.reset());
   return holder;
 }

@@ -10,6 +10,7 @@ import {
   nextTick,
   reactive,
   toRaw,
+  withDirectives,
   type App,
   type ComponentOptions,
   type ComponentPublicInstance,
@@ -52,6 +53,8 @@ export interface ViewAdapter {
   isReactive: typeof isReactive;
   nextTick: typeof nextTick;
   h: typeof h;
+  /** Applies directives to a vnode in a hand-written render function. */
+  withDirectives: typeof withDirectives;
 }
 
 /** The events of a component that edits a `value`: the kit's pair and the library's own. */
@@ -170,5 +173,6 @@ export function createViewAdapter(): ViewAdapter {
     isReactive,
     nextTick,
     h,
+    withDirectives,
   };
 }

@@ -1,23 +1,70 @@
-import { Component } from '@angular/core';
+import { Component, type OnDestroy, type OnInit } from '@angular/core';
+import type { SafeResourceUrl } from '@angular/platform-browser';
+import type { Subscription } from 'rxjs';
+import { take } from 'rxjs/operators';
 import { BasePageComponent } from '../../shell/base-page/base-page.component';
 import { BansAndProhibitionsDetailModel } from '../../shell/page-hosts/page-models';
 import { RouteNames } from '../../shell/routes/route-names';
+import { selectCurrentBansProhibitions } from '../../store/selectors';
+import { allowedBansAddress, webOrigin } from '../allowed-address';
 
-/** The bans page of one fire centre, framed. It has no title and no back route of its own. */
+/** One centre's page of bans and restrictions, framed under an address bar; only bans sources are shown. */
 @Component({
   selector: 'nuvar-bans-and-prohibitions-detail',
   standalone: false,
   templateUrl: './bans-and-prohibitions-detail.component.html',
 })
-export class BansAndProhibitionsDetailComponent extends BasePageComponent {
-  /** The page frame shows its mobile toolbar for this screen. */
-  toolbarIsVisible = true;
+export class BansAndProhibitionsDetailComponent extends BasePageComponent implements OnInit, OnDestroy {
+  externalUrl = '';
+  externalSafeUrl?: SafeResourceUrl;
+  /** The framed page has the app's own origin, so its frame may not share it. */
+  framedOwnOrigin = false;
+  routerSubscription?: Subscription;
 
   override initModels(): void {
     this.makeModels(BansAndProhibitionsDetailModel);
   }
 
+  override ngOnInit(): void {
+    this.routerSubscription = this.route.queryParamMap.subscribe((params) => this.show(params.get('ban_prohibitions_url')));
+  }
+
+  ngOnDestroy(): void {
+    this.routerSubscription?.unsubscribe();
+  }
+
+  close(): void {
+    this.router.navigate([RouteNames.BANS_AND_PROHIBITIONS]).catch((e: unknown) => console.warn('Navigation to the bans page failed', e));
+  }
+
+  override loadPage(): void {
+    this.updateView();
+  }
+
+  getViewModel() {
+    return this.viewModel;
+  }
+
   protected override get routeName(): string {
     return RouteNames.BANS_AND_PROHIBITIONS_DETAIL;
+  }
+
+  private show(address: string | null): void {
+    if (!address) return;
+    const accepted = allowedBansAddress(address, this.allowedSources());
+    this.externalUrl = accepted ?? '';
+    this.framedOwnOrigin = !!accepted && webOrigin(accepted) === window.location.origin;
+    // Marked as trusted only once the check above accepted it.
+    this.externalSafeUrl = accepted ? this.sanitizer.bypassSecurityTrustResourceUrl(accepted) : undefined;
+  }
+
+  /** The feed's address and every centre link of the bans list at this moment. */
+  private allowedSources(): (string | undefined)[] {
+    let links: (string | undefined)[] = [];
+    this.store
+      .select(selectCurrentBansProhibitions)
+      .pipe(take(1))
+      .subscribe((items) => (links = (items ?? []).map((i) => i.prohibitionsUrl)));
+    return [this.appConfigService.getAppResourcesConfig().bansProhibitionsRssLocation, ...links];
   }
 }

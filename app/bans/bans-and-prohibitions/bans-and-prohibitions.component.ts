@@ -1,21 +1,34 @@
-import { Component, Input, type OnInit } from '@angular/core';
+import { Component, Input, type OnChanges, type OnInit, type SimpleChanges } from '@angular/core';
+import { BansProhibitionsStatus, HelpContentType } from '../../shell/constants/constants';
 import { BasePageComponent } from '../../shell/base-page/base-page.component';
 import { BansAndProhibitionsModel } from '../../shell/page-hosts/page-models';
 import { RouteNames } from '../../shell/routes/route-names';
 import { loadCurrentBansProhibitions } from '../../store/bans-prohibitions/bans-prohibitions.actions';
 import type { BanProhibitionItem } from '../../store/bans-prohibitions/bans-prohibitions.state';
 
-/** Bans and prohibitions, one row per fire centre. */
+const { PROHIBITIONS, PERMITTED, UNRESTRICTED, RESTRICTED } = BansProhibitionsStatus;
+
+/** The help topic each header link opens; the app has no help-content route. */
+const HELP_TOPICS: Partial<Record<HelpContentType, string>> = {
+  [HelpContentType.OPEN_FIRES_ALL]: 'openFiresCategory2',
+  [HelpContentType.CAMP_FIRES]: 'campFires',
+};
+
+const image = (status: BansProhibitionsStatus | undefined, images: Partial<Record<BansProhibitionsStatus, string>>) =>
+  status === undefined ? undefined : images[status];
+
+/** Bans and prohibitions, one row per item of the store's list. */
 @Component({
   selector: 'nuvar-bans-and-prohibitions',
   standalone: false,
   templateUrl: './bans-and-prohibitions.component.html',
 })
-export class BansAndProhibitionsComponent extends BasePageComponent implements OnInit {
-  /** The store's list, one item per fire centre. */
+export class BansAndProhibitionsComponent extends BasePageComponent implements OnInit, OnChanges {
+  /** The store's list, in the slice's order. */
   @Input() bansProhibitions?: BanProhibitionItem[] | null;
   /** The page frame shows its mobile toolbar for this screen. */
   toolbarIsVisible = true;
+  readonly HELP_CONTENT_TYPES = HelpContentType;
 
   override initComponent(): void {
     this.title = 'Bans & Prohibitions';
@@ -29,6 +42,49 @@ export class BansAndProhibitionsComponent extends BasePageComponent implements O
   /** Each new page asks for a fresh list, in place of the base page's load. */
   override ngOnInit(): void {
     this.store.dispatch(loadCurrentBansProhibitions());
+  }
+
+  override ngOnChanges(changes: SimpleChanges): void {
+    super.ngOnChanges(changes);
+    const list = changes['bansProhibitions'];
+    if (!list) return;
+    this.bansProhibitions = list.currentValue as BanProhibitionItem[] | null | undefined;
+    // The first change is drawn by the check that is under way.
+    if (!list.firstChange) this.cdr.detectChanges();
+  }
+
+  override loadPage(): void {
+    this.updateView();
+  }
+
+  getViewModel() {
+    return this.viewModel;
+  }
+
+  openFireStatusImgPath(status?: BansProhibitionsStatus): string | undefined {
+    return image(status, { [PERMITTED]: 'assets/images/openfire_ok.gif', [PROHIBITIONS]: 'assets/images/openfire_ban.gif' });
+  }
+
+  campfireireStatusImgPath(status?: BansProhibitionsStatus): string | undefined {
+    return image(status, { [PERMITTED]: 'assets/images/campfire_ok.gif', [PROHIBITIONS]: 'assets/images/campfire_ban.gif' });
+  }
+
+  forestUseFireStatusImgPath(status?: BansProhibitionsStatus): string | undefined {
+    return image(status, { [UNRESTRICTED]: 'assets/images/forest_ok.gif', [RESTRICTED]: 'assets/images/forest_restriction.gif' });
+  }
+
+  /** Opens the centre's page outside the app: the in-app browser on a phone, a new tab elsewhere. */
+  navigateToBansProhibitionsDetail(item: BanProhibitionItem): boolean {
+    console.log('navigateToBansProhibitionsDetail url - ' + item.prohibitionsUrl);
+    if (item.prohibitionsUrl) void this.phoneBridgeService.openUrl(item.prohibitionsUrl);
+    return false;
+  }
+
+  /** Opens the help topic of a header link in the help dialog. */
+  navigateToHelpContent(type: HelpContentType): boolean {
+    const topic = HELP_TOPICS[type];
+    if (topic) void this.applicationStateService.showHelpDialog(topic);
+    return false;
   }
 
   protected override get routeName(): string {

@@ -1,7 +1,8 @@
-import { Component } from '@angular/core';
-import { BasePageComponent } from '../../shell/base-page/base-page.component';
+import { Component, ElementRef, type OnDestroy, type OnInit, ViewChild } from '@angular/core';
+import type { Subscription } from 'rxjs';
 import { DisclaimerModel } from '../../shell/page-hosts/page-models';
 import { RouteNames } from '../../shell/routes/route-names';
+import { FocusPointPageComponent } from '../focus-point-page';
 
 /** The disclaimer page. */
 @Component({
@@ -9,9 +10,15 @@ import { RouteNames } from '../../shell/routes/route-names';
   standalone: false,
   templateUrl: './disclaimer.component.html',
 })
-export class DisclaimerComponent extends BasePageComponent {
+export class DisclaimerComponent extends FocusPointPageComponent implements OnInit, OnDestroy {
   /** The page frame shows its mobile toolbar for this screen. */
   toolbarIsVisible = true;
+  routerSubscription?: Subscription;
+
+  /** The title bar's first button; there only while the title bar shows. */
+  @ViewChild('backroute', { read: ElementRef }) backroute?: ElementRef<HTMLButtonElement>;
+
+  protected readonly sideNavWord = RouteNames.DISCLAIMER;
 
   override initComponent(): void {
     this.title = 'Disclaimer';
@@ -24,5 +31,31 @@ export class DisclaimerComponent extends BasePageComponent {
 
   protected override get routeName(): string {
     return RouteNames.DISCLAIMER;
+  }
+
+  override ngOnInit(): void {
+    this.routerSubscription = this.focusOnEveryArrival();
+    super.ngOnInit();
+  }
+
+  ngOnDestroy(): void {
+    this.routerSubscription?.unsubscribe();
+  }
+
+  override loadPage(): void {
+    this.updateView();
+  }
+
+  getViewModel() {
+    return this.viewModel;
+  }
+
+  protected focusPoint(): HTMLElement | undefined {
+    return this.backroute?.nativeElement;
+  }
+
+  /** The title bar shows only on larger screens, where its button stays without an action. */
+  navigateToBackRouteIfMobile(): void {
+    if (this.getIsMobileRes()) this.navigateToBackRoute();
   }
 }

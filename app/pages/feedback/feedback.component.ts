@@ -1,17 +1,42 @@
-import { Component } from '@angular/core';
-import { BasePageComponent } from '../../shell/base-page/base-page.component';
+import { Component, ElementRef, type OnDestroy, type OnInit, ViewChild } from '@angular/core';
+import type { Subscription } from 'rxjs';
 import { FeedbackModel } from '../../shell/page-hosts/page-models';
 import { RouteNames } from '../../shell/routes/route-names';
+import { FocusPointPageComponent } from '../focus-point-page';
 
-/** The feedback page. */
+/** A dial address of a phone number as configured: every "-" goes, nothing else. */
+export function dialAddress(phone: string | undefined): string | undefined {
+  return phone ? 'tel:' + phone.replaceAll('-', '') : undefined;
+}
+
+/** How to reach the fire service: mail, two phone lines and two social pages, all from the configuration. */
 @Component({
   selector: 'nuvar-feedback',
   standalone: false,
   templateUrl: './feedback.component.html',
+  styleUrl: './feedback.component.scss',
 })
-export class FeedbackComponent extends BasePageComponent {
+export class FeedbackComponent extends FocusPointPageComponent implements OnInit, OnDestroy {
   /** The page frame shows its mobile toolbar for this screen. */
   toolbarIsVisible = true;
+  readonly twitterIcon = this.CONSTANTS.MAT_ICON_CUSTOM_TWITTER;
+  readonly fbIcon = this.CONSTANTS.MAT_ICON_CUSTOM_FACEBOOK;
+
+  feedbackEmail?: string;
+  feedbackEmailHref?: string;
+  fireInfoPhone?: string;
+  fireInfoPhoneHref?: string;
+  burnRegistrationPhone?: string;
+  burnRegistrationPhoneHref?: string;
+  /** Display text only; the link opens `twitterProfileUrl`. */
+  twitterFeedProfileName?: string;
+  twitterProfileUrl?: string;
+  fbProfileUrl?: string;
+  routeSubscription?: Subscription;
+
+  @ViewChild('accessFocusPoint', { static: true }) accessFocusPoint?: ElementRef<HTMLAnchorElement>;
+
+  protected readonly sideNavWord = RouteNames.FEEDBACK;
 
   override initComponent(): void {
     this.title = 'Feedback';
@@ -24,5 +49,47 @@ export class FeedbackComponent extends BasePageComponent {
 
   protected override get routeName(): string {
     return RouteNames.FEEDBACK;
+  }
+
+  override ngOnInit(): void {
+    const resources = this.appConfigService.getAppResourcesConfig();
+    this.feedbackEmail = resources.feedbackEmail;
+    this.feedbackEmailHref = this.feedbackEmail ? 'mailto:' + this.feedbackEmail : undefined;
+    this.fireInfoPhone = resources.fireInfoPhone;
+    this.fireInfoPhoneHref = dialAddress(this.fireInfoPhone);
+    this.burnRegistrationPhone = resources.burnRegistrationPhone;
+    this.burnRegistrationPhoneHref = dialAddress(this.burnRegistrationPhone);
+    this.twitterFeedProfileName = resources.twitterFeedProfileName ? '@' + resources.twitterFeedProfileName : undefined;
+    this.twitterProfileUrl = resources.twitterProfileUrl;
+    this.fbProfileUrl = resources.fbProfileUrl;
+    this.routeSubscription = this.focusOnEveryArrival();
+    super.ngOnInit();
+  }
+
+  ngOnDestroy(): void {
+    this.routeSubscription?.unsubscribe();
+  }
+
+  override loadPage(): void {
+    this.updateView();
+  }
+
+  getViewModel() {
+    return this.viewModel;
+  }
+
+  protected focusPoint(): HTMLElement | undefined {
+    return this.accessFocusPoint?.nativeElement;
+  }
+
+  /** Prefers the social network's app where it is installed; false keeps the link itself from navigating. */
+  openTwitterPage(): false {
+    if (this.twitterProfileUrl) void this.phoneBridgeService.openUrl(this.twitterProfileUrl, true);
+    return false;
+  }
+
+  openFBPage(): false {
+    if (this.fbProfileUrl) void this.phoneBridgeService.openUrl(this.fbProfileUrl);
+    return false;
   }
 }

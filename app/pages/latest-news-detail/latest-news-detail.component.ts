@@ -1,17 +1,15 @@
-import { Component } from '@angular/core';
-import { BasePageComponent } from '../../shell/base-page/base-page.component';
+import { Component, type OnInit } from '@angular/core';
 import { RouteNames } from '../../shell/routes/route-names';
+import { NewsPageComponent, postAddress } from '../news-page';
 
-/** One post of the latest news. */
+/** One post of the latest news, named by the query parameter `tweetId`. */
 @Component({
   selector: 'nuvar-latest-news-detail',
   standalone: false,
   templateUrl: './latest-news-detail.component.html',
+  styleUrl: '../news-page.scss',
 })
-export class LatestNewsDetailComponent extends BasePageComponent {
-  /** The page frame shows its mobile toolbar for this screen. */
-  toolbarIsVisible = true;
-
+export class LatestNewsDetailComponent extends NewsPageComponent implements OnInit {
   override initComponent(): void {
     this.title = 'Latest News Detail';
     this.backRoute = RouteNames.LATEST_NEWS;
@@ -19,5 +17,15 @@ export class LatestNewsDetailComponent extends BasePageComponent {
 
   protected override get routeName(): string {
     return RouteNames.LATEST_NEWS_DETAIL;
+  }
+
+  override ngOnInit(): void {
+    this.startPage();
+    const params = this.route.queryParamMap.subscribe((query) => {
+      const tweetId = query.get('tweetId');
+      if (tweetId) this.twitterTimelineUrl = postAddress(this.twitterProfileName, tweetId);
+    });
+    this.routeSubscription?.add(params);
+    super.ngOnInit();
   }
 }

@@ -1,28 +1,27 @@
-import { Component } from '@angular/core';
-import { BasePageComponent } from '../../shell/base-page/base-page.component';
-import { LatestNewsModel } from '../../shell/page-hosts/page-models';
+import { Component, type OnInit } from '@angular/core';
 import { RouteNames } from '../../shell/routes/route-names';
+import { NewsPageComponent, timelineAddress } from '../news-page';
 
-/** The latest-news page: the fire service's posts. */
+/** The latest-news page: the fire service's timeline on the social network. */
 @Component({
   selector: 'nuvar-latest-news',
   standalone: false,
   templateUrl: './latest-news.component.html',
+  styleUrl: '../news-page.scss',
 })
-export class LatestNewsComponent extends BasePageComponent {
-  /** The page frame shows its mobile toolbar for this screen. */
-  toolbarIsVisible = true;
-
+export class LatestNewsComponent extends NewsPageComponent implements OnInit {
   override initComponent(): void {
     this.title = 'Latest News';
     this.backRoute = RouteNames.LANDING;
   }
 
-  override initModels(): void {
-    this.makeModels(LatestNewsModel);
-  }
-
   protected override get routeName(): string {
     return RouteNames.LATEST_NEWS;
+  }
+
+  override ngOnInit(): void {
+    this.startPage();
+    this.twitterTimelineUrl = timelineAddress(this.twitterProfileName);
+    super.ngOnInit();
   }
 }

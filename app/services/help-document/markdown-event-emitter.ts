@@ -1,3 +1,5 @@
+import { InjectionToken } from '@angular/core';
+
 /** What a handler receives. */
 export interface MarkdownEvent<A = unknown> {
   event: string;
@@ -11,6 +13,16 @@ export interface TopicClick {
 }
 
 export type MarkdownEventHandler = (event: MarkdownEvent) => void;
+
+/**
+ * The topic of a "click" raised by a topic link inside the given box; none for any other event,
+ * so a view answers only the links of the document it shows itself.
+ */
+export function topicClickedIn(event: MarkdownEvent, box: Element | undefined): string | undefined {
+  const arg = event.arg as Partial<TopicClick> | undefined;
+  if (!arg?.topic || !box || !(arg.element instanceof Node) || !box.contains(arg.element)) return undefined;
+  return arg.topic;
+}
 
 /** A small synchronous event emitter between rendered help documents and whoever shows them. */
 export class MarkdownEventEmitter {
@@ -84,3 +96,9 @@ function installGlobalEmitter(): MarkdownEventEmitter {
 
 /** The one emitter of the web view, with its one click listener on the document. */
 export const markdownEventEmitter: MarkdownEventEmitter = installGlobalEmitter();
+
+/** The emitter as views receive it; tests hand in one of their own. */
+export const MARKDOWN_EVENT_EMITTER = new InjectionToken<MarkdownEventEmitter>('help documents event emitter', {
+  providedIn: 'root',
+  factory: () => markdownEventEmitter,
+});

@@ -9,6 +9,7 @@ import { Geolocation, type GeolocationPlugin } from '@capacitor/geolocation';
 import { Network, type NetworkPlugin } from '@capacitor/network';
 import { PushNotifications, type PushNotificationsPlugin } from '@capacitor/push-notifications';
 import { SplashScreen, type SplashScreenPlugin } from '@capacitor/splash-screen';
+import { capacitorHttpPlugin, type NativeHttpPlugin } from './native-http';
 
 /** The messaging-token plug-in: the push token that the messaging service knows the device by (iOS). */
 export interface MessagingTokenPlugin {
@@ -48,6 +49,8 @@ export interface NativePlugins {
   splashScreen: SplashScreenPlugin;
   geolocation: GeolocationPlugin;
   camera: CameraPlugin;
+  /** Native GET requests; used on phones only. */
+  http: NativeHttpPlugin;
   /** The web view's compass; absent in browsers. */
   compass(): Compass | undefined;
 }
@@ -69,6 +72,7 @@ function loadCapacitorPlugins(): NativePlugins {
     splashScreen: SplashScreen,
     geolocation: Geolocation,
     camera: Camera,
+    http: capacitorHttpPlugin(),
     compass: () => (navigator as Navigator & { compass?: Compass }).compass,
   };
   return capacitorPlugins;

@@ -30,6 +30,7 @@ import { NotificationDetailContainerComponent } from './notification-detail-cont
 import { NotificationsContainerComponent } from './notifications-container/notifications-container.component';
 import { ReportOfFireContainerComponent } from './report-of-fire-container/report-of-fire-container.component';
 import { screenServiceFakes } from '../base-page/base-page.testing';
+import { appendFireCentresWithNoBansProhibitions } from '../../store/bans-prohibitions/ban-prohibition-items';
 
 @Component({ selector: 'nuvar-test-card', standalone: false, template: '' })
 class CardComponent {}
@@ -112,7 +113,7 @@ describe('route containers', () => {
       const fixture = show(container);
       const page = fixture.debugElement.query(By.directive(screen)).componentInstance as Record<string, unknown>;
       expect(page[input]).toEqual([]);
-      const value = [{ openFireBanInEffect: true }];
+      const value = appendFireCentresWithNoBansProhibitions([]).slice(0, 1);
       store.dispatch(loadCurrentBansProhibitionsSuccess({ payload: { value } }));
       fixture.detectChanges();
       expect(page[input]).toBe(value);

@@ -1,4 +1,4 @@
-import type { Type } from '@angular/core';
+import { Component, NgModule, type Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MatIconRegistry } from '@angular/material/icon';
 import { DomSanitizer } from '@angular/platform-browser';
@@ -32,6 +32,8 @@ import { registerCustomIcons } from '../app-root/custom-icons';
 import { BaseModel } from '../base-page/base-model';
 import { BasePageComponent } from '../base-page/base-page.component';
 import { basePageTestProviders } from '../base-page/base-page.testing';
+import { PageFrameModule } from '../page-frame/page-frame.module';
+import { PageHostsModule } from '../page-hosts/page-hosts.module';
 import {
   BansAndProhibitionsDetailModel,
   BansAndProhibitionsModel,
@@ -41,11 +43,27 @@ import {
   LatestNewsModel,
 } from '../page-hosts/page-models';
 
+/** A plain screen with a back route in the shared page column. */
+@Component({
+  selector: 'nuvar-back-route-screen',
+  standalone: false,
+  template: '<base-wrapper><nuvar-page-column [page]="this" pageClass="nuvar-test-screen"></nuvar-page-column></base-wrapper>',
+})
+class BackRouteScreenComponent extends BasePageComponent {
+  override initComponent(): void {
+    this.title = 'Test Screen';
+    this.backRoute = 'wildfire-map';
+  }
+}
+
+@NgModule({ declarations: [BackRouteScreenComponent], imports: [PageFrameModule, PageHostsModule] })
+class BackRouteScreenModule {}
+
 type Screen = BasePageComponent & { toolbarIsVisible?: boolean; stepTitle?: string };
 
 function setUp() {
   TestBed.configureTestingModule({
-    imports: [PagesModule, BansModule, AdvisoriesModule, StatsModule, NotificationsModule, ReportOfFireModule, LandingPageModule],
+    imports: [BackRouteScreenModule, PagesModule, BansModule, AdvisoriesModule, StatsModule, NotificationsModule, ReportOfFireModule, LandingPageModule],
     providers: [...basePageTestProviders(), provideNoopAnimations()],
   });
   registerCustomIcons(TestBed.inject(MatIconRegistry), TestBed.inject(DomSanitizer));
@@ -88,9 +106,15 @@ describe('screens', () => {
     expect(page).toBeInstanceOf(BasePageComponent);
     expect(page.title ?? page.stepTitle).toBe(title);
     expect(page.backRoute).toBe(backRoute);
-    expect(page.toolbarIsVisible).toBe(true);
     const host = fixture.nativeElement as HTMLElement;
-    expect(host.firstElementChild?.tagName.toLowerCase()).toBe('base-wrapper');
+    if (screen === BansAndProhibitionsDetailComponent) {
+      // The framed outside page has no page frame around it: its own address bar leads back.
+      expect(host.querySelector('base-wrapper')).toBeNull();
+      expect(host.firstElementChild?.classList).toContain('nuvar-public-mobile-bans-and-prohibitions-detail');
+    } else {
+      expect(page.toolbarIsVisible).toBe(true);
+      expect(host.firstElementChild?.tagName.toLowerCase()).toBe('base-wrapper');
+    }
     if (Model) {
       expect(page.model).toBeInstanceOf(Model);
       expect(page.viewModel).toBeInstanceOf(Model);
@@ -129,12 +153,12 @@ describe('screens', () => {
   it('a screen with a back route shows the back arrow in its desktop title bar and follows it', () => {
     Object.defineProperty(window, 'innerWidth', { value: 1280, configurable: true });
     Object.defineProperty(window, 'innerHeight', { value: 1000, configurable: true });
-    const fixture = make(FeedbackComponent);
+    const fixture = make(BackRouteScreenComponent);
     const dispatch = vi.spyOn(TestBed.inject(MockStore), 'dispatch');
     const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
     const back = vi.spyOn(fixture.componentInstance, 'navigateToBackRoute');
     const el = fixture.nativeElement as HTMLElement;
-    expect(el.querySelector('.page-width-container.nuvar-public-mobile-feedback nuvar-page-title-bar .title')!.textContent).toBe('Feedback');
+    expect(el.querySelector('.page-width-container.nuvar-test-screen nuvar-page-title-bar .title')!.textContent).toBe('Test Screen');
     (el.querySelector('nuvar-page-title-bar .nav-menu-button') as HTMLButtonElement).click();
     expect(back).toHaveBeenCalledOnce();
     expect(dispatch).toHaveBeenCalledOnce();
@@ -144,6 +168,12 @@ describe('screens', () => {
     // Without a back route the title bar has no arrow.
     const detail = make(BansAndProhibitionsDetailComponent).nativeElement as HTMLElement;
     expect(detail.querySelector('.nav-menu-button')).toBeNull();
+    // The information pages' bars hold only their title.
+    for (const screen of [FeedbackComponent, LatestNewsComponent, LatestNewsDetailComponent] as Type<Screen>[]) {
+      const page = make(screen).nativeElement as HTMLElement;
+      expect(page.querySelector('nuvar-page-title-bar .title')!.textContent).toBe(make(screen).componentInstance.title);
+      expect(page.querySelector('nuvar-page-title-bar button')).toBeNull();
+    }
   });
 
   it('the bans screen asks for the current bans when it starts, in place of the base load', () => {

@@ -1,12 +1,45 @@
-import { Injectable } from '@angular/core';
-import { Actions } from '@ngrx/effects';
+import { Inject, Injectable } from '@angular/core';
+import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
+import { catchError, map, mergeMap, of, switchMap } from 'rxjs';
+import { ArcGisService } from '../../services/arcgis/arcgis.service';
+import { loadFailureError } from '../../shell/errors/unreadable-answer';
+import {
+  loadCurrentBansProhibitions,
+  loadCurrentBansProhibitionsError,
+  loadCurrentBansProhibitionsSuccess,
+} from './bans-prohibitions.actions';
+import { buildBansProhibitionsList } from './ban-prohibition-items';
+import { parseBanRssFeed } from './ban-rss-feed';
+import { XML_TO_JSON_CONVERTER, type XmlToJsonConverter } from './xml-to-json';
 
-/** Effects of the bans and prohibitions slice; the list load joins them with the bans feed. */
+/** Effects of the bans and prohibitions slice: the list load joins the bans feed with the bans layer. */
 @Injectable({ providedIn: 'root' })
 export class BansProhibitionsEffects {
+  /** Feed first, then the layer; every failure ends that load alone with the error action. */
+  readonly getBansProhibitions;
+
   constructor(
     readonly actions: Actions,
+    readonly arcGisService: ArcGisService,
     readonly store$: Store,
-  ) {}
+    @Inject(XML_TO_JSON_CONVERTER) readonly x2js: XmlToJsonConverter,
+  ) {
+    // Made here, not as a field initializer: fields run before the constructor's parameters are kept.
+    this.getBansProhibitions = createEffect(() =>
+      this.actions.pipe(
+        ofType(loadCurrentBansProhibitions),
+        mergeMap(() =>
+          this.arcGisService.getBanRSSFeed().pipe(
+            map((text) => parseBanRssFeed(this.x2js, text)),
+            switchMap((feed) =>
+              this.arcGisService.getBansProhibitionsStats().pipe(map((answer) => buildBansProhibitionsList(answer, feed))),
+            ),
+            map((value) => loadCurrentBansProhibitionsSuccess({ payload: { value } })),
+            catchError((error: unknown) => of(loadCurrentBansProhibitionsError({ payload: { error: loadFailureError(error) } }))),
+          ),
+        ),
+      ),
+    );
+  }
 }

@@ -1,6 +1,7 @@
 import { vi } from 'vitest';
 import type { PermissionState } from '@capacitor/core';
 import type { CompassReading, Compass, NativePlugins } from '../native-plugins';
+import type { NativeHttpResponse } from '../native-http';
 
 type Listener = (data: unknown) => void;
 
@@ -74,6 +75,15 @@ export class FakeNativePlugins {
     })),
   };
   readonly camera = {};
+  /** Native GET: answers with `httpAnswer`, which tests set. */
+  httpAnswer: NativeHttpResponse | Error = { status: 200, data: '{}', headers: {} };
+  readonly http = {
+    get: vi.fn(async (_url: string, _parameters?: Record<string, string>, _headers?: Record<string, string>) => {
+      const answer = this.httpAnswer;
+      if (answer instanceof Error) throw answer;
+      return answer;
+    }),
+  };
 
   constructor(options: FakeDeviceOptions = {}) {
     this.options = {

@@ -15,7 +15,7 @@ import {
   markdownEventEmitter,
   type MarkdownEvent,
   type MarkdownEventHandler,
-  type TopicClick,
+  topicClickedIn,
 } from '../../../services/help-document/markdown-event-emitter';
 
 /** Help topics in a dialog; topic links open in place, and back walks through the topics followed. */
@@ -34,11 +34,8 @@ export class HelpDialogComponent implements OnInit, OnDestroy {
 
   /** Answers only clicks on links inside this dialog's own document. */
   private readonly onTopicClick: MarkdownEventHandler = (event: MarkdownEvent) => {
-    const arg = event.arg as Partial<TopicClick> | undefined;
-    const own = this.helpDocument?.nativeElement;
-    if (!arg?.topic || !own || !(arg.element instanceof Node) || !own.contains(arg.element)) return;
-    const topic = arg.topic;
-    this.zone.run(() => this.openDoc(topic));
+    const topic = topicClickedIn(event, this.helpDocument?.nativeElement);
+    if (topic) this.zone.run(() => this.openDoc(topic));
   };
 
   constructor(

@@ -26,4 +26,6 @@ export class PageColumnComponent {
   @Input() pageClass = '';
   /** A title other than the page's. */
   @Input() titleText?: string;
+  /** The title bar's back arrow, shown while the page has a back route; off for pages whose bar holds only the title. */
+  @Input() showBack = true;
 }

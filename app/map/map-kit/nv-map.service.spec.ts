@@ -1,0 +1,119 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { NATIVE_PLUGINS } from '../../services/phone-bridge/native-plugins';
+import { PhoneBridgeService } from '../../services/phone-bridge/phone-bridge.service';
+import { FakeNativePlugins } from '../../services/phone-bridge/testing/fake-native-plugins';
+import { basemapState } from './custom-basemaps';
+import { KIT_GLOBALS, MAP_KIT_SETTINGS } from './map-kit-settings';
+import { NvMapService } from './nv-map.service';
+import { kitDouble, type KitDouble } from './testing/kit-double';
+
+describe('NvMapService', () => {
+  let kit: KitDouble;
+  let plugins: FakeNativePlugins;
+  let log: { mock: { calls: unknown[][] }; mockRestore(): void };
+
+  function make(isMobile = false): NvMapService {
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: KIT_GLOBALS, useValue: () => kit },
+        { provide: MAP_KIT_SETTINGS, useValue: { tvlBaseUrl: 'http://app.test/assets/tvl/', timeDimensionPackageUrl: './lib/' } },
+        { provide: NATIVE_PLUGINS, useValue: plugins.asPlugins() },
+        { provide: PhoneBridgeService, useValue: { isMobile: Promise.resolve(isMobile) } },
+      ],
+    });
+    return TestBed.inject(NvMapService);
+  }
+
+  beforeEach(() => {
+    kit = kitDouble();
+    plugins = new FakeNativePlugins();
+    basemapState.order = 100;
+    basemapState.customBasemapIds = [];
+    log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => log.mockRestore());
+
+  it('patches once: the first setHandler starts it, a second patch meanwhile runs nothing twice', async () => {
+    const service = make();
+    const handler = () => undefined;
+    const registered = service.setHandler('BespokeTool--nearme', 'activated', handler);
+    const again = service.patch();
+    await Promise.all([registered, again, service.patch()]);
+
+    expect(kit.inits.map((o) => [o.id, o.config, o.baseUrl])).toEqual([[999, 'show-tool=bespoke', 'http://app.test/assets/tvl/']]);
+    expect(kit.maps[0].destroyed).toBe(true);
+    expect(document.body.children.length).toBe(0);
+    expect(basemapState.customBasemapIds).toEqual(['topographic-2x', 'imagery-2x']);
+    expect(Object.keys(kit.tags).sort()).toHaveLength(8);
+    expect(Object.keys(kit.views.components)).toEqual(['nv-feature', 'nv-weather-station-feature', 'nv-incident-detail-feature']);
+    expect(Object.keys(kit.views.directives)).toEqual(['content2']);
+    expect(kit.included).toContainEqual(['layer-image-map2d', 'layer-wms-time-map2d', 'layer-vector-legend-map2d']);
+    expect(kit.TVL.HANDLER.set).toHaveBeenCalledWith('BespokeTool--nearme', 'activated', handler);
+    expect(log.mock.calls.map((c) => c[0]).filter((t) => /patch|plugin/.test(String(t)))).toEqual([
+      'start patching TVL',
+      'plugin-time-dimension loaded',
+      'done patching TVL',
+    ]);
+  });
+
+  it('fails every later creation with the patch error once the patch failed', async () => {
+    const service = make();
+    vi.mocked(kit.TVL.INIT).mockRejectedValueOnce(new Error('no kit map'));
+    await expect(service.patch()).rejects.toThrow('no kit map');
+    await expect(service.setHandler('BaseMapsTool', 'triggered', () => undefined)).rejects.toThrow('no kit map');
+    await expect(service.createTVL({ id: 1, containerSel: document.createElement('div'), config: [] })).rejects.toThrow('no kit map');
+    expect(kit.TVL.INIT).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['no base map', undefined, 'topographic-2x'],
+    ['the report map', 'imagery-2x', 'imagery-2x'],
+  ])('createTVL with %s appends the base map and the base-map choices last', async (_name, baseMap, shown) => {
+    const service = make();
+    const config: unknown[] = ['theme=nv', { viewer: { baseMap: 'Topographic' } }];
+    const element = document.createElement('div');
+    const map = await service.createTVL({ id: 3, containerSel: element, config, baseMap });
+    expect(config).toHaveLength(3);
+    expect(config[2]).toEqual({ viewer: { baseMap: shown }, tools: [{ type: 'baseMaps', choices: ['topographic-2x', 'imagery-2x'] }] });
+    const init = kit.inits[1];
+    expect(init).toEqual({ id: 3, containerSel: element, config, baseUrl: 'http://app.test/assets/tvl/' });
+    expect('baseMap' in init).toBe(false);
+    expect(map).toBe(kit.maps[1]);
+  });
+
+  describe('httpGet', () => {
+    it('in a browser asks through the platform HTTP client, escaping every reserved character', async () => {
+      const service = make(false);
+      const answer = service.httpGet('http://maps.test/wfs', { cql_filter: "a = '1+2'", service: 'WFS' }, { 'x-key': 'k' });
+      const http = TestBed.inject(HttpTestingController);
+      const request = await vi.waitFor(() => http.expectOne(() => true));
+      expect(request.request.urlWithParams).toBe("http://maps.test/wfs?cql_filter=a%20%3D%20'1%2B2'&service=WFS");
+      expect(request.request.headers.get('x-key')).toBe('k');
+      request.flush({ features: [] });
+      await expect(answer).resolves.toEqual({ features: [] });
+    });
+
+    it('on a phone asks the native plug-in and parses its text', async () => {
+      const service = make(true);
+      plugins.httpAnswer = { status: 200, data: '{"features":[1]}', headers: {} };
+      await expect(service.httpGet('http://maps.test/wfs', { a: '1' }, { h: 'v' })).resolves.toEqual({ features: [1] });
+      expect(plugins.http.get).toHaveBeenCalledWith('http://maps.test/wfs', { a: '1' }, { h: 'v' });
+    });
+
+    it.each([
+      ['an answer carrying an error', { status: 200, data: '{}', headers: {}, error: 'certificate' }, 'certificate'],
+      ['a body that is no JSON', { status: 200, data: '<html>', headers: {} }, SyntaxError],
+    ])('on a phone rejects %s', async (_name, answer, failure) => {
+      const service = make(true);
+      plugins.httpAnswer = answer;
+      const result = service.httpGet('http://maps.test/wfs');
+      if (typeof failure === 'string') await expect(result).rejects.toBe(failure);
+      else await expect(result).rejects.toThrow(failure);
+    });
+  });
+});

@@ -1,0 +1,103 @@
+import { HttpClient, HttpParams, type HttpParameterCodec } from '@angular/common/http';
+import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { Subject, firstValueFrom } from 'rxjs';
+import { NATIVE_PLUGINS } from '../../services/phone-bridge/native-plugins';
+import { PhoneBridgeService } from '../../services/phone-bridge/phone-bridge.service';
+import { basemapState, changeBasemapCacheToken } from './custom-basemaps';
+import { patchKit } from './kit-patch';
+import type { TvlMap } from './kit-surface';
+import { KIT_GLOBALS, MAP_KIT_SETTINGS } from './map-kit-settings';
+import type { IdentifyCallback } from './viewer-adaptations';
+
+/** What the map container hands over to make a kit map. */
+export interface CreateTvlOption {
+  id: string | number;
+  containerSel: Element;
+  /** Configuration entries; extended in place. */
+  config: unknown[];
+  baseMap?: string;
+}
+
+export type ToolHandler = (...args: unknown[]) => unknown;
+
+/** Every character but the unreserved ones escaped: a "+" in a filter must not reach the service as a blank. */
+const strictCodec: HttpParameterCodec = {
+  encodeKey: (key) => encodeURIComponent(key),
+  encodeValue: (value) => encodeURIComponent(value),
+  decodeKey: (key) => decodeURIComponent(key),
+  decodeValue: (value) => decodeURIComponent(value),
+};
+
+/** The app's one door to the map kit: it adapts the kit once, makes its maps and hears its identify. */
+@Injectable({ providedIn: 'root' })
+export class NvMapService {
+  private readonly nativePlugins = inject(NATIVE_PLUGINS);
+  private readonly http = inject(HttpClient);
+  private readonly phoneBridgeService = inject(PhoneBridgeService);
+  private readonly settings = inject(MAP_KIT_SETTINGS);
+  private readonly kit = inject(KIT_GLOBALS);
+  private readonly document = inject(DOCUMENT);
+
+  readonly tvlBaseUrl = this.settings.tvlBaseUrl;
+  private patchPromise?: Promise<void>;
+  private identifyCallback?: IdentifyCallback;
+  private identifyDoneCallback?: IdentifyCallback;
+  /** Ids of layers whose viewer layer came back empty, on any map of the page. */
+  readonly layerFailedToLoad = new Subject<string>();
+
+  patch(): Promise<void> {
+    this.patchPromise ??= Promise.resolve().then(() =>
+      patchKit(
+        this.kit(),
+        {
+          identifyCallback: () => this.identifyCallback,
+          identifyDoneCallback: () => this.identifyDoneCallback,
+          layerFailedToLoad: (id) => this.layerFailedToLoad.next(id),
+          httpGet: (url, parameters, headers) => this.httpGet(url, parameters, headers),
+        },
+        { tvlBaseUrl: this.tvlBaseUrl, timeDimensionPackageUrl: this.settings.timeDimensionPackageUrl, document: this.document },
+      ),
+    );
+    return this.patchPromise;
+  }
+
+  async createTVL(option: CreateTvlOption): Promise<TvlMap> {
+    const { baseMap } = option;
+    delete option.baseMap;
+    await this.patch();
+    const customBasemapIds = [...basemapState.customBasemapIds];
+    option.config.push({
+      viewer: { baseMap: baseMap ?? customBasemapIds[0] },
+      tools: [{ type: 'baseMaps', choices: customBasemapIds }],
+    });
+    return this.kit().TVL.INIT({ ...option, baseUrl: this.tvlBaseUrl });
+  }
+
+  async setHandler(toolId: string, event: string, handler: ToolHandler): Promise<void> {
+    await this.patch();
+    this.kit().TVL.HANDLER.set(toolId, event, handler);
+  }
+
+  setIdentifyCallback(callback: IdentifyCallback): void {
+    this.identifyCallback = callback;
+  }
+
+  setIdentifyDoneCallback(callback: IdentifyCallback): void {
+    this.identifyDoneCallback = callback;
+  }
+
+  changeBasemapCacheToken(): void {
+    changeBasemapCacheToken();
+  }
+
+  /** GET of a JSON body: on a phone through the native plug-in, elsewhere through the platform's HTTP client. */
+  async httpGet(url: string, parameters: Record<string, string> = {}, headers?: Record<string, string>): Promise<unknown> {
+    if (await this.phoneBridgeService.isMobile) {
+      const response = await this.nativePlugins.http.get(url, parameters, headers);
+      if (response.error) throw response.error;
+      return JSON.parse(response.data);
+    }
+    const params = new HttpParams({ encoder: strictCodec, fromObject: parameters });
+    return firstValueFrom(this.http.get<unknown>(url, { params, headers }));
+  }
+}
