@@ -37,10 +37,11 @@ class VectorLayerVariant extends VectorLayer {
 if (!registeredLayerClass(Layer, 'vector')) registerLayerClass(Layer, 'vector', VectorLayer);
 registerLayerClass(registeredLayerClass(Layer, 'vector')!, 'test', VectorLayerVariant);
 
-export function toolTestKit(): ToolKit {
-  const { view, kit } = setUpComponents();
+export function toolTestKit(): ToolKit & { mount: ReturnType<typeof setUpComponents>['mount'] } {
+  const { view, kit, mount } = setUpComponents();
   const Tool = createTool({ Event, view, TYPE: tvlNamespace().TYPE });
   return {
+    mount,
     Tool,
     ToolWidget,
     ToolPanel,

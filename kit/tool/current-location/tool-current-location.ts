@@ -7,7 +7,7 @@ import type { Tool, ToolFactory, ToolMap } from '../../tool';
 import { pointFeature, type GeoPoint, type LocationTool } from '../location/tool-location';
 import { TOOL_NEEDS, toolKit, type ToolKit } from '../tool-kit';
 import type { ToolType } from '../tool-type';
-import { triggerWidget, triggerWidgetRender } from '../trigger-widget';
+import { triggerWidget } from '../trigger-widget';
 
 export const CURRENT_LOCATION_LAYER = 'current-location';
 
@@ -24,8 +24,8 @@ interface CurrentLocationViewer {
   pickedLocation(event: LocationEvent): unknown;
 }
 
-export function defineCurrentLocation(kit: ToolKit, widgetRender: unknown): ToolFactory {
-  triggerWidget(kit, 'current-location-widget', widgetRender);
+export function defineCurrentLocation(kit: ToolKit): ToolFactory {
+  triggerWidget(kit, 'current-location-widget');
   return kit.Tool.define(
     'CurrentLocationTool',
     function (this: Tool) {
@@ -68,8 +68,7 @@ export const currentLocationType: ToolType = {
   type: 'current-location',
   row: {
     styles: { 'tool-current-location': '' },
-    templates: { 'widget-current-location': triggerWidgetRender },
     needs: TOOL_NEEDS,
-    build: (deps, templates) => defineCurrentLocation(toolKit(deps), templates['widget-current-location']),
+    build: (deps) => defineCurrentLocation(toolKit(deps)),
   },
 };

@@ -6,7 +6,6 @@ import { render as coordinateRender } from '../coordinate/coordinate.html?render
 import { defineCurrentLocation, type CurrentLocationTool } from '../current-location/tool-current-location';
 import { defineResetView } from '../reset-view/tool-reset-view';
 import { makeTool, settle, toolMap, toolTestKit, type ToolMapDouble } from '../tools.testing';
-import { triggerWidgetRender } from '../trigger-widget';
 import { render as panelRender } from './panel-location.html?render';
 import { defineLocation, type LocationTool, type NearestSiteClient } from './tool-location';
 
@@ -151,7 +150,7 @@ describe('the current-location tool', () => {
     };
     const views: unknown[] = [];
     (map.$viewer as unknown as { setView(v: unknown): void }).setView = (v) => void views.push(v);
-    const tool = makeTool<CurrentLocationTool>(map, defineCurrentLocation(kit, triggerWidgetRender), {
+    const tool = makeTool<CurrentLocationTool>(map, defineCurrentLocation(kit), {
       type: 'current-location',
       enabled: true,
       zoom: 17,
@@ -211,6 +210,20 @@ describe('the current-location tool', () => {
   });
 });
 
+describe('the button widgets', () => {
+  it.each([
+    ['current-location-widget', () => defineCurrentLocation(kit)],
+    ['reset-view-widget', () => defineResetView(kit)],
+  ])('%s looks like the standard widget and raises trigger', (name, define) => {
+    define();
+    const m = kit.mount(name, { id: 'Tool', icon: 'my_location', title: 'Current Location', enabled: true });
+    const button = m.el.querySelector('button.tvl-tool') as HTMLElement;
+    expect(button.getAttribute('title')).toBe('Current Location');
+    button.click();
+    expect(m.bus).toEqual([['Tool', 'trigger', undefined]]);
+  });
+});
+
 describe('the coordinate and reset-view tools', () => {
   it.each([
     [52.1212, -123.987654, ['52.121', '-123.988']],
@@ -238,7 +251,7 @@ describe('the coordinate and reset-view tools', () => {
     const map = toolMap([], { location: { extent: [-126, 49, -121, 51] } });
     const views: unknown[] = [];
     (map.$viewer as unknown as { setView(v: unknown): void }).setView = (v) => void views.push(v);
-    const tool = makeTool(map, defineResetView(kit, triggerWidgetRender), { type: 'reset-view', enabled: true });
+    const tool = makeTool(map, defineResetView(kit), { type: 'reset-view', enabled: true });
     map.initializeAll();
     map.emit(tool.id, 'trigger');
     map.emit(tool.id, 'trigger');

@@ -4,14 +4,14 @@ import { viewerOf, type MixinMap } from '../../mixin/mixin-map';
 import type { Tool, ToolFactory, ToolMap } from '../../tool';
 import { TOOL_NEEDS, toolKit, type ToolKit } from '../tool-kit';
 import type { ToolType } from '../tool-type';
-import { triggerWidget, triggerWidgetRender } from '../trigger-widget';
+import { triggerWidget } from '../trigger-widget';
 
 interface ViewSetter {
   setView(location: unknown): void;
 }
 
-export function defineResetView(kit: ToolKit, widgetRender: unknown): ToolFactory {
-  triggerWidget(kit, 'reset-view-widget', widgetRender);
+export function defineResetView(kit: ToolKit): ToolFactory {
+  triggerWidget(kit, 'reset-view-widget');
   return kit.Tool.define(
     'ResetViewTool',
     function (this: Tool) {
@@ -30,8 +30,7 @@ export const resetViewType: ToolType = {
   type: 'reset-view',
   row: {
     styles: { 'tool-reset-view': '' },
-    templates: { 'widget-reset-view': triggerWidgetRender },
     needs: TOOL_NEEDS,
-    build: (deps, templates) => defineResetView(toolKit(deps), templates['widget-reset-view']),
+    build: (deps) => defineResetView(toolKit(deps)),
   },
 };
