@@ -1,6 +1,10 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumPath } from './scripts/chromium-path';
 
+const CHROMIUM_ARGS = ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'];
+// The report wizard's tests take photos with Chromium's fake camera; each test grants it or not.
+const FAKE_CAMERA_TESTS = '**/report-of-fire/**/*.e2e.ts';
+
 
 // Each worker starts its own sample services (e2e/fixtures.ts), on ports from E2E_PORT up.
 export default defineConfig({
@@ -15,9 +19,14 @@ export default defineConfig({
   use: {
     serviceWorkers: 'block',
     screenshot: 'only-on-failure',
-    launchOptions: {
-      executablePath: chromiumPath(),
-      args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
-    },
+    launchOptions: { executablePath: chromiumPath(), args: CHROMIUM_ARGS },
   },
+  projects: [
+    { name: 'chromium', testIgnore: FAKE_CAMERA_TESTS },
+    {
+      name: 'fake-camera',
+      testMatch: FAKE_CAMERA_TESTS,
+      use: { launchOptions: { executablePath: chromiumPath(), args: [...CHROMIUM_ARGS, '--use-fake-device-for-media-stream'] } },
+    },
+  ],
 });

@@ -1,7 +1,7 @@
 import { enableProdMode } from '@angular/core';
 import { platformBrowser } from '@angular/platform-browser';
 import { AppModule } from './shell/app.module';
-import { buildEnvironment } from './shell/environment/environment';
+import { buildEnvironment } from './core/environment/environment';
 import { registerServiceWorkerAgain } from './shell/service-worker';
 
 // Older engines lack `contains` on SVG elements; borrow the one of ordinary elements.

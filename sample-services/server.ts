@@ -10,13 +10,16 @@ import { registerTracker } from './services/tracker';
 import { registerAnnouncements } from './services/announcements';
 import { registerSites } from './services/sites';
 import { registerBansFeed } from './services/bans-feed';
+import { registerNvnewsApi } from './services/nvnews-api';
 import { registerMapServices } from './services/maps';
 import { registerGeocoder } from './services/geocoder';
 import { registerRoutePlanner } from './services/route-planner';
 import { registerSdk3d } from './services/sdk3d';
+import { registerFireReportIntake } from './services/fire-report';
 import { registerSocial } from './services/social';
 import { registerIncidentsApi } from './services/incidents-api';
 import { registerOrgUnitApi } from './services/org-unit-api';
+import { registerNews } from './services/news';
 
 export interface ServerOptions {
   /** Folder of the production app build. */
@@ -69,12 +72,14 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
   registerAnnouncements(app);
   registerSites(app);
   registerBansFeed(app);
+  registerNvnewsApi(app);
   registerGeocoder(app);
   registerRoutePlanner(app);
   registerSdk3d(app);
+  registerFireReportIntake(app, { keep: !!options.testHooks, hooks });
   registerSocial(app);
-  registerIncidentsApi(app);
-  registerOrgUnitApi(app);
+  for (const store of [registerIncidentsApi(app), registerOrgUnitApi(app)]) hooks.onReset(() => store.reset());
+  registerNews(app);
   await app.register(registerMapServices, { prefix: '/maps' });
 
   // The configuration file, with every service address pointing back at this server.

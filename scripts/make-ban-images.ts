@@ -4,56 +4,10 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Raster, parseColour, type Point } from '../sample-services/lib/raster';
 import type { RgbaImage } from '../sample-services/lib/png';
+import { lzw } from './gif-lzw.mjs';
 
 const HERE = join(__dirname, '..', 'assets', 'images');
 const SIZE = 40;
-
-/** LZW-compressed pixel indices as GIF wants them: variable-width codes, least significant bit first. */
-function lzw(indices: Uint8Array, minCodeSize: number): Uint8Array {
-  const clear = 1 << minCodeSize;
-  const end = clear + 1;
-  const out: number[] = [];
-  let bits = 0;
-  let nbits = 0;
-  let codeSize = minCodeSize + 1;
-  const emit = (code: number) => {
-    bits |= code << nbits;
-    nbits += codeSize;
-    while (nbits >= 8) {
-      out.push(bits & 0xff);
-      bits >>>= 8;
-      nbits -= 8;
-    }
-  };
-  let table = new Map<number, number>();
-  let next = end + 1;
-  emit(clear);
-  let current = indices[0];
-  for (let i = 1; i < indices.length; i++) {
-    const k = indices[i];
-    const key = (current << 8) | k;
-    const known = table.get(key);
-    if (known !== undefined) {
-      current = known;
-      continue;
-    }
-    emit(current);
-    if (next === 4096) {
-      emit(clear);
-      table = new Map();
-      next = end + 1;
-      codeSize = minCodeSize + 1;
-    } else {
-      if (next >= 1 << codeSize) codeSize++;
-      table.set(key, next++);
-    }
-    current = k;
-  }
-  emit(current);
-  emit(end);
-  if (nbits > 0) out.push(bits & 0xff);
-  return Uint8Array.from(out);
-}
 
 /** A GIF89a of an RGBA picture on the 6x6x6 colour cube; pixels under half opacity are transparent. */
 function encodeGif(img: RgbaImage): Buffer {
@@ -67,7 +21,7 @@ function encodeGif(img: RgbaImage): Buffer {
     const [r, g, b, a] = img.data.slice(i * 4, i * 4 + 4);
     indices[i] = a < 128 ? transparent : level(r) * 36 + level(g) * 6 + level(b);
   }
-  const data = lzw(indices, 8);
+  const data = Uint8Array.from(lzw(8, indices));
   const blocks: number[] = [];
   for (let i = 0; i < data.length; i += 255) {
     const part = data.subarray(i, i + 255);

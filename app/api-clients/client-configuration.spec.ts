@@ -48,14 +48,8 @@ describe('ClientConfiguration', () => {
       stray: 'left out',
     };
     const made = new ClientConfiguration(parameters);
-    expect({ ...made }).toEqual({
-      apiKeys: { key: 'sample' },
-      username: 'sample-user',
-      password: 'sample-pass',
-      accessToken: 'sample-token',
-      basePath: 'http://127.0.0.1/api/x',
-      withCredentials: true,
-    });
+    const { stray: _stray, ...known } = parameters;
+    expect({ ...made }).toEqual(known);
     expect(Object.values(new ClientConfiguration()).every((value) => value === undefined)).toBe(true);
   });
 });

@@ -41,11 +41,6 @@ export class ClientConfiguration {
   }
 }
 
-export interface ConfigurationParameters {
-  apiKeys?: Record<string, string>;
-  username?: string;
-  password?: string;
-  accessToken?: string | (() => string);
-  basePath?: string;
-  withCredentials?: boolean;
-}
+export type ConfigurationParameters = Partial<
+  Pick<ClientConfiguration, 'apiKeys' | 'username' | 'password' | 'accessToken' | 'basePath' | 'withCredentials'>
+>;

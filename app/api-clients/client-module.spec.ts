@@ -1,25 +1,13 @@
-import { HttpClient, provideHttpClient } from '@angular/common/http';
+import { HTTP_INTERCEPTORS, HttpClient, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { createNgModule, Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { CoreUiConfigService } from '../ui-package/config/core-ui-config.service';
+import { AuthInterceptor } from '../ui-package/token/auth.interceptor';
 import { TokenService } from '../ui-package/token/token.service';
-import { clientServiceProviders } from './client-module';
-import { incidentsApiConfigurationFactory, orgUnitApiConfigurationFactory } from './configuration-factories';
-import {
-  ApiModule,
-  BASE_PATH as INCIDENTS_BASE_PATH,
-  Configuration as IncidentsConfiguration,
-  INCIDENTS_API_SERVICES,
-  WildfireIncidentService,
-} from './incidents';
-import {
-  BASE_PATH as ORG_UNIT_BASE_PATH,
-  Configuration as OrgUnitConfiguration,
-  ORG_UNIT_API_SERVICES,
-  OrgUnitApiModule,
-  OrgUnitService,
-} from './org-unit';
+import { ApiModule, Configuration as IncidentsConfiguration, WildfireIncidentService } from './incidents';
+import { BASE_PATH as ORG_UNIT_BASE_PATH, OrgUnitApiModule, OrgUnitService } from './org-unit';
+import { REST_CLIENT_PROVIDERS } from './rest-client-providers';
 
 const REST = { incidents: 'http://127.0.0.1:9/api/nvinc-incidents-api', orgunit: 'http://127.0.0.1:9/api/nvorg-org-unit-api' };
 
@@ -31,14 +19,12 @@ describe('REST client registration', () => {
     TestBed.configureTestingModule({
       imports: [ApiModule, OrgUnitApiModule],
       providers: [
-        provideHttpClient(),
+        provideHttpClient(withInterceptorsFromDi()),
         provideHttpClientTesting(),
+        { provide: HTTP_INTERCEPTORS, useClass: AuthInterceptor, multi: true },
         { provide: CoreUiConfigService, useValue: { getConfig: () => ({ rest: REST }) } },
-        { provide: TokenService, useFactory: () => ({ made: ++tokenServicesMade }) },
-        { provide: IncidentsConfiguration, useFactory: incidentsApiConfigurationFactory, deps: [CoreUiConfigService, TokenService] },
-        { provide: OrgUnitConfiguration, useFactory: orgUnitApiConfigurationFactory, deps: [CoreUiConfigService, TokenService] },
-        ...clientServiceProviders(INCIDENTS_API_SERVICES, INCIDENTS_BASE_PATH, IncidentsConfiguration),
-        ...clientServiceProviders(ORG_UNIT_API_SERVICES, ORG_UNIT_BASE_PATH, OrgUnitConfiguration),
+        { provide: TokenService, useFactory: () => ({ made: ++tokenServicesMade, getOauthToken: () => 'sample-token' }) },
+        ...REST_CLIENT_PROVIDERS,
         ...(extra as never[]),
       ],
     });
@@ -57,7 +43,10 @@ describe('REST client registration', () => {
 
     incidents.getWildfireIncident1(2026, 10412).subscribe();
     const backend = TestBed.inject(HttpTestingController);
-    backend.expectOne(`${REST.incidents}/incidents/2026/10412`).flush({});
+    // the base path comes from the same `rest` section that the bearer header goes to
+    const request = backend.expectOne(`${REST.incidents}/incidents/2026/10412`);
+    expect(request.request.headers.get('Authorization')).toBe('Bearer sample-token');
+    request.flush({});
     backend.verify();
   });
 

@@ -1,4 +1,5 @@
 import type { CoreUiConfigService } from '../ui-package/config/core-ui-config.service';
+import type { TokenService } from '../ui-package/token/token.service';
 import { Configuration as IncidentsConfiguration } from './incidents/configuration';
 import { Configuration as OrgUnitConfiguration } from './org-unit/configuration';
 
@@ -10,13 +11,13 @@ function restBasePath(configService: CoreUiConfigService, key: string): string |
   return typeof value === 'string' ? value : undefined;
 }
 
-export function incidentsApiConfigurationFactory(configService: CoreUiConfigService): IncidentsConfiguration {
+export function incidentsApiConfigurationFactory(configService: CoreUiConfigService, _tokenService?: TokenService): IncidentsConfiguration {
   const configuration = new IncidentsConfiguration();
   configuration.basePath = restBasePath(configService, 'incidents');
   return configuration;
 }
 
-export function orgUnitApiConfigurationFactory(configService: CoreUiConfigService): OrgUnitConfiguration {
+export function orgUnitApiConfigurationFactory(configService: CoreUiConfigService, _tokenService?: TokenService): OrgUnitConfiguration {
   const configuration = new OrgUnitConfiguration();
   configuration.basePath = restBasePath(configService, 'orgunit');
   return configuration;

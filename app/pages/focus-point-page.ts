@@ -1,4 +1,4 @@
-import { type AfterViewInit, Directive } from '@angular/core';
+import { type AfterViewInit, Directive, type OnDestroy, type OnInit } from '@angular/core';
 import { NavigationEnd } from '@angular/router';
 import type { Subscription } from 'rxjs';
 import { filter } from 'rxjs/operators';
@@ -21,12 +21,34 @@ export function handShiftTabToSideNav(event: KeyboardEvent, events: EventEmitter
  * lands there when the page first shows and whenever a kept page is shown again.
  */
 @Directive()
-export abstract class FocusPointPageComponent extends BasePageComponent implements AfterViewInit {
+export abstract class FocusPointPageComponent extends BasePageComponent implements OnInit, AfterViewInit, OnDestroy {
   /** The word by which the page frame finds the page's side-navigation entry. */
   protected abstract readonly sideNavWord: string;
+  routeSubscription?: Subscription;
 
   /** The element that takes the keyboard focus, when the page shows one. */
   protected abstract focusPoint(): HTMLElement | undefined;
+
+  /** The page's own first steps on init: reading its settings. */
+  protected initSettings(): void {}
+
+  override ngOnInit(): void {
+    this.initSettings();
+    this.routeSubscription = this.focusOnEveryArrival();
+    super.ngOnInit();
+  }
+
+  ngOnDestroy(): void {
+    this.routeSubscription?.unsubscribe();
+  }
+
+  override loadPage(): void {
+    this.updateView();
+  }
+
+  getViewModel() {
+    return this.viewModel;
+  }
 
   focusAccessPoint(): void {
     this.focusPoint()?.focus();

@@ -1,5 +1,4 @@
-import { type AfterViewInit, Directive, ElementRef, type OnDestroy, ViewChild } from '@angular/core';
-import type { Subscription } from 'rxjs';
+import { type AfterViewInit, Directive, ElementRef, ViewChild } from '@angular/core';
 import { SOCIAL_APP } from '../services/phone-bridge/social-app';
 import { LatestNewsModel } from '../shell/page-hosts/page-models';
 import { RouteNames } from '../shell/routes/route-names';
@@ -43,12 +42,11 @@ export function renderEmbeddedPosts(): void {
  * script renders when the page has it, and a plain link otherwise.
  */
 @Directive()
-export abstract class NewsPageComponent extends FocusPointPageComponent implements AfterViewInit, OnDestroy {
+export abstract class NewsPageComponent extends FocusPointPageComponent implements AfterViewInit {
   /** The page frame shows its mobile toolbar for this screen. */
   toolbarIsVisible = true;
   twitterProfileName?: string;
   twitterTimelineUrl?: string;
-  routeSubscription?: Subscription;
 
   /** The anchor of the embed markup. */
   @ViewChild('twitterFeed', { static: true }) twitterFeed?: ElementRef<HTMLAnchorElement>;
@@ -59,27 +57,13 @@ export abstract class NewsPageComponent extends FocusPointPageComponent implemen
     this.makeModels(LatestNewsModel);
   }
 
-  /** Reads the profile and starts focusing on every return; pages add their own steps after it. */
-  protected startPage(): void {
+  protected override initSettings(): void {
     this.twitterProfileName = this.appConfigService.getAppResourcesConfig().twitterFeedProfileName;
-    this.routeSubscription = this.focusOnEveryArrival();
   }
 
   override ngAfterViewInit(): void {
     super.ngAfterViewInit();
     renderEmbeddedPosts();
-  }
-
-  ngOnDestroy(): void {
-    this.routeSubscription?.unsubscribe();
-  }
-
-  override loadPage(): void {
-    this.updateView();
-  }
-
-  getViewModel() {
-    return this.viewModel;
   }
 
   protected focusPoint(): HTMLElement | undefined {

@@ -10,20 +10,9 @@ import { EffectsModule } from '@ngrx/effects';
 import { StoreRouterConnectingModule } from '@ngrx/router-store';
 import { StoreModule } from '@ngrx/store';
 import { OAuthModule } from 'angular-oauth2-oidc';
-import { incidentsApiConfigurationFactory, orgUnitApiConfigurationFactory } from '../api-clients/configuration-factories';
-import { clientServiceProviders } from '../api-clients/client-module';
-import {
-  ApiModule as IncidentsApiModule,
-  BASE_PATH as INCIDENTS_BASE_PATH,
-  Configuration as IncidentsConfiguration,
-  INCIDENTS_API_SERVICES,
-} from '../api-clients/incidents';
-import {
-  BASE_PATH as ORG_UNIT_BASE_PATH,
-  Configuration as OrgUnitConfiguration,
-  ORG_UNIT_API_SERVICES,
-  OrgUnitApiModule,
-} from '../api-clients/org-unit';
+import { ApiModule as IncidentsApiModule } from '../api-clients/incidents/api.module';
+import { OrgUnitApiModule } from '../api-clients/org-unit/org-unit-api.module';
+import { REST_CLIENT_PROVIDERS } from '../api-clients/rest-client-providers';
 import { filter } from 'rxjs/operators';
 import { LayerFailureSnackbarModule } from '../map/layer-failure-snackbar/layer-failure-snackbar.module';
 import { PointIdService } from '../map/point-id/point-id.service';
@@ -46,12 +35,12 @@ import { AuthInterceptor } from '../ui-package/token/auth.interceptor';
 import { RefreshTokenComponent } from '../ui-package/token/refresh-token/refresh-token.component';
 import { TokenService } from '../ui-package/token/token.service';
 import { WindowMessagingService } from '../ui-package/window-messaging/window-messaging.service';
-import { trackPageView } from './analytics/page-view';
+import { trackPageView } from '../core/analytics/page-view';
 import { AppComponent } from './app-root/app.component';
-import { CONSTANTS } from './constants/constants';
+import { CONSTANTS } from '../core/constants/constants';
 import { ContainersModule } from './containers/containers.module';
 import { DialogsModule } from './dialogs/dialogs.module';
-import { buildEnvironment } from './environment/environment';
+import { buildEnvironment } from '../core/environment/environment';
 import { ErrorsModule } from './errors/errors.module';
 import { SnackbarModule } from './snackbars/snackbar/snackbar.module';
 import { AppRoutingModule } from './routes/app-routing.module';
@@ -121,11 +110,8 @@ export function loadStartupConfiguration(): Promise<void> {
     WindowMessagingService,
     PointIdService,
     NotificationService,
-    // The REST clients: nothing in the app asks for them, so none of these is made.
-    { provide: IncidentsConfiguration, useFactory: incidentsApiConfigurationFactory, deps: [CoreUiConfigService, TokenService] },
-    { provide: OrgUnitConfiguration, useFactory: orgUnitApiConfigurationFactory, deps: [CoreUiConfigService, TokenService] },
-    ...clientServiceProviders(INCIDENTS_API_SERVICES, INCIDENTS_BASE_PATH, IncidentsConfiguration),
-    ...clientServiceProviders(ORG_UNIT_API_SERVICES, ORG_UNIT_BASE_PATH, OrgUnitConfiguration),
+    // Nothing in the app asks for a REST client, so none of these is made.
+    ...REST_CLIENT_PROVIDERS,
     ...BOOTSTRAP_EFFECTS_PROVIDERS,
     { provide: MAT_FORM_FIELD_DEFAULT_OPTIONS, useValue: { appearance: 'fill' } },
   ],

@@ -1,4 +1,4 @@
-import { buildEnvironment } from './environment/environment';
+import { buildEnvironment } from '../core/environment/environment';
 
 /** The worker script, one for the whole app, beside the host page. */
 export const SERVICE_WORKER_SCRIPT = 'ngsw-worker.js';

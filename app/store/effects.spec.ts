@@ -1,3 +1,5 @@
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { APP_BOOTSTRAP_LISTENER } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MatSnackBar } from '@angular/material/snack-bar';
@@ -22,6 +24,9 @@ describe('store effects', () => {
     TestBed.configureTestingModule({
       providers: [
         provideMockActions(() => actions$),
+        // the effects' query client reads the configuration through the HTTP client
+        provideHttpClient(),
+        provideHttpClientTesting(),
         provideMockStore({ initialState: {} }),
         { provide: MatSnackBar, useValue: snackBar },
         { provide: EffectSources, useValue: { addEffects: vi.fn() } },

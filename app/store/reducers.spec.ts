@@ -12,7 +12,7 @@ import { CURRENT_STATS_LOADS, statsLoadError, statsLoadSuccess } from './current
 import { currentStatsReducer } from './current-stats/current-stats.reducer';
 import { initialCurrentStatsState } from './current-stats/current-stats.state';
 import type { NearMeItem } from '../map/near-me/near-me-item';
-import type { ApplicationError } from '../shell/errors/application-error';
+import type { ApplicationError } from '../core/errors/application-error';
 import type { BanProhibitionItem } from './bans-prohibitions/bans-prohibitions.state';
 
 @Component({ selector: 'test-card', standalone: false, template: '' })
@@ -76,6 +76,13 @@ describe('bansProhibitionsReducer', () => {
 });
 
 describe('currentStatsReducer', () => {
+  it.each([{ type: 'SOMETHING_ELSE' }, { type: 'LOAD_OVERVIEW_ACTIVE_FIRE_STATS' }, loadCurrentBansProhibitions()])(
+    'returns the very same state for %j',
+    (action) => {
+      expect(currentStatsReducer(initialCurrentStatsState, action)).toBe(initialCurrentStatsState);
+    },
+  );
+
   it('starts with null statistics', () => {
     expect(currentStatsReducer(undefined, init)).toEqual(initialCurrentStatsState);
     expect(initialCurrentStatsState.selectedFireChartInfo).toEqual({ stats: null, chart: null });

@@ -1,4 +1,5 @@
-import type { ConsoleMessage, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { consoleLines } from '../console-lines';
 import { test, expect } from '../fixtures';
 import { navigateInApp } from '../start-up/page-helpers';
 
@@ -18,30 +19,34 @@ const TABLE = [
 
 const rows = (page: Page) => page.locator('nuvar-bans-and-prohibitions tbody tr');
 
-/** The page's own console lines, kept so that the test can assert them. */
-function consoleOf(page: Page): string[] {
-  const lines: string[] = [];
-  page.on('console', (m: ConsoleMessage) => lines.push(`${m.type()}: ${m.text()}`));
-  return lines;
-}
-
-test('the bans page asks for the feed, then the layer, and shows one row per item in display order', async ({ page }) => {
+test('the bans page asks for the feed, then the layer, and shows one row per item in display order', async ({ page, services }) => {
   const asked: string[] = [];
   page.on('request', (r) => {
     const path = new URL(r.url()).pathname;
     if (path === FEED || path === LAYER) asked.push(path);
   });
-  page.on('requestfinished', (r) => {
-    if (new URL(r.url()).pathname === FEED) asked.push('feed answered');
+  // The feed's answer is held a while: the layer must not be asked before it arrives.
+  let feedHeld!: () => void;
+  const held = new Promise<void>((resolve) => (feedHeld = resolve));
+  await page.route(`**${FEED}`, async (route) => {
+    const answer = await route.fetch();
+    feedHeld();
+    await page.waitForTimeout(400);
+    asked.push('feed answered');
+    await route.fulfill({ response: answer });
   });
-  const lines = consoleOf(page);
+  const lines = consoleLines(page, 'log');
   await page.setViewportSize({ width: 1280, height: 900 });
   await page.goto('/bans-and-prohibitions');
+  await held;
 
   await expect(rows(page)).toHaveCount(TABLE.length);
   const shown = await rows(page).evaluateAll((trs) => trs.map((tr) => Array.from(tr.querySelectorAll('td'), (td) => td.textContent!.trim())));
   expect(shown).toEqual(TABLE);
   expect(asked).toEqual([FEED, 'feed answered', LAYER]);
+  const logged = [...(await services.log('/feeds/')), ...(await services.log('/maps/arcgis/'))];
+  expect(logged.map((r) => r.path)).toEqual([FEED, LAYER]);
+  expect(logged[0].headers).toMatchObject({ accept: 'text/xml', 'content-type': 'text/xml' });
   expect(lines.filter((l) => l.includes('getBanRSSFeed'))).toEqual([
     'log: getBanRSSFeed - 1',
     expect.stringMatching(/^log: getBanRSSFeed - 2: http:\/\/127\.0\.0\.1:\d+\/feeds\/bans-and-prohibitions\.xml$/),
@@ -62,7 +67,7 @@ test('the bans page asks for the feed, then the layer, and shows one row per ite
 });
 
 test('a ban in effect opens the centre page in a new tab, by picture or text, while the app stays', async ({ page, context }) => {
-  const lines = consoleOf(page);
+  const lines = consoleLines(page, 'log');
   await page.goto('/bans-and-prohibitions');
   await expect(rows(page)).toHaveCount(TABLE.length);
 
@@ -104,12 +109,9 @@ test('the header links open the help topics on open fires and campfires', async 
   expect(new URL(page.url()).pathname).toBe('/bans-and-prohibitions');
 });
 
-test('with the feed failing the table shows its header row alone, and no message', async ({ page }) => {
-  await page.route(`**${FEED}`, (route) => route.fulfill({ status: 500, body: 'down' }));
-  const layer: string[] = [];
-  page.on('request', (r) => new URL(r.url()).pathname === LAYER && layer.push(r.url()));
-  const failures: string[] = [];
-  page.on('console', (m) => m.type() === 'error' && failures.push(m.text()));
+test('with the feed failing the table shows its header row alone, and no message', async ({ page, services }) => {
+  await services.fault({ path: FEED, status: 500, body: 'down' });
+  const failures = consoleLines(page, 'error');
   const feedAnswer = page.waitForResponse((r) => new URL(r.url()).pathname === FEED);
   await page.goto('/bans-and-prohibitions');
   expect((await feedAnswer).status()).toBe(500);
@@ -118,9 +120,9 @@ test('with the feed failing the table shows its header row alone, and no message
   await page.waitForTimeout(500);
   await expect(rows(page)).toHaveCount(0);
   await expect(page.locator('mat-snack-bar-container, mat-dialog-container')).toHaveCount(0);
-  expect(layer).toEqual([]);
+  expect((await services.log('/maps/arcgis/')).map((r) => r.path)).toEqual([]);
   // the browser reports the failed request itself
-  expect(failures).toEqual([expect.stringContaining('500')]);
+  expect(failures).toEqual([expect.stringMatching(/^error: .*500/)]);
   await page.screenshot({ path: test.info().outputPath('bans-feed-failed.png') });
 });
 

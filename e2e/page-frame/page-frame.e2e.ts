@@ -142,7 +142,7 @@ test.describe('screens in the frame', () => {
   });
 
   test('desktop: the title bar back arrow clears the highlight and leaves for the map', async ({ page }) => {
-    await open(page, SIZES.desktop, '/disclaimer');
+    await open(page, SIZES.desktop, '/advisories');
     await page.locator('nuvar-page-title-bar .nav-menu-button').click();
     await expect(page).toHaveURL(/\/wildfire-map$/);
   });
@@ -253,7 +253,8 @@ test.describe('keyboard', () => {
 
   test('desktop: Shift+Tab from a screen\'s first control enters the navigation at its entry; Tab comes back out', async ({ page }) => {
     await open(page, SIZES.desktop, '/feedback');
-    const back = page.locator('nuvar-page-title-bar .nav-menu-button');
+    // The feedback page's first control is its mail link.
+    const back = page.locator('nuvar-feedback #accessFocusPoint');
     await back.focus();
     await page.keyboard.press('Shift+Tab');
     await expect(navEntry(page, 'Feedback')).toBeFocused();
@@ -269,12 +270,12 @@ test.describe('keyboard', () => {
     await open(page, SIZES.desktop, '/feedback');
     await navEntry(page, 'Disclaimer').click();
     await expect(page.locator('nuvar-disclaimer')).toHaveCount(1);
-    await page.locator('nuvar-page-title-bar .nav-menu-button').focus();
+    await page.locator('nuvar-disclaimer #accessFocusPoint').focus();
     await page.keyboard.press('Shift+Tab');
     await expect(navEntry(page, 'Disclaimer')).toBeFocused();
     await navEntry(page, 'Feedback').press('Enter');
     await expect(page.locator('nuvar-feedback')).toHaveCount(1);
-    await page.locator('nuvar-page-title-bar .nav-menu-button').focus();
+    await page.locator('nuvar-feedback #accessFocusPoint').focus();
     await page.keyboard.press('Shift+Tab');
     await expect(navEntry(page, 'Feedback')).toBeFocused();
   });

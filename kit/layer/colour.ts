@@ -1,5 +1,8 @@
 // CSS colour texts resolved to their red, green and blue components, as a browser's computed
 // style gives them, without a page: the legend is drawn the same way wherever it runs.
+// Kept in place of a canvas `fillStyle` read back because it also runs where there is no
+// canvas: the sample services draw their map pictures with it in Node, and the unit tests'
+// DOM has none.
 
 export interface ResolvedColour {
   red: number;

@@ -14,6 +14,7 @@ import type { StatusMessageClass, StatusMessageInstance } from '../status-messag
 import type { Tool, ToolFactory } from '../tool';
 import { configTag } from './config-tags';
 import { viewerClass, type MapViewer } from './map-viewer';
+import { nextTurn } from '../util/timing';
 
 export const FADE_MS = 1000;
 const SPINNER_SIZE = 64;
@@ -42,9 +43,6 @@ export interface SidepanelPosition {
 
 type Handlers = Record<string, (...args: unknown[]) => unknown>;
 
-function nextTurn(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}
 
 function checkedName(value: unknown, what: string): string {
   const text = String(value ?? '');

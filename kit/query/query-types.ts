@@ -19,7 +19,6 @@ import {
   type QueryViewer,
 } from './query';
 import { geometryInBox } from './extent-test';
-import { drawnFeatures as drawnBy, type VectorViewerLayer } from '../viewer-map2d/layer-vector-map2d';
 
 function filterOf(query: Query, values: ParameterValues, caseless: boolean): string {
   const filter = query.predicate ? translateFilter(query.predicate, values, caseless) : undefined;
@@ -127,10 +126,9 @@ export class WmsQuery extends Query {
   }
 }
 
-/** The features that the layer's viewer layer drew; none without one. */
+/** The features the viewer drew for the layer; none from a viewer that draws none. */
 function drawnFeatures(viewer: QueryViewer, layerId: string): QueryFeature[] {
-  const layer = viewer.visibleLayer?.[layerId];
-  return layer ? (drawnBy(layer as VectorViewerLayer) as QueryFeature[]) : [];
+  return (viewer.drawnFeatures?.(layerId) ?? []) as QueryFeature[];
 }
 
 export class VectorQuery extends Query {

@@ -218,9 +218,8 @@ describe('vector queries over the drawn features', () => {
     { type: 'Feature', geometry: { type: 'LineString', coordinates: [[-135, 51], [-115, 51]] }, properties: { NAME: 'Long Road', AGE: null } },
     { type: 'Feature', geometry: { type: 'Polygon', coordinates: [[[-140, 40], [-100, 40], [-100, 70], [-140, 70], [-140, 40]]] }, properties: { NAME: 'Province', AGE: 9 } },
   ];
-  // The 2D map's GeoJSON layer: one drawn layer per feature.
-  const viewer = (features = drawn) =>
-    viewerOf('v', { titleAttribute: 'NAME' }, { visibleLayer: { v: { eachLayer: (visit: (l: { feature: Feature }) => void) => features.forEach((feature) => visit({ feature })) } } });
+  // The viewer hands in what it drew for the layer.
+  const viewer = (features = drawn) => viewerOf('v', { titleAttribute: 'NAME' }, { drawnFeatures: (id) => (id === 'v' ? features : []) });
 
   it.each([
     ['contains, ignoring case', byName('n', 'NAME', 'contains'), { n: 'PELL' }, {}, ['Pell Crossing', 'Pell Summit']],

@@ -46,7 +46,8 @@ export interface QueryLayerConfig {
 export interface QueryViewer {
   layerId: Record<string, { config: QueryLayerConfig } | undefined>;
   getView(): { extent: number[] };
-  visibleLayer?: Record<string, unknown>;
+  /** The features the viewer has drawn for a layer, which vector queries walk; none when absent. */
+  drawnFeatures?(layerId: string): Feature[];
 }
 
 /** A result feature: GeoJSON, titled. */

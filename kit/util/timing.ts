@@ -62,3 +62,8 @@ export function wrapFunction<R extends object, K extends keyof R>(record: R, nam
   record[name] = wrapped;
   return wrapped;
 }
+
+/** Settles on a later turn of the event loop, once what is queued now has run. */
+export function nextTurn(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}

@@ -1,7 +1,7 @@
 import type { SceneView } from '../../sample-services/sdk3d/view';
 import type { LocationEvent } from '../layer/viewer-records';
 import { Viewer } from '../viewer/viewer';
-import { useStandInSdk } from './stand-in-sdk';
+import { useStandInSdk } from '../testing/stand-in-sdk';
 import { ESRI3D_NAMESPACE_PATHS, fileModule, loadEsri3dNamespace } from './types-esri3d';
 import { basemap3dName, Esri3dViewer, flatView } from './viewer-esri3d';
 

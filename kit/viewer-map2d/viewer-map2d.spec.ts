@@ -70,6 +70,10 @@ describe('vector 2D layer', () => {
     const drawn = await VectorLayerMap2d.create.call(viewer, [layer], 0);
     layer.load({ type: 'FeatureCollection', features: [f({ type: 'Point', coordinates: [-125, 51] }, 'a')] });
     expect(drawnFeatures(drawn).map((x) => (x as { style?: { strokeColor?: string } }).style?.strokeColor)).toEqual(['#000', '#f00']);
+    // what the viewer hands a vector query, by layer id
+    viewer.visibleLayer = { fires: drawn };
+    expect(viewer.drawnFeatures('fires')).toEqual(drawnFeatures(drawn));
+    expect(viewer.drawnFeatures('smoke')).toEqual([]);
     const hits = layer.getFeaturesInArea(area, {} as never, { layer: drawn }) as Feature[];
     expect(hits).toHaveLength(2);
     expect(layer.getFeaturesInArea(area, {} as never, {})).toBeUndefined();

@@ -3,6 +3,7 @@ import type * as Leaflet from 'leaflet';
 import type { ViewSnapshot } from '../layer/viewer-records';
 import { makeDelayedCall, type DelayedCall } from '../util/timing';
 import { Viewer, type ViewerHost, type ViewerLayer } from '../viewer/viewer';
+import { drawnFeatures, type VectorViewerLayer } from './layer-vector-map2d';
 import { map2dLibraries } from './libraries';
 import type { LeafletLibrary } from './wms-image-layer';
 
@@ -201,6 +202,12 @@ export class Map2dViewer extends Viewer {
     }
     group.clearLayers();
     if (geojson) group.addLayer(L.geoJSON(geojson, options));
+  }
+
+  /** The features a layer's drawing holds now, for the queries that walk them. */
+  drawnFeatures(layerId: string): Feature[] {
+    const layer = this.visibleLayer[layerId];
+    return layer ? drawnFeatures(layer as VectorViewerLayer) : [];
   }
 
   panToFeature(feature: Feature, zoom?: unknown): void {

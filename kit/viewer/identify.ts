@@ -2,6 +2,7 @@ import type { Feature } from 'geojson';
 import type { FeatureAnswer } from '../layer/layer';
 import type { FeatureRequestOption, LocationEvent, MapPoint, ViewSnapshot } from '../layer/viewer-records';
 import type { MutexToken } from '../util/mutex';
+import { nextTurn } from '../util/timing';
 
 /** A feature as identify puts it into `identified`. */
 export interface IdentifiedFeature extends Feature {
@@ -36,7 +37,6 @@ export class DiscardedError extends Error {
   }
 }
 
-const laterTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** "name" or "name:/expression/": the property value, or the expression's first captured group. */
 export function applyTitleAttribute(feature: IdentifiedFeature, titleAttribute: unknown): void {
@@ -100,7 +100,7 @@ export function identifyFeatures(viewer: IdentifyViewer, location?: LocationEven
     Promise.resolve(started).catch(() => undefined);
     parts.push(
       (async () => {
-        await laterTurn();
+        await nextTurn();
         check();
         const features = (await started) as IdentifiedFeature[];
         check();

@@ -1,4 +1,5 @@
 import type { LocationEvent } from '../layer/viewer-records';
+import { nextTurn } from '../util/timing';
 
 /** Takes a click when it answers true (directly or through a promise). */
 export type PickHandler = (this: unknown, location: LocationEvent) => unknown;
@@ -8,7 +9,6 @@ export function addPickHandler(handlers: PickHandler[][], priority: number, hand
   (handlers[priority] ??= []).push(handler);
 }
 
-const laterTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /**
  * Runs the priorities from the highest down to 0; the handlers of one priority run together,
@@ -22,7 +22,7 @@ export async function runPickChain(handlers: readonly (PickHandler[] | undefined
       if (!list?.length) continue;
       const answers = await Promise.all(
         list.map(async (handler) => {
-          await laterTurn();
+          await nextTurn();
           return handler.call(receiver, location);
         }),
       );

@@ -1,5 +1,7 @@
 import type { Feature, LineString, MultiPolygon, Polygon, Position } from 'geojson';
-import { booleanPointInPolygon, featureCollection, intersect, multiPolygon, polygon as turfPolygon } from '@turf/turf';
+import { booleanPointInPolygon } from '@turf/boolean-point-in-polygon';
+import { featureCollection, multiPolygon, polygon as turfPolygon } from '@turf/helpers';
+import { intersect } from '@turf/intersect';
 
 /**
  * The sample world: the invented province of Kestrany with its places, fire centres, fires and

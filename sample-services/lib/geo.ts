@@ -1,5 +1,6 @@
 import type { Geometry, Polygon, Position } from 'geojson';
-import { booleanIntersects, booleanPointInPolygon } from '@turf/turf';
+import { booleanIntersects } from '@turf/boolean-intersects';
+import { booleanPointInPolygon } from '@turf/boolean-point-in-polygon';
 import { arcgisToGeoJSON, geojsonToArcGIS } from '@terraformer/arcgis';
 
 /** West, south, east, north (or min x, min y, max x, max y in projected units). */

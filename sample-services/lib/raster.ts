@@ -1,3 +1,4 @@
+import { resolveColour } from '../../kit/layer/colour';
 import { encodePng, type RgbaImage } from './png';
 import { rasterizeText } from './font';
 
@@ -5,33 +6,12 @@ import { rasterizeText } from './font';
 export type Rgba = readonly [number, number, number, number];
 export type Point = readonly [number, number];
 
-const NAMED: Record<string, Rgba> = {
-  black: [0, 0, 0, 255],
-  white: [255, 255, 255, 255],
-  red: [255, 0, 0, 255],
-  green: [0, 128, 0, 255],
-  blue: [0, 0, 255, 255],
-  yellow: [255, 255, 0, 255],
-  orange: [255, 165, 0, 255],
-  grey: [128, 128, 128, 255],
-  gray: [128, 128, 128, 255],
-  transparent: [0, 0, 0, 0],
-};
-
-/** Parses a CSS-style colour (#rgb, #rrggbb, #rrggbbaa, rgb(), rgba(), a few names); opacity multiplies alpha. */
+/** Parses a CSS colour as the kit resolves it; opacity multiplies alpha. */
 export function parseColour(text: string, opacity = 1): Rgba {
-  const s = text.trim().toLowerCase();
-  let rgba: Rgba | undefined = NAMED[s];
-  const hex = /^#([0-9a-f]{3}|[0-9a-f]{6}|[0-9a-f]{8})$/.exec(s);
-  if (hex) {
-    const h = hex[1].length === 3 ? [...hex[1]].map((c) => c + c).join('') : hex[1];
-    rgba = [0, 2, 4, 6].map((i) => (i < h.length ? parseInt(h.slice(i, i + 2), 16) : 255)) as unknown as Rgba;
-  }
-  const fn = /^rgba?\(\s*([\d.]+)\s*,\s*([\d.]+)\s*,\s*([\d.]+)\s*(?:,\s*([\d.]+)\s*)?\)$/.exec(s);
-  if (fn) rgba = [Number(fn[1]), Number(fn[2]), Number(fn[3]), fn[4] === undefined ? 255 : Number(fn[4]) * 255];
-  if (!rgba) throw new Error(`unknown colour: ${text}`);
-  const clamp = (v: number) => Math.max(0, Math.min(255, Math.round(v)));
-  return [clamp(rgba[0]), clamp(rgba[1]), clamp(rgba[2]), clamp(rgba[3] * Math.max(0, Math.min(1, opacity)))];
+  const colour = text.trim() ? resolveColour(text) : undefined;
+  if (!colour) throw new Error(`unknown colour: ${text}`);
+  const alpha = Math.round(colour.alpha * 255 * Math.max(0, Math.min(1, opacity)));
+  return [colour.red, colour.green, colour.blue, Math.max(0, Math.min(255, alpha))];
 }
 
 /** An RGBA drawing surface with the few primitives the map services need. */

@@ -29,6 +29,17 @@ export class RecordStore {
   private readonly records = new Map<string, Stored>();
   private nextId = 1000;
 
+  constructor(private readonly seed: (store: RecordStore) => void = () => undefined) {
+    this.reset();
+  }
+
+  /** Back to the seeded records. */
+  reset(): void {
+    this.records.clear();
+    this.nextId = 1000;
+    this.seed(this);
+  }
+
   put(path: string, record: ApiRecord): Stored {
     const stored = { record, version: (this.records.get(path)?.version ?? 0) + 1 };
     this.records.set(path, stored);

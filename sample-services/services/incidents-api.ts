@@ -123,10 +123,9 @@ function seed(store: RecordStore): void {
   });
 }
 
-/** The incident API stand-in, on its own store per server. */
+/** The incident API stand-in; its records are seeded afresh at each reset of the test hooks. */
 export function registerIncidentsApi(app: FastifyInstance): RecordStore {
-  const store = new RecordStore();
-  seed(store);
+  const store = new RecordStore(seed);
   registerRestApi(app, INCIDENTS_API_PREFIX, INCIDENTS_API_TABLE, store, {
     root: { links: ['incidents', 'publicReportOfFires', 'simpleReportOfFires', 'wildfirePartys', 'codeTables', 'codeHierarchies'].map((rel) => ({ rel, href: `/${rel}` })) },
     newMember(collection, body, records): Record<string, string | number> | undefined {

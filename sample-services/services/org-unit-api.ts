@@ -85,10 +85,9 @@ function seed(store: RecordStore): void {
   });
 }
 
-/** The organisation-unit API stand-in, on its own store per server. */
+/** The organisation-unit API stand-in; its records are seeded afresh at each reset of the test hooks. */
 export function registerOrgUnitApi(app: FastifyInstance): RecordStore {
-  const store = new RecordStore();
-  seed(store);
+  const store = new RecordStore(seed);
   registerRestApi(app, ORG_UNIT_API_PREFIX, ORG_UNIT_API_TABLE, store, {
     root: { links: ['orgUnits', 'orgUnitTypeConfigs', 'codeTables', 'codeHierarchies'].map((rel) => ({ rel, href: `/${rel}` })) },
     newMember(collection, body, records): Record<string, string | number> | undefined {

@@ -6,6 +6,7 @@ import type { Operation, ServiceTable } from '../../app/api-clients/operation';
 import { ORG_UNIT_API_TABLE } from '../../app/api-clients/org-unit/operations';
 import { FIRES, FIRE_CENTRES, fire } from '../data/world';
 import { buildServer } from '../server';
+import type { TestHooks } from '../test-hooks';
 
 const INC = '/api/nvinc-incidents-api';
 const ORG = '/api/nvorg-org-unit-api';
@@ -13,9 +14,10 @@ const ALDER = fire('C10412');
 const ALDER_PATH = `${INC}/incidents/${ALDER.fireYear}/10412`;
 
 let app: FastifyInstance;
+let hooks: TestHooks;
 
 beforeEach(async () => {
-  ({ app } = await buildServer({ appDir: join(tmpdir(), 'no-such-build') }));
+  ({ app, hooks } = await buildServer({ appDir: join(tmpdir(), 'no-such-build') }));
 });
 
 afterEach(() => app.close());
@@ -109,6 +111,11 @@ describe('incident and org-unit API stand-ins', () => {
     expect((await app.inject({ method: 'DELETE', url: ALDER_PATH, headers: { 'if-match': 'W/"2"' } })).statusCode).toBe(204);
     expect((await app.inject({ url: ALDER_PATH })).statusCode).toBe(404);
     expect((await app.inject({ url: `${ALDER_PATH}/approval` })).statusCode).toBe(404);
+
+    // each test of the browser suite starts from the seeded records
+    hooks.reset();
+    expect((await app.inject({ url: ALDER_PATH })).json()).toMatchObject({ incidentName: 'Alder Bluff' });
+    expect((await app.inject({ url: ALDER_PATH })).headers.etag).toBe('"1"');
   });
 
   it('read repeated query keys as lists, page and order the members', async () => {

@@ -1,25 +1,13 @@
 import type { FastifyInstance } from 'fastify';
-import { build } from 'esbuild';
 import { join } from 'node:path';
+import { scriptBundle } from '../lib/bundle';
 import { SDK3D_VERSION } from '../../kit/viewer-esri3d/sdk3d';
 
 // The stand-in for the vendor's 3D SDK, at the address the kit's SDK setting names.
 const STYLE = `.sdk3d-popup{position:absolute;left:50%;top:30%;background:#fff;border:1px solid #666;z-index:20}
 .sdk3d-view-surface{background:#dfe8d8}`;
 
-let bundle: Promise<string> | null = null;
-
-function loaderScript(): Promise<string> {
-  bundle ??= build({
-    entryPoints: [join(__dirname, '..', 'sdk3d', 'init.ts')],
-    bundle: true,
-    format: 'iife',
-    target: 'es2022',
-    write: false,
-    logLevel: 'warning',
-  }).then((r) => r.outputFiles[0].text);
-  return bundle;
-}
+const loaderScript = scriptBundle(join(__dirname, '..', 'sdk3d', 'init.ts'));
 
 export function registerSdk3d(app: FastifyInstance): void {
   const base = `/esri3d/${SDK3D_VERSION}`;

@@ -1,21 +1,9 @@
 import type { FastifyInstance } from 'fastify';
-import { build } from 'esbuild';
 import { join } from 'node:path';
+import { scriptBundle } from '../lib/bundle';
 import { SOCIAL_POSTS } from '../data/social-posts';
 
-let bundle: Promise<string> | null = null;
-
-function widgetsScript(): Promise<string> {
-  bundle ??= build({
-    entryPoints: [join(__dirname, '..', 'social', 'widgets.ts')],
-    bundle: true,
-    format: 'iife',
-    target: 'es2022',
-    write: false,
-    logLevel: 'warning',
-  }).then((r) => r.outputFiles[0].text);
-  return bundle;
-}
+const widgetsScript = scriptBundle(join(__dirname, '..', 'social', 'widgets.ts'));
 
 /** The social network's stand-in: its embed script and the fire service's posts. */
 export function registerSocial(app: FastifyInstance): void {

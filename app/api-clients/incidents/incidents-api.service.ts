@@ -1,5 +1,5 @@
 import type { HttpClient } from '@angular/common/http';
-import { buildEnvironment } from '../../shell/environment/environment';
+import { buildEnvironment } from '../../core/environment/environment';
 import { ApiService } from '../api-service';
 import type { Configuration } from './configuration';
 

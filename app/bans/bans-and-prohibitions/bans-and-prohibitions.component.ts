@@ -1,5 +1,5 @@
 import { Component, Input, type OnChanges, type OnInit, type SimpleChanges } from '@angular/core';
-import { BansProhibitionsStatus, HelpContentType } from '../../shell/constants/constants';
+import { BansProhibitionsStatus, HelpContentType } from '../../core/constants/constants';
 import { BasePageComponent } from '../../shell/base-page/base-page.component';
 import { BansAndProhibitionsModel } from '../../shell/page-hosts/page-models';
 import { RouteNames } from '../../shell/routes/route-names';
@@ -13,6 +13,21 @@ const HELP_TOPICS: Partial<Record<HelpContentType, string>> = {
   [HelpContentType.OPEN_FIRES_ALL]: 'openFiresCategory2',
   [HelpContentType.CAMP_FIRES]: 'campFires',
 };
+
+/** The three categories of a row, each in its own cell. */
+export interface BanCategory {
+  cell: 'open-fires' | 'campfires' | 'forest-use';
+  inEffect: 'openFireBanInEffect' | 'campFireBanInEffect' | 'forestUseRestrictionsInEffect';
+  status: 'openFiresStatus' | 'campfiresStatus' | 'forestUseStatus';
+  image: 'openFireStatusImgPath' | 'campfireireStatusImgPath' | 'forestUseFireStatusImgPath';
+  text: 'openFiresDesc' | 'campfiresStatusDesc' | 'forestUseDesc';
+}
+
+const CATEGORIES: readonly BanCategory[] = [
+  { cell: 'open-fires', inEffect: 'openFireBanInEffect', status: 'openFiresStatus', image: 'openFireStatusImgPath', text: 'openFiresDesc' },
+  { cell: 'campfires', inEffect: 'campFireBanInEffect', status: 'campfiresStatus', image: 'campfireireStatusImgPath', text: 'campfiresStatusDesc' },
+  { cell: 'forest-use', inEffect: 'forestUseRestrictionsInEffect', status: 'forestUseStatus', image: 'forestUseFireStatusImgPath', text: 'forestUseDesc' },
+];
 
 const image = (status: BansProhibitionsStatus | undefined, images: Partial<Record<BansProhibitionsStatus, string>>) =>
   status === undefined ? undefined : images[status];
@@ -29,6 +44,7 @@ export class BansAndProhibitionsComponent extends BasePageComponent implements O
   /** The page frame shows its mobile toolbar for this screen. */
   toolbarIsVisible = true;
   readonly HELP_CONTENT_TYPES = HelpContentType;
+  readonly CATEGORIES = CATEGORIES;
 
   override initComponent(): void {
     this.title = 'Bans & Prohibitions';
@@ -71,6 +87,11 @@ export class BansAndProhibitionsComponent extends BasePageComponent implements O
 
   forestUseFireStatusImgPath(status?: BansProhibitionsStatus): string | undefined {
     return image(status, { [UNRESTRICTED]: 'assets/images/forest_ok.gif', [RESTRICTED]: 'assets/images/forest_restriction.gif' });
+  }
+
+  /** The status image of one category of a row. */
+  imagePath(category: BanCategory, item: BanProhibitionItem): string | undefined {
+    return this[category.image](item[category.status]);
   }
 
   /** Opens the centre's page outside the app: the in-app browser on a phone, a new tab elsewhere. */

@@ -1,4 +1,5 @@
-import { InjectionToken } from '@angular/core';
+import { InjectionToken, inject } from '@angular/core';
+import { MapConfigService } from '../map-config/map-config.service';
 import type { NearMeItem } from './near-me-item';
 
 /** What a near-me card needs of the map-configuration service. */
@@ -7,4 +8,7 @@ export interface NearMeMapConfigSource {
 }
 
 /** The map-configuration service, as the near-me cards reach it. */
-export const NEAR_ME_MAP_CONFIG = new InjectionToken<NearMeMapConfigSource>('near-me item map configuration');
+export const NEAR_ME_MAP_CONFIG = new InjectionToken<NearMeMapConfigSource>('near-me item map configuration', {
+  providedIn: 'root',
+  factory: () => inject(MapConfigService),
+});

@@ -1,5 +1,4 @@
-import { Component, ElementRef, type OnDestroy, type OnInit, ViewChild } from '@angular/core';
-import type { Subscription } from 'rxjs';
+import { Component, ElementRef, ViewChild } from '@angular/core';
 import { DisclaimerModel } from '../../shell/page-hosts/page-models';
 import { RouteNames } from '../../shell/routes/route-names';
 import { FocusPointPageComponent } from '../focus-point-page';
@@ -10,10 +9,9 @@ import { FocusPointPageComponent } from '../focus-point-page';
   standalone: false,
   templateUrl: './disclaimer.component.html',
 })
-export class DisclaimerComponent extends FocusPointPageComponent implements OnInit, OnDestroy {
+export class DisclaimerComponent extends FocusPointPageComponent {
   /** The page frame shows its mobile toolbar for this screen. */
   toolbarIsVisible = true;
-  routerSubscription?: Subscription;
 
   /** The title bar's first button; there only while the title bar shows. */
   @ViewChild('backroute', { read: ElementRef }) backroute?: ElementRef<HTMLButtonElement>;
@@ -31,23 +29,6 @@ export class DisclaimerComponent extends FocusPointPageComponent implements OnIn
 
   protected override get routeName(): string {
     return RouteNames.DISCLAIMER;
-  }
-
-  override ngOnInit(): void {
-    this.routerSubscription = this.focusOnEveryArrival();
-    super.ngOnInit();
-  }
-
-  ngOnDestroy(): void {
-    this.routerSubscription?.unsubscribe();
-  }
-
-  override loadPage(): void {
-    this.updateView();
-  }
-
-  getViewModel() {
-    return this.viewModel;
   }
 
   protected focusPoint(): HTMLElement | undefined {

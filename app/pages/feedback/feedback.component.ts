@@ -1,5 +1,4 @@
-import { Component, ElementRef, type OnDestroy, type OnInit, ViewChild } from '@angular/core';
-import type { Subscription } from 'rxjs';
+import { Component, ElementRef, ViewChild } from '@angular/core';
 import { FeedbackModel } from '../../shell/page-hosts/page-models';
 import { RouteNames } from '../../shell/routes/route-names';
 import { FocusPointPageComponent } from '../focus-point-page';
@@ -16,7 +15,7 @@ export function dialAddress(phone: string | undefined): string | undefined {
   templateUrl: './feedback.component.html',
   styleUrl: './feedback.component.scss',
 })
-export class FeedbackComponent extends FocusPointPageComponent implements OnInit, OnDestroy {
+export class FeedbackComponent extends FocusPointPageComponent {
   /** The page frame shows its mobile toolbar for this screen. */
   toolbarIsVisible = true;
   readonly twitterIcon = this.CONSTANTS.MAT_ICON_CUSTOM_TWITTER;
@@ -32,7 +31,6 @@ export class FeedbackComponent extends FocusPointPageComponent implements OnInit
   twitterFeedProfileName?: string;
   twitterProfileUrl?: string;
   fbProfileUrl?: string;
-  routeSubscription?: Subscription;
 
   @ViewChild('accessFocusPoint', { static: true }) accessFocusPoint?: ElementRef<HTMLAnchorElement>;
 
@@ -51,7 +49,7 @@ export class FeedbackComponent extends FocusPointPageComponent implements OnInit
     return RouteNames.FEEDBACK;
   }
 
-  override ngOnInit(): void {
+  protected override initSettings(): void {
     const resources = this.appConfigService.getAppResourcesConfig();
     this.feedbackEmail = resources.feedbackEmail;
     this.feedbackEmailHref = this.feedbackEmail ? 'mailto:' + this.feedbackEmail : undefined;
@@ -62,20 +60,6 @@ export class FeedbackComponent extends FocusPointPageComponent implements OnInit
     this.twitterFeedProfileName = resources.twitterFeedProfileName ? '@' + resources.twitterFeedProfileName : undefined;
     this.twitterProfileUrl = resources.twitterProfileUrl;
     this.fbProfileUrl = resources.fbProfileUrl;
-    this.routeSubscription = this.focusOnEveryArrival();
-    super.ngOnInit();
-  }
-
-  ngOnDestroy(): void {
-    this.routeSubscription?.unsubscribe();
-  }
-
-  override loadPage(): void {
-    this.updateView();
-  }
-
-  getViewModel() {
-    return this.viewModel;
   }
 
   protected focusPoint(): HTMLElement | undefined {

@@ -1,4 +1,5 @@
-import { Component, type OnInit } from '@angular/core';
+import { Component } from '@angular/core';
+import type { Subscription } from 'rxjs';
 import { RouteNames } from '../../shell/routes/route-names';
 import { NewsPageComponent, postAddress } from '../news-page';
 
@@ -9,7 +10,9 @@ import { NewsPageComponent, postAddress } from '../news-page';
   templateUrl: './latest-news-detail.component.html',
   styleUrl: '../news-page.scss',
 })
-export class LatestNewsDetailComponent extends NewsPageComponent implements OnInit {
+export class LatestNewsDetailComponent extends NewsPageComponent {
+  private querySubscription?: Subscription;
+
   override initComponent(): void {
     this.title = 'Latest News Detail';
     this.backRoute = RouteNames.LATEST_NEWS;
@@ -19,13 +22,17 @@ export class LatestNewsDetailComponent extends NewsPageComponent implements OnIn
     return RouteNames.LATEST_NEWS_DETAIL;
   }
 
-  override ngOnInit(): void {
-    this.startPage();
-    const params = this.route.queryParamMap.subscribe((query) => {
+  /** A query without `tweetId` leaves the address as it was. */
+  protected override initSettings(): void {
+    super.initSettings();
+    this.querySubscription = this.route.queryParamMap.subscribe((query) => {
       const tweetId = query.get('tweetId');
       if (tweetId) this.twitterTimelineUrl = postAddress(this.twitterProfileName, tweetId);
     });
-    this.routeSubscription?.add(params);
-    super.ngOnInit();
+  }
+
+  override ngOnDestroy(): void {
+    super.ngOnDestroy();
+    this.querySubscription?.unsubscribe();
   }
 }

@@ -1,4 +1,4 @@
-import { Component, type OnInit } from '@angular/core';
+import { Component } from '@angular/core';
 import { RouteNames } from '../../shell/routes/route-names';
 import { NewsPageComponent, timelineAddress } from '../news-page';
 
@@ -9,7 +9,7 @@ import { NewsPageComponent, timelineAddress } from '../news-page';
   templateUrl: './latest-news.component.html',
   styleUrl: '../news-page.scss',
 })
-export class LatestNewsComponent extends NewsPageComponent implements OnInit {
+export class LatestNewsComponent extends NewsPageComponent {
   override initComponent(): void {
     this.title = 'Latest News';
     this.backRoute = RouteNames.LANDING;
@@ -19,9 +19,8 @@ export class LatestNewsComponent extends NewsPageComponent implements OnInit {
     return RouteNames.LATEST_NEWS;
   }
 
-  override ngOnInit(): void {
-    this.startPage();
+  protected override initSettings(): void {
+    super.initSettings();
     this.twitterTimelineUrl = timelineAddress(this.twitterProfileName);
-    super.ngOnInit();
   }
 }

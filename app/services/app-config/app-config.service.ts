@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { buildEnvironment } from '../../shell/environment/environment';
+import { buildEnvironment } from '../../core/environment/environment';
 import type { AppConfig } from './app-config';
 import { AppResourcesConfig } from './app-resources-config';
 

@@ -1,14 +1,14 @@
-import { APP_RESOURCE_KEYS, AppResourcesConfig } from './app-resources-config';
+import { APP_RESOURCE_KEYS, AppResourcesConfig, joinAddress } from './app-resources-config';
 
 describe('AppResourcesConfig', () => {
   const getters = Object.keys(APP_RESOURCE_KEYS) as (keyof typeof APP_RESOURCE_KEYS)[];
 
-  it('has 40 getters, each reading its own key', () => {
-    expect(getters).toHaveLength(40);
+  it('has 45 getters, each reading its own key', () => {
+    expect(getters).toHaveLength(45);
     const resource = Object.fromEntries(Object.values(APP_RESOURCE_KEYS).map((key) => [key, `value of ${key}`]));
     const config = new AppResourcesConfig(resource);
     for (const getter of getters) expect(config[getter]).toBe(`value of ${APP_RESOURCE_KEYS[getter]}`);
-    expect(new Set(Object.values(APP_RESOURCE_KEYS)).size).toBe(40);
+    expect(new Set(Object.values(APP_RESOURCE_KEYS)).size).toBe(45);
   });
 
   it.each([
@@ -43,5 +43,16 @@ describe('AppResourcesConfig', () => {
 
   it('does not read inherited properties as settings', () => {
     expect(new AppResourcesConfig(Object.create({ 'api-key': 'inherited' })).apiKey).toBeUndefined();
+  });
+});
+
+describe('joinAddress', () => {
+  it.each([
+    ['http://svc.test/api', 'a/b', 'http://svc.test/api/a/b'],
+    ['http://svc.test/api/', 'a/b', 'http://svc.test/api/a/b'],
+    ['http://svc.test/api//', '/a/b', 'http://svc.test/api/a/b'],
+    [undefined, 'a', '/a'],
+  ])('%s and %s make %s', (base, path, joined) => {
+    expect(joinAddress(base, path)).toBe(joined);
   });
 });

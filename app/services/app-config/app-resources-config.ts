@@ -3,6 +3,7 @@ export const APP_RESOURCE_KEYS = Object.freeze({
   announcementsUrl: 'announcements-url',
   apiKey: 'api-key',
   arcGisBaseUrl: 'arc-gis-base-url',
+  arcGisTiledBaseUrl: 'arc-gis-tiled-base-url',
   bansProhibitionsRssLocation: 'bans-prohibitions-rss-location',
   burnRegistrationPhone: 'burn-registration-phone',
   dataCatalogueUrl: 'data-catalogue-url',
@@ -21,11 +22,13 @@ export const APP_RESOURCE_KEYS = Object.freeze({
   drivecvBaseUrl: 'drivecv-base-url',
   fbProfileUrl: 'fb-profile-url',
   feedbackEmail: 'feedback-email',
+  fireCentresInfoUrl: 'fire-centres-info-url',
   fireDangerRatingUrl: 'fire-danger-rating-url',
   fireInfoPhone: 'fire-info-phone',
   fireReportApi: 'fire-report-api',
   fireTrackingUrl: 'fire-tracking-url',
   fireWeatherUrl: 'fire-weather-url',
+  firesmokeUrl: 'firesmoke-url',
   hazardAssessmentUrl: 'hazard-assessment-url',
   notificationsApiKey: 'notifications-api-key',
   notificationsApiUrl: 'notifications-api-url',
@@ -38,8 +41,12 @@ export const APP_RESOURCE_KEYS = Object.freeze({
   prohibitionsRestrictionAdvisories: 'prohibitions-restriction-advisories',
   reportAFireCell: 'report-a-fire-cell',
   reportAFirePhone: 'report-a-fire-phone',
+  statisticsDataInfoUrl: 'statistics-data-info-url',
   twitterFeedProfileName: 'twitter-feed-profile-name',
   twitterProfileUrl: 'twitter-profile-url',
+  wildfireCausesInfoUrl: 'wildfire-causes-info-url',
+  wildfireManagementInfoUrl: 'wildfire-management-info-url',
+  weatherWmsUrl: 'weather-wms-url',
 });
 
 export type AppResourceGetter = keyof typeof APP_RESOURCE_KEYS;
@@ -61,6 +68,7 @@ export class AppResourcesConfig {
   get announcementsUrl() { return this.read('announcementsUrl'); }
   get apiKey() { return this.read('apiKey'); }
   get arcGisBaseUrl() { return this.read('arcGisBaseUrl'); }
+  get arcGisTiledBaseUrl() { return this.read('arcGisTiledBaseUrl'); }
   get bansProhibitionsRssLocation() { return this.read('bansProhibitionsRssLocation'); }
   get burnRegistrationPhone() { return this.read('burnRegistrationPhone'); }
   get dataCatalogueUrl() { return this.read('dataCatalogueUrl'); }
@@ -79,11 +87,13 @@ export class AppResourcesConfig {
   get drivecvBaseUrl() { return this.read('drivecvBaseUrl'); }
   get fbProfileUrl() { return this.read('fbProfileUrl'); }
   get feedbackEmail() { return this.read('feedbackEmail'); }
+  get fireCentresInfoUrl() { return this.read('fireCentresInfoUrl'); }
   get fireDangerRatingUrl() { return this.read('fireDangerRatingUrl'); }
   get fireInfoPhone() { return this.read('fireInfoPhone'); }
   get fireReportApi() { return this.read('fireReportApi'); }
   get fireTrackingUrl() { return this.read('fireTrackingUrl'); }
   get fireWeatherUrl() { return this.read('fireWeatherUrl'); }
+  get firesmokeUrl() { return this.read('firesmokeUrl'); }
   get hazardAssessmentUrl() { return this.read('hazardAssessmentUrl'); }
   get notificationsApiKey() { return this.read('notificationsApiKey'); }
   get notificationsApiUrl() { return this.read('notificationsApiUrl'); }
@@ -96,6 +106,15 @@ export class AppResourcesConfig {
   get prohibitionsRestrictionAdvisories() { return this.read('prohibitionsRestrictionAdvisories'); }
   get reportAFireCell() { return this.read('reportAFireCell'); }
   get reportAFirePhone() { return this.read('reportAFirePhone'); }
+  get statisticsDataInfoUrl() { return this.read('statisticsDataInfoUrl'); }
   get twitterFeedProfileName() { return this.read('twitterFeedProfileName'); }
   get twitterProfileUrl() { return this.read('twitterProfileUrl'); }
+  get wildfireCausesInfoUrl() { return this.read('wildfireCausesInfoUrl'); }
+  get wildfireManagementInfoUrl() { return this.read('wildfireManagementInfoUrl'); }
+  get weatherWmsUrl() { return this.read('weatherWmsUrl'); }
+}
+
+/** A service base and a path joined by exactly one "/", whether or not the base ends in one. */
+export function joinAddress(base: string | undefined, path: string): string {
+  return `${(base ?? '').replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
 }

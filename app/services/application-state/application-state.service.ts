@@ -4,8 +4,8 @@ import { MatDialog } from '@angular/material/dialog';
 import { firstValueFrom } from 'rxjs';
 import { filter } from 'rxjs/operators';
 import { defaultWeatherHistoryOptions, type WeatherHistoryOptions } from '../../shared/weather-history-options';
-import { checkIsMobileResolution } from '../../shell/constants/functions';
-import { trackPageView } from '../../shell/analytics/page-view';
+import { checkIsMobileResolution } from '../../core/constants/functions';
+import { trackPageView } from '../../core/analytics/page-view';
 import { HELP_DIALOG_COMPONENT, type HelpDialogData } from './help-dialog.token';
 
 export type MenuState = 'expanded' | 'collapsed';

@@ -2,6 +2,7 @@ import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import { type Observable, throwError } from 'rxjs';
 import { AppConfigService } from '../app-config/app-config.service';
+import { serviceRoot } from '../app-config/service-root';
 import { formatLocalDateTime, localDaysBefore } from './local-time';
 
 /** One feature of an ArcGIS query answer. */
@@ -22,8 +23,6 @@ const ACTIVE = "FIRE_STATUS <> 'Out'";
 const ALL = '1=1';
 const OUT_STATISTICS = JSON.stringify([{ statisticType: 'count', onStatisticField: 'OBJECTID', outStatisticFieldName: 'value' }]);
 
-/** The root without trailing "/", so each path joins it with exactly one. */
-const withoutTrailingSlash = (url: string | undefined): string => (url ?? '').replace(/\/+$/, '');
 
 /**
  * The app's client of the fire service's hosted ArcGIS feature layers (active fires, bans
@@ -44,7 +43,7 @@ export class ArcGisService {
     appConfigService: AppConfigService,
   ) {
     const resources = appConfigService.getAppResourcesConfig();
-    this.arcGisBaseUrl = withoutTrailingSlash(resources.arcGisBaseUrl);
+    this.arcGisBaseUrl = serviceRoot(resources.arcGisBaseUrl);
     this.activeFireResourceBaseUrl = this.arcGisBaseUrl + this.activeFiresResourcePartialUrl;
     this.bansAndProhibitionsBaseUrl = this.arcGisBaseUrl + this.bansAndProhibitionsPartialUrl;
     this.banAndProhibitionsRssFeedUrl = resources.bansProhibitionsRssLocation ?? '';

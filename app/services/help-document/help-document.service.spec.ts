@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { DomSanitizer } from '@angular/platform-browser';
-import { topicsSeenOverrides } from '../../shell/constants/topics-seen';
+import { topicsSeenOverrides } from '../../core/constants/topics-seen';
 import { AppConfigService } from '../app-config/app-config.service';
 import { AppResourcesConfig } from '../app-config/app-resources-config';
 import type { AnnouncementEntry } from './help-document';
@@ -96,7 +96,7 @@ describe('HelpDocumentService', () => {
     const { service } = setUp();
     const doc = service.getDocument('<img src=x onerror=alert(1)>');
     expect(doc.title).toBe('<img src=x onerror=alert(1)> failed');
-    expect(doc.html).toBe('Topic "&#60;img src=x onerror=alert(1)&#62;" had a problem:<br>no such topic');
+    expect(doc.html).toBe('Topic "&lt;img src=x onerror=alert(1)&gt;" had a problem:<br>no such topic');
   });
 
   describe('read state', () => {

@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { DomSanitizer, type SafeHtml } from '@angular/platform-browser';
 import { DOCUMENT } from '@angular/common';
 import { firstValueFrom } from 'rxjs';
-import { DEFAULT_TOPICS_SEEN, topicsSeenOverrides } from '../../shell/constants/topics-seen';
+import { DEFAULT_TOPICS_SEEN, topicsSeenOverrides } from '../../core/constants/topics-seen';
 import { AppConfigService } from '../app-config/app-config.service';
 import type { AppResourcesConfig } from '../app-config/app-resources-config';
 import {
@@ -15,7 +15,8 @@ import {
   type HelpDocument,
   type RenderedHelpDocument,
 } from './help-document';
-import { escapeHtml, escapeMarkdown, renderHelpMarkdown, sanitizeHelpHtml } from './help-markdown';
+import { escapeHtml } from '../../core/escape-html';
+import { escapeMarkdown, renderHelpMarkdown, sanitizeHelpHtml } from './help-markdown';
 import { HELP_DOCUMENTS } from './topics/help-topics';
 
 /** Local-storage key of the topics the person has read. */

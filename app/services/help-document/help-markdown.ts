@@ -1,5 +1,6 @@
 import DOMPurify from 'dompurify';
 import { Marked, type Tokens } from 'marked';
+import { escapeHtml } from '../../core/escape-html';
 import { AppResourcesConfig } from '../app-config/app-resources-config';
 import { HELP_LINK_CLASS, HELP_LINK_TOPIC_ATTRIBUTE } from './markdown-event-emitter';
 
@@ -29,10 +30,6 @@ const ADDRESS_GETTERS_WITHOUT_SUFFIX: ReadonlySet<string> = new Set([
   'prohibitionsRestrictionAdvisories',
   'bansProhibitionsRssLocation',
 ]);
-
-export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
 
 /** Backslash before every ASCII punctuation mark, so outside text stays text inside Markdown. */
 export function escapeMarkdown(text: string): string {

@@ -5,6 +5,7 @@ import { AppLauncher, type AppLauncherPlugin } from '@capacitor/app-launcher';
 import { Browser, type BrowserPlugin } from '@capacitor/browser';
 import { Camera, type CameraPlugin } from '@capacitor/camera';
 import { Device, type DevicePlugin } from '@capacitor/device';
+import { Dialog, type DialogPlugin } from '@capacitor/dialog';
 import { Geolocation, type GeolocationPlugin } from '@capacitor/geolocation';
 import { Network, type NetworkPlugin } from '@capacitor/network';
 import { PushNotifications, type PushNotificationsPlugin } from '@capacitor/push-notifications';
@@ -49,6 +50,8 @@ export interface NativePlugins {
   splashScreen: SplashScreenPlugin;
   geolocation: GeolocationPlugin;
   camera: CameraPlugin;
+  /** Native alert and confirmation dialogs; in a browser, the browser's own. */
+  dialog: DialogPlugin;
   /** Native GET requests; used on phones only. */
   http: NativeHttpPlugin;
   /** The web view's compass; absent in browsers. */
@@ -72,6 +75,7 @@ function loadCapacitorPlugins(): NativePlugins {
     splashScreen: SplashScreen,
     geolocation: Geolocation,
     camera: Camera,
+    dialog: Dialog,
     http: capacitorHttpPlugin(),
     compass: () => (navigator as Navigator & { compass?: Compass }).compass,
   };

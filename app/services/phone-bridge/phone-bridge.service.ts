@@ -1,7 +1,10 @@
 import { DOCUMENT, EventEmitter, Injectable, InjectionToken, NgZone, inject } from '@angular/core';
 import { MatSnackBar, type MatSnackBarRef } from '@angular/material/snack-bar';
 import type { PluginListenerHandle } from '@capacitor/core';
+import type { ImageOptions, Photo } from '@capacitor/camera';
+import type { ConfirmOptions, ConfirmResult } from '@capacitor/dialog';
 import type { Position, PositionOptions } from '@capacitor/geolocation';
+import type { ConnectionStatus } from '@capacitor/network';
 import type { ActionPerformed, PushNotificationSchema, Token } from '@capacitor/push-notifications';
 import { BehaviorSubject } from 'rxjs';
 import { showUntilHandled } from '../../shared/snackbar-until-handled';
@@ -17,7 +20,7 @@ import {
 import { type CompassReading, NATIVE_PLUGINS } from './native-plugins';
 import { NotificationSnackbarComponent } from './notification-snackbar/notification-snackbar.component';
 import { SOCIAL_APP } from './social-app';
-import { buildEnvironment } from '../../shell/environment/environment';
+import { buildEnvironment } from '../../core/environment/environment';
 
 /** Build flags the phone bridge reads; `is_mobile_platform` marks a build for another mobile platform. */
 export interface PhoneBridgeBuildFlags {
@@ -234,6 +237,21 @@ export class PhoneBridgeService {
 
   getCurrentPosition(options: PositionOptions = { enableHighAccuracy: true }): Promise<Position> {
     return this.plugins.geolocation.getCurrentPosition(options);
+  }
+
+  /** The device's network status, once; in a browser from the browser's online flag. */
+  getNetworkStatus(): Promise<ConnectionStatus> {
+    return this.plugins.network.getStatus();
+  }
+
+  /** A photo from the phone's camera. */
+  getPhoto(options: ImageOptions): Promise<Photo> {
+    return this.plugins.camera.getPhoto(options);
+  }
+
+  /** The native confirmation dialog; in a browser the browser's confirm. */
+  confirm(options: ConfirmOptions): Promise<ConfirmResult> {
+    return this.plugins.dialog.confirm(options);
   }
 
   onResume(): void {

@@ -1,6 +1,6 @@
 import type { MatIconRegistry } from '@angular/material/icon';
 import type { DomSanitizer } from '@angular/platform-browser';
-import { CONSTANTS } from '../constants/constants';
+import { CONSTANTS } from '../../core/constants/constants';
 
 const ICON_FOLDER = 'assets/images/custom_mat_icons/';
 

@@ -1,8 +1,8 @@
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import type { DomSanitizer } from '@angular/platform-browser';
-import { type ApplicationError, ErrorType, type ValidationError } from '../errors/application-error';
+import { type ApplicationError, ErrorType, type ValidationError } from '../../core/errors/application-error';
 import { BaseModel } from './base-model';
-import { escapeHtml } from './escape-html';
+import { escapeHtml } from '../../core/escape-html';
 
 const sanitizer = {} as DomSanitizer;
 

@@ -1,8 +1,8 @@
 import type { AbstractControl, FormGroup } from '@angular/forms';
 import type { DomSanitizer } from '@angular/platform-browser';
-import type { ApplicationError, ValidationError } from '../errors/application-error';
-import { DISPLAY_ERROR_MESSAGE } from '../errors/error-messages';
-import { escapeHtml } from './escape-html';
+import type { ApplicationError, ValidationError } from '../../core/errors/application-error';
+import { DISPLAY_ERROR_MESSAGE } from '../../core/errors/error-messages';
+import { escapeHtml } from '../../core/escape-html';
 
 /** What a control shows for its server validation errors. */
 export interface ControlErrors {

@@ -10,7 +10,7 @@ import { ApplicationStateService } from '../../services/application-state/applic
 import { EventEmitterService } from '../../services/event-emitter/event-emitter.service';
 import { CLEAR_NEAR_ME_HIGHLIGHT } from '../../store/application/application.actions';
 import { DisclaimerDialogComponent } from '../dialogs/disclaimer-dialog/disclaimer-dialog.component';
-import { type ApplicationError, ErrorType } from '../errors/application-error';
+import { type ApplicationError, ErrorType } from '../../core/errors/application-error';
 import { BaseModel } from './base-model';
 import { BasePageComponent, type LoadState } from './base-page.component';
 import { basePageTestProviders } from './base-page.testing';

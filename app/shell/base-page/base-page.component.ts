@@ -32,10 +32,10 @@ import { clearNearMeHighlight } from '../../store/application/application.action
 import type { AppState } from '../../store/app-state';
 import { DATE_FORMATS } from '../../ui-package/config/date-formats';
 import { SpatialUtilService } from '../../ui-package/spatial-util/spatial-util.service';
-import { CONSTANTS } from '../constants/constants';
+import { CONSTANTS } from '../../core/constants/constants';
 import { DISCLAIMER_SEEN_KEY, DisclaimerDialogComponent } from '../dialogs/disclaimer-dialog/disclaimer-dialog.component';
-import { type ApplicationError, ErrorType } from '../errors/application-error';
-import { ERROR_MESSAGES } from '../errors/error-messages';
+import { type ApplicationError, ErrorType } from '../../core/errors/application-error';
+import { ERROR_MESSAGES } from '../../core/errors/error-messages';
 import type { PublicAppHeaderActionItem } from '../../ui-package/header/public-app-header-action-item';
 import type { BaseModel } from './base-model';
 import { isUrlForRoute } from './route-match';

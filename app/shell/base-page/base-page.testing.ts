@@ -8,6 +8,7 @@ import { provideMockStore } from '@ngrx/store/testing';
 import { NEVER } from 'rxjs';
 import { PointIdService } from '../../map/point-id/point-id.service';
 import { NotificationService } from '../../notifications/notification.service';
+import { unknownDeviceProperties } from '../../services/phone-bridge/device-properties';
 import { PhoneBridgeService } from '../../services/phone-bridge/phone-bridge.service';
 
 /** The phone bridge as far as screens and the frame ask it. */
@@ -17,6 +18,9 @@ export function fakePhoneBridge(isMobilePlatform: Promise<boolean> = Promise.res
       return isMobilePlatform;
     },
     openUrl: vi.fn(),
+    deviceProperties: Promise.resolve(unknownDeviceProperties()),
+    getNetworkStatus: vi.fn(async () => ({ connected: true, connectionType: 'wifi' })),
+    confirm: vi.fn(async () => ({ value: false })),
   };
 }
 
@@ -33,4 +37,20 @@ export function screenServiceFakes(phoneBridge = fakePhoneBridge()): Provider[] 
 /** What a screen built on the base page needs in a unit test. */
 export function basePageTestProviders(phoneBridge = fakePhoneBridge()): (Provider | EnvironmentProviders)[] {
   return [provideRouter([]), provideHttpClient(), provideHttpClientTesting(), provideMockStore(), ...screenServiceFakes(phoneBridge)];
+}
+
+/**
+ * Gives the test environment a position service that never answers, for screens (the report
+ * wizard) that ask for the position on arrival. Returns the undo.
+ */
+export function silentGeolocation(): () => void {
+  const had = Object.getOwnPropertyDescriptor(navigator, 'geolocation');
+  Object.defineProperty(navigator, 'geolocation', {
+    value: { getCurrentPosition: () => undefined, watchPosition: () => 0, clearWatch: () => undefined },
+    configurable: true,
+  });
+  return () => {
+    if (had) Object.defineProperty(navigator, 'geolocation', had);
+    else delete (navigator as { geolocation?: unknown }).geolocation;
+  };
 }

@@ -29,7 +29,7 @@ import { LatestNewsDetailContainerComponent } from './latest-news-detail-contain
 import { NotificationDetailContainerComponent } from './notification-detail-container/notification-detail-container.component';
 import { NotificationsContainerComponent } from './notifications-container/notifications-container.component';
 import { ReportOfFireContainerComponent } from './report-of-fire-container/report-of-fire-container.component';
-import { screenServiceFakes } from '../base-page/base-page.testing';
+import { screenServiceFakes, silentGeolocation } from '../base-page/base-page.testing';
 import { appendFireCentresWithNoBansProhibitions } from '../../store/bans-prohibitions/ban-prohibition-items';
 
 @Component({ selector: 'nuvar-test-card', standalone: false, template: '' })
@@ -51,6 +51,9 @@ function show<T>(container: Type<T>) {
 }
 
 describe('route containers', () => {
+  let restoreGeolocation: () => void;
+  beforeEach(() => (restoreGeolocation = silentGeolocation()));
+  afterEach(() => restoreGeolocation());
   it.each([
     { container: LandingPageContainerComponent, screen: 'nuvar-landing-page' },
     { container: ReportOfFireContainerComponent, screen: 'nuvar-report-of-fire' },

@@ -31,7 +31,7 @@ import { LOAD_CURRENT_BANS_PROHIBITIONS } from '../../store/bans-prohibitions/ba
 import { registerCustomIcons } from '../app-root/custom-icons';
 import { BaseModel } from '../base-page/base-model';
 import { BasePageComponent } from '../base-page/base-page.component';
-import { basePageTestProviders } from '../base-page/base-page.testing';
+import { basePageTestProviders, silentGeolocation } from '../base-page/base-page.testing';
 import { PageFrameModule } from '../page-frame/page-frame.module';
 import { PageHostsModule } from '../page-hosts/page-hosts.module';
 import {
@@ -92,6 +92,9 @@ const SCREENS: [Type<Screen>, string | undefined, string | undefined, (typeof Ba
 ];
 
 describe('screens', () => {
+  let restoreGeolocation: () => void;
+  beforeEach(() => (restoreGeolocation = silentGeolocation()));
+  afterEach(() => restoreGeolocation());
   const width = window.innerWidth;
   const height = window.innerHeight;
   beforeEach(setUp);

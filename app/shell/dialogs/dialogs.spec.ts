@@ -62,7 +62,7 @@ function setUp() {
           loadAppConfig: () => new Promise(() => undefined),
           getConfig: () => undefined,
           getAppResourcesConfig: () =>
-            new AppResourcesConfig({ 'data-catalogue-url': 'https://data.example/catalogue', 'report-a-fire-phone': '1-800-555-0199', 'report-a-fire-cell': '*5555' }),
+            new AppResourcesConfig({ 'data-catalogue-url': 'https://data.example/catalogue', 'report-a-fire-phone': '1-800-555-0199', 'report-a-fire-cell': '*5550199' }),
         },
       },
     ],
@@ -189,7 +189,7 @@ describe('the disclaimer dialog', () => {
     ]);
     expect(dial).toEqual([
       ['1-800-555-0199', 'tel:1-800-555-0199'],
-      ['*5555', 'tel:1-800-555-0199'],
+      ['*5550199', 'tel:1-800-555-0199'],
     ]);
   });
 });

@@ -28,7 +28,7 @@ import { HelpDocumentService } from '../../services/help-document/help-document.
 import { PhoneBridgeService } from '../../services/phone-bridge/phone-bridge.service';
 import type { PublicAppHeaderActionItem } from '../../ui-package/header/public-app-header-action-item';
 import { runActionItem } from '../../ui-package/header/public-app-header-action-item';
-import type { ApplicationError } from '../errors/application-error';
+import type { ApplicationError } from '../../core/errors/application-error';
 import { INFORMATIONAL_MESSAGE_MS } from '../base-page/base-page.component';
 import { type MainNavItem, findNavEntry, getMainNavItems, versionLabel } from './main-nav-items';
 import { NavLinkDirective } from './nav-link.directive';

@@ -27,7 +27,7 @@ import { ReportOfFireContainerComponent } from '../containers/report-of-fire-con
 import { AppRouteReuseStrategy } from './app-route-reuse-strategy';
 import { APP_ROUTES, NATIVE_APP_ROUTES } from './app-routes';
 import { registerCustomIcons } from '../app-root/custom-icons';
-import { screenServiceFakes } from '../base-page/base-page.testing';
+import { screenServiceFakes, silentGeolocation } from '../base-page/base-page.testing';
 
 const summary = (routes: Routes) => routes.map((r) => [r.path, r.component, r.pathMatch, r.data?.['shouldDetach']]);
 
@@ -93,6 +93,8 @@ describe('leaving and coming back (app table)', () => {
   }
 
   it('shows the same map and report screens again: map, report, map, report', async () => {
+    const restoreGeolocation = silentGeolocation();
+    onTestFinished(restoreGeolocation);
     const { harness, host, map: showMap } = await setUp();
     const map = await showMap('/wildfire-map');
     await harness.navigateByUrl('/report-a-fire');

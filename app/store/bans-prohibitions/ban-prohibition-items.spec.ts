@@ -1,5 +1,5 @@
-import { BansProhibitionsStatus } from '../../shell/constants/constants';
-import { FIRE_CENTRES } from '../../shell/constants/fire-centres';
+import { BansProhibitionsStatus } from '../../core/constants/constants';
+import { FIRE_CENTRES } from '../../core/constants/fire-centres';
 import {
   appendFireCentresWithNoBansProhibitions,
   buildBanProhibitionItem,

@@ -1,6 +1,6 @@
-import { BansProhibitionsStatus } from '../../shell/constants/constants';
-import { FIRE_CENTRES, type FireCentre } from '../../shell/constants/fire-centres';
-import { UnreadableAnswerError } from '../../shell/errors/unreadable-answer';
+import { BansProhibitionsStatus } from '../../core/constants/constants';
+import { FIRE_CENTRES, type FireCentre } from '../../core/constants/fire-centres';
+import { UnreadableAnswerError } from '../../core/errors/unreadable-answer';
 import type { ArcGisQueryAnswer } from '../../services/arcgis/arcgis.service';
 import { BanStatusDescriptionPipe } from './ban-status-description.pipe';
 import type { BanRssFeed } from './ban-rss-feed';

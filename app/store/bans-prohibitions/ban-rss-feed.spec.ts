@@ -1,5 +1,5 @@
-import { FIRE_CENTRES } from '../../shell/constants/fire-centres';
-import { UnreadableAnswerError } from '../../shell/errors/unreadable-answer';
+import { FIRE_CENTRES } from '../../core/constants/fire-centres';
+import { UnreadableAnswerError } from '../../core/errors/unreadable-answer';
 import { parseBanRssFeed } from './ban-rss-feed';
 import { feedItems, feedXml, linkOf, NOTHING_IN_EFFECT } from './testing/bans-feed-fixture';
 import { useStandardXmlParser } from './testing/xml-parser';

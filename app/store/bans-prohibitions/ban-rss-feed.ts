@@ -1,5 +1,5 @@
-import { FIRE_CENTRES, type FireCentre } from '../../shell/constants/fire-centres';
-import { UnreadableAnswerError } from '../../shell/errors/unreadable-answer';
+import { FIRE_CENTRES, type FireCentre } from '../../core/constants/fire-centres';
+import { UnreadableAnswerError } from '../../core/errors/unreadable-answer';
 import type { XmlToJsonConverter } from './xml-to-json';
 
 /** One item of the bans feed: one fire centre's link and what is in effect there. */

@@ -1,5 +1,5 @@
 import { createAction, props } from '@ngrx/store';
-import type { ApplicationError } from '../../shell/errors/application-error';
+import type { ApplicationError } from '../../core/errors/application-error';
 import type { BanProhibitionItem } from './bans-prohibitions.state';
 
 export const LOAD_CURRENT_BANS_PROHIBITIONS = 'LOAD_CURRENT_BANS_PROHIBITIONS';

@@ -5,8 +5,8 @@ import { Action } from '@ngrx/store';
 import { provideMockStore } from '@ngrx/store/testing';
 import { type Observable, Subject, of, throwError } from 'rxjs';
 import { ArcGisService } from '../../services/arcgis/arcgis.service';
-import { ErrorType } from '../../shell/errors/application-error';
-import { FIRE_CENTRES } from '../../shell/constants/fire-centres';
+import { ErrorType } from '../../core/errors/application-error';
+import { FIRE_CENTRES } from '../../core/constants/fire-centres';
 import {
   LOAD_CURRENT_BANS_PROHIBITIONS_ERROR,
   LOAD_CURRENT_BANS_PROHIBITIONS_SUCCESS,

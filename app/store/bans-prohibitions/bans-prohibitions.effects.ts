@@ -3,7 +3,7 @@ import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
 import { catchError, map, mergeMap, of, switchMap } from 'rxjs';
 import { ArcGisService } from '../../services/arcgis/arcgis.service';
-import { loadFailureError } from '../../shell/errors/unreadable-answer';
+import { loadFailureError } from '../../core/errors/unreadable-answer';
 import {
   loadCurrentBansProhibitions,
   loadCurrentBansProhibitionsError,

@@ -1,5 +1,5 @@
-import type { BansProhibitionsStatus } from '../../shell/constants/constants';
-import type { FireCentre } from '../../shell/constants/fire-centres';
+import type { BansProhibitionsStatus } from '../../core/constants/constants';
+import type { FireCentre } from '../../core/constants/fire-centres';
 
 /** One row of the bans list: a fire centre's area in force, or a centre without one. */
 export interface BanProhibitionItem {

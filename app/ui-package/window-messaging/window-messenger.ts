@@ -1,5 +1,5 @@
 import { Subject, type Subscription } from 'rxjs';
-import { randomUuid } from '../../shell/errors/application-error';
+import { randomUuid } from '../../core/errors/application-error';
 
 /** Window name of a top-level application window. */
 export const APPLICATION_WINDOW_NAME = 'maptool-application-window';

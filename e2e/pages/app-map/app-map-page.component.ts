@@ -3,6 +3,7 @@ import { MatIconRegistry } from '@angular/material/icon';
 import { DomSanitizer } from '@angular/platform-browser';
 import type { TvlMap } from '../../../app/map/map-kit/kit-surface';
 import { NvMapService } from '../../../app/map/map-kit/nv-map.service';
+import { MapConfigService } from '../../../app/map/map-config/map-config.service';
 import { TvlApi } from '../../../app/map/tvl-api';
 import { registerCustomIcons } from '../../../app/shell/app-root/custom-icons';
 
@@ -24,6 +25,7 @@ export interface InitializedEvent {
 /** What browser tests drive: map containers with small configurations, and the map-kit service. */
 export interface AppMapHandle {
   service: NvMapService;
+  mapConfig: MapConfigService;
   /** The latest map of each slot. */
   maps: (TvlMap | undefined)[];
   initialized: InitializedEvent[];
@@ -77,6 +79,7 @@ export class AppMapPageComponent {
       });
     this.handle = {
       service,
+      mapConfig: inject(MapConfigService),
       maps: [],
       initialized: [],
       failedLayers: [],

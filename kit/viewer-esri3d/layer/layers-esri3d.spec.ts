@@ -1,21 +1,22 @@
 import * as arcgis from '@terraformer/arcgis';
-import * as turf from '@turf/turf';
+import { bboxPolygon } from '@turf/bbox-polygon';
 import type { Feature, Polygon } from 'geojson';
 import type { LayerConfig } from '../../config/map-config';
+import { loadGeoAnalysis } from '../../lib/geo-analysis';
 import type { Layer } from '../../layer/layer';
 import type { ViewSnapshot } from '../../layer/viewer-records';
 import { watchable } from '../../../sample-services/sdk3d/core';
 import type { GeoAnalysis } from '../../viewer-map2d/vector-hit';
 import type { Viewer } from '../../viewer/viewer';
 import type { Extent3d, GraphicsLayer3d } from '../sdk3d';
-import { useStandInSdk } from '../stand-in-sdk';
+import { useStandInSdk } from '../../testing/stand-in-sdk';
 import { esri3d } from '../types-esri3d';
 import { useGeometryConverter } from '../util-esri3d';
 import { ClusterLayerEsri3d, EsriDynamicLayerEsri3d, hostOf, setEsri3dAnalysis, VectorLayerEsri3d, wmsImageUrl, WmsLayerEsri3d } from './layers-esri3d';
 
 useStandInSdk();
 useGeometryConverter(arcgis);
-setEsri3dAnalysis(turf as unknown as GeoAnalysis);
+beforeAll(async () => setEsri3dAnalysis((await loadGeoAnalysis()) as unknown as GeoAnalysis));
 
 const { sdk } = esri3d();
 const webExtent = new sdk.Extent({ xmin: -1, ymin: -2, xmax: 3, ymax: 4, spatialReference: { wkid: 102100 } }) as Extent3d;
@@ -160,7 +161,7 @@ describe('3D vector layer', () => {
     const layer = vector({ isInternal: true, style: { labelAttribute: 'name' } });
     const graphics = (await VectorLayerEsri3d.create.call(viewerOf(), [layer])) as GraphicsLayer3d;
     layer.load(fires);
-    const area: Feature<Polygon> = turf.bboxPolygon([-125.3, 51.9, -124.9, 52.3]);
+    const area: Feature<Polygon> = bboxPolygon([-125.3, 51.9, -124.9, 52.3]);
     const found = layer.getFeaturesInArea(area, view, { layer: graphics }) as Feature[];
     expect(found.map((f) => f.properties?.['name'])).toEqual(['Kestrel Lake', 'Kestrel Lake', 'Fire road', 'Fire road']);
     expect(found[0].properties).not.toHaveProperty('_geojsonGeometry');

@@ -66,7 +66,18 @@ export class FakeNativePlugins {
     checkPermissions: vi.fn(async () => ({ postNotifications: this.options.androidPermission })),
     requestPermissions: vi.fn(async () => ({ postNotifications: this.options.androidPermissionAfterRequest })),
   };
-  readonly network = { addListener: vi.fn((event: string, fn: Listener) => this.listen(`network.${event}`, fn)) };
+  readonly network = {
+    addListener: vi.fn((event: string, fn: Listener) => this.listen(`network.${event}`, fn)),
+    getStatus: vi.fn(async () => ({ connected: true, connectionType: 'wifi' })),
+  };
+  /** Answers every confirmation with `confirmAnswer`; an Error makes it fail. */
+  confirmAnswer: boolean | Error = true;
+  readonly dialog = {
+    confirm: vi.fn(async (_o: { title?: string; message: string; okButtonTitle?: string; cancelButtonTitle?: string }) => {
+      if (this.confirmAnswer instanceof Error) throw this.confirmAnswer;
+      return { value: this.confirmAnswer };
+    }),
+  };
   readonly splashScreen = { hide: vi.fn(async () => undefined) };
   readonly geolocation = {
     getCurrentPosition: vi.fn(async (_o?: PositionOptions) => ({

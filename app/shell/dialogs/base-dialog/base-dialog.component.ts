@@ -9,7 +9,7 @@ import {
   inject,
 } from '@angular/core';
 import { MatDialogRef } from '@angular/material/dialog';
-import { checkIsMobileResolution } from '../../constants/functions';
+import { checkIsMobileResolution } from '../../../core/constants/functions';
 
 /**
  * The frame of the app's dialogs: a header with back, title and close, the content, and an

@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { MatDialogRef } from '@angular/material/dialog';
-import { CONSTANTS } from '../../constants/constants';
+import { CONSTANTS } from '../../../core/constants/constants';
 
 /** Local-storage key: "true" once the person asked not to see the disclaimer again. */
 export const DISCLAIMER_SEEN_KEY = 'disclaimerSeen';

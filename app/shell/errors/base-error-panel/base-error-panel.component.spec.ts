@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ErrorType, type ApplicationError } from '../application-error';
+import { ErrorType, type ApplicationError } from '../../../core/errors/application-error';
 import { ErrorsModule } from '../errors.module';
 import { BaseErrorPanelComponent } from './base-error-panel.component';
 

@@ -1,6 +1,6 @@
 import { ChangeDetectorRef, Component, Input, OnChanges, SimpleChanges } from '@angular/core';
-import { ApplicationError, ErrorType } from '../application-error';
-import { DISPLAY_ERROR_MESSAGE } from '../error-messages';
+import { ApplicationError, ErrorType } from '../../../core/errors/application-error';
+import { DISPLAY_ERROR_MESSAGE } from '../../../core/errors/error-messages';
 
 /** Lists failed requests above a screen's content; draws nothing while the list is empty. */
 @Component({

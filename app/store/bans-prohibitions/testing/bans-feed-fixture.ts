@@ -1,4 +1,4 @@
-import { FIRE_CENTRES } from '../../../shell/constants/fire-centres';
+import { FIRE_CENTRES } from '../../../core/constants/fire-centres';
 
 export const NOTHING_IN_EFFECT =
   'Open fire bans are not currently in effect. A campfire ban is not currently in effect. Forest use restrictions are currently not in effect.';

@@ -1,7 +1,7 @@
 // Tests of the 3D path run against the sample services' stand-in SDK, filed as the page does.
 import { createSdk3d, sdk3dModulesByPath } from '../../sample-services/sdk3d/sdk';
 import { flareClusterModule } from '../lib/esri3d/flare-cluster-layer';
-import { ESRI3D_NAMESPACE_PATHS, fileModule, useEsri3d, type Esri3dNamespace } from './types-esri3d';
+import { ESRI3D_NAMESPACE_PATHS, fileModule, useEsri3d, type Esri3dNamespace } from '../viewer-esri3d/types-esri3d';
 
 export function useStandInSdk(): Esri3dNamespace {
   const sdk = createSdk3d();

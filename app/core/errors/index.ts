@@ -1,0 +1,2 @@
+export * from './application-error';
+export * from './error-messages';

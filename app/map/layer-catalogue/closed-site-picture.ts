@@ -1,0 +1,3 @@
+// Drawn by scripts/make-map-images.ts: the picture of a closed recreation site, as Base64 PNG.
+export const CLOSED_SITE_PICTURE =
+  'iVBORw0KGgoAAAANSUhEUgAAAAkAAAAMCAYAAACwXJejAAAAYElEQVR4nGPM9tL+z4ADpO74wDDbQ4CBEaSofc48DAX3ZILANE5FMAVKT9YxVKYkYSpCVgACGIrQFWAowqYARRHIF9gUwBVdYJL+j0sBikm4wgkGGNEFQJqmbrvKSBtFAGcsQ+T8IyvIAAAAAElFTkSuQmCC';
