@@ -1,5 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { bbox, bboxPolygon, transformScale } from '@turf/turf';
+import { bbox } from '@turf/bbox';
+import { bboxPolygon } from '@turf/bbox-polygon';
+import { transformScale } from '@turf/transform-scale';
 import { AppConfigService } from '../../services/app-config/app-config.service';
 import type { AppResourcesConfig } from '../../services/app-config/app-resources-config';
 import { ApplicationStateService } from '../../services/application-state/application-state.service';
