@@ -5,9 +5,12 @@ import type { TagDefinition } from '../loader/tag-definition';
 import { aboutType } from './about/tool-about';
 import { actionbarType } from './actionbar/tool-actionbar';
 import { bespokeType } from './bespoke/tool-bespoke';
+import { identifyType } from './identify/tool-identify';
 import { listMenuType } from './list-menu/tool-list-menu';
 import { menuType } from './menu/tool-menu';
 import { panType } from './pan/tool-pan';
+import { searchType } from './search/tool-search';
+import { selectType } from './select/tool-select';
 import { shortcutMenuType } from './shortcut-menu/tool-shortcut-menu';
 import { emptyVariant, toolTypeRow } from './tool-row';
 import type { ToolType } from './tool-type';
@@ -20,9 +23,12 @@ export const TOOL_TYPES: readonly ToolType[] = [
   aboutType,
   actionbarType,
   bespokeType,
+  identifyType,
   listMenuType,
   menuType,
   panType,
+  searchType,
+  selectType,
   shortcutMenuType,
   toolbarType,
   versionType,
