@@ -108,6 +108,7 @@ export class LandingPageComponent extends BasePageComponent implements OnInit, O
 
   private updateMapSize?: () => void;
   private mapIsMobile?: boolean;
+  private mapBuilds = 0;
   private paramSubscription?: Subscription;
   private navSubscription?: Subscription;
   private layerUpdateSubscription?: Subscription;
@@ -151,10 +152,12 @@ export class LandingPageComponent extends BasePageComponent implements OnInit, O
   /** The main configuration list: the map, the file's own map settings, the app's theme and the page's kit options. */
   private async buildMapConfig(): Promise<void> {
     const mobile = this.getIsMobileRes();
+    // the size class asked for last wins, so resize bursts make one map
+    this.mapIsMobile = mobile;
+    const build = ++this.mapBuilds;
     try {
       const config = await this.mapConfigService.getMapConfig();
-      if (this.destroyed) return;
-      this.mapIsMobile = mobile;
+      if (this.destroyed || build !== this.mapBuilds) return;
       this.mapConfig = [config, this.appConfigService.getConfig()?.mapConfig ?? {}, 'theme=nv', '?'];
       this.showNearMe = !mobile;
       this.refresh();
@@ -463,9 +466,14 @@ export class LandingPageComponent extends BasePageComponent implements OnInit, O
   @HostListener('window:resize')
   onResize(): void {
     setTimeout(() => {
-      this.resizeMap();
       // a map made for the other size class has its Near Me in the wrong place: make it anew
-      if (this.mapIsMobile !== undefined && this.mapIsMobile !== this.getIsMobileRes()) void this.buildMapConfig();
+      if (this.mapIsMobile !== undefined && this.mapIsMobile !== this.getIsMobileRes()) {
+        // the current map is on its way out
+        this.updateMapSize = undefined;
+        void this.buildMapConfig();
+        return;
+      }
+      this.resizeMap();
     }, RESIZE_DELAY_MS);
   }
 
