@@ -6,6 +6,7 @@ import { aboutType } from './about/tool-about';
 import { actionbarType } from './actionbar/tool-actionbar';
 import { baseMapsType } from './baseMaps/tool-baseMaps';
 import { bespokeType } from './bespoke/tool-bespoke';
+import { identifyType } from './identify/tool-identify';
 import { coordinateType } from './coordinate/tool-coordinate';
 import { currentLocationType } from './current-location/tool-current-location';
 import { layersType } from './layers/tool-layers';
@@ -15,6 +16,8 @@ import { locationType } from './location/tool-location';
 import { menuType } from './menu/tool-menu';
 import { minimapType } from './minimap/tool-minimap';
 import { panType } from './pan/tool-pan';
+import { searchType } from './search/tool-search';
+import { selectType } from './select/tool-select';
 import { resetViewType } from './reset-view/tool-reset-view';
 import { scaleType } from './scale/tool-scale';
 import { shortcutMenuType } from './shortcut-menu/tool-shortcut-menu';
@@ -30,6 +33,7 @@ export const TOOL_TYPES: readonly ToolType[] = [
   actionbarType,
   baseMapsType,
   bespokeType,
+  identifyType,
   coordinateType,
   currentLocationType,
   layersType,
@@ -39,6 +43,8 @@ export const TOOL_TYPES: readonly ToolType[] = [
   menuType,
   minimapType,
   panType,
+  searchType,
+  selectType,
   resetViewType,
   scaleType,
   shortcutMenuType,

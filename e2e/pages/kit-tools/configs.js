@@ -49,7 +49,53 @@
   ];
   const about = '<h2>About this map</h2><p>Fires of <b>Kestrany</b>.</p><script>window.aboutRan = true;</script><img src="x" onerror="window.aboutRan = true">';
 
+  const wms = '/maps/openmaps/wms';
+  const danger = {
+    id: 'danger-rating',
+    type: 'wms',
+    title: 'Fire danger rating',
+    serviceUrl: wms,
+    layerName: 'pub:WHSE_LAND_AND_NATURAL_RESOURCE.PROT_DANGER_RATING_SP',
+    styleName: '7734',
+    geometryAttribute: 'SHAPE',
+    titleAttribute: 'DANGER_RATING_DESC',
+    opacity: 0.5,
+  };
+  const namedFires = Object.assign({}, fires, { titleAttribute: 'incident_name', style: { strokeWidth: 14, strokeColor: '#7a0000', strokeOpacity: 1, fillColor: '#ff3300', fillOpacity: 0.9 } });
+  const off = [
+    { type: 'search', enabled: false },
+    { type: 'location', enabled: false },
+  ];
+
   window.kitToolConfigs = {
+    // Identify over two layers, fires drawn above the danger rating
+    identify: {
+      viewer: viewer(),
+      layers: [danger, namedFires],
+      tools: [{ type: 'identify', enabled: true, radius: 10, command: { radius: true, radiusUnit: true } }, { type: 'pan', enabled: true }].concat(off),
+    },
+    // The address search in the toolbar, with its results in the side panel or in a drop-down
+    search: {
+      viewer: viewer(),
+      layers: [namedFires],
+      tools: [{ type: 'identify', enabled: true }, { type: 'location', enabled: false }],
+    },
+    'search-dropdown': {
+      viewer: viewer(),
+      tools: [{ type: 'search', showPanel: false }, { type: 'location', enabled: false }],
+    },
+    // Identify and the selection over the fires
+    'identify-select': {
+      viewer: viewer(),
+      layers: [namedFires],
+      tools: [{ type: 'identify', enabled: true }, { type: 'select', enabled: true }, { type: 'zoom', enabled: true }, { type: 'pan', enabled: true }].concat(off),
+    },
+    // Identify over the fires alone
+    'identify-fires': {
+      viewer: viewer(),
+      layers: [namedFires],
+      tools: [{ type: 'identify', enabled: true }].concat(off),
+    },
     // Containers: the shortcut menu on phones, the toolbar on desktops.
     containers: {
       viewer: viewer(),
