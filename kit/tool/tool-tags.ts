@@ -5,6 +5,7 @@ import type { TagDefinition } from '../loader/tag-definition';
 import { aboutType } from './about/tool-about';
 import { actionbarType } from './actionbar/tool-actionbar';
 import { bespokeType } from './bespoke/tool-bespoke';
+import { directionsType } from './directions/tool-directions';
 import { identifyType } from './identify/tool-identify';
 import { listMenuType } from './list-menu/tool-list-menu';
 import { menuType } from './menu/tool-menu';
@@ -23,6 +24,7 @@ export const TOOL_TYPES: readonly ToolType[] = [
   aboutType,
   actionbarType,
   bespokeType,
+  directionsType,
   identifyType,
   listMenuType,
   menuType,
