@@ -68,7 +68,7 @@ function setUp() {
   return { map, viewer, status, pending, waypoints, options, route, tvl };
 }
 
-const routeOf = (distance: number): Partial<RouteResult> => ({ distance, timeText: '1 hour', directions: [{ type: 'START', name: 'Main St' }], segments: { type: 'FeatureCollection', features: [] } });
+const routeOf = (distance: number): Partial<RouteResult> => ({ distance, timeText: '1 hour', directions: [{ type: 'START', name: 'Main St' }], segments: { type: 'FeatureCollection', features: [] } as never });
 
 beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
