@@ -137,4 +137,16 @@ test.describe('identify', () => {
     // no address site lies near the fire: the nearest-site lookup answers 404 and the position itself is used
     expect(problems).toEqual([expect.stringContaining('404')]);
   });
+
+  test('a layer whose service fails adds nothing; the others still answer', async ({ page, services }) => {
+    await page.setViewportSize(DESKTOP);
+    const problems = await openTools(page, [['map', 'identify']]);
+    await services.fault({ path: '/maps/openmaps/wms', status: 503, body: 'down for the night' });
+    const fire = await aFire(page, 'map');
+    await page.mouse.click(fire.x, fire.y);
+    // the fire alone: its feature panel opens
+    await expect(page.locator('#map .tvl-feature-panel')).toContainText(fire.name);
+    await expect(page.locator('#map .tvl-status-line')).toContainText('Identified a feature');
+    expect(problems.every((p) => p.includes('503'))).toBe(true);
+  });
 });

@@ -21,10 +21,11 @@ test.describe('the app\'s kit theme', () => {
     await openPanel(page, 'plain', 'VersionTool');
     const themed = page.locator('#themed .tvl-sidepanel');
     const overlay = (await page.locator('#themed .tvl-overlay').boundingBox())!;
-    const sheet = (await themed.boundingBox())!;
-    expect(sheet.width).toBe(308);
-    expect(sheet.y - overlay.y).toBe(50);
-    expect((await page.locator('#plain .tvl-sidepanel').boundingBox())!.width).toBe(300);
+    // measured once the panels have slid in
+    const width = async (selector: string) => (await page.locator(selector).boundingBox())!.width;
+    await expect.poll(() => width('#themed .tvl-sidepanel')).toBeCloseTo(308, 1);
+    await expect.poll(() => width('#plain .tvl-sidepanel')).toBeCloseTo(300, 1);
+    expect((await themed.boundingBox())!.y - overlay.y).toBeCloseTo(50, 1);
     // commands in the theme's look: white on black
     const title = themed.locator('.tvl-header-title');
     expect(await title.evaluate((e) => getComputedStyle(e).fontWeight)).toBe('700');

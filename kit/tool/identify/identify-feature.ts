@@ -4,6 +4,7 @@ import type { Feature } from 'geojson';
 import type { Tool, ToolFactory } from '../../tool';
 import { defineFeatureTool, type FeatureTool } from '../feature-tool';
 import type { ToolKit } from '../tool-kit';
+import { nextTurn } from '../../util/timing';
 import type { IdentifyListTool, IdentifyMap } from './identify-kit';
 
 type Mixin = (this: Tool, ...args: unknown[]) => void;
@@ -24,10 +25,10 @@ export function defineIdentifyFeature(kit: ToolKit, ToolPanelFeature: Mixin): To
         if (tool.active) {
           set.highlight(null);
           // once the current view update has run
-          setTimeout(() => {
+          void nextTurn().then(() => {
             const parent = list();
             if (parent) parent.visible = true;
-          }, 0);
+          });
         } else {
           set.pick(null);
         }

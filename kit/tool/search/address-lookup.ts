@@ -1,5 +1,6 @@
 // The search tool's address lookup: one pending request per page, whichever map asked.
 import type { Feature, Point } from 'geojson';
+import { nextTurn } from '../../util/timing';
 
 export const LOOKUP_TIMEOUT_MS = 10000;
 const PROVINCE_ADDRESS = 'CV';
@@ -45,7 +46,7 @@ export async function lookupAddress(text: string, baseUrl: string, fetcher: type
   const timer = setTimeout(() => controller.abort(new Error('lookup timed out')), LOOKUP_TIMEOUT_MS);
   try {
     // on the next tick, so the key releases of one burst cancel before anything is sent
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await nextTurn();
     if (controller.signal.aborted) throw controller.signal.reason;
     const response = await fetcher(url.href, { signal: controller.signal });
     if (!response.ok) throw new Error(`address lookup failed: ${response.status}`);

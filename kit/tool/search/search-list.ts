@@ -4,6 +4,7 @@ import type { Feature } from 'geojson';
 import type { FeatureSet } from '../../feature-set/feature-set';
 import type { MixinMap } from '../../mixin/mixin-map';
 import { kitSettings } from '../../settings';
+import { nextTurn } from '../../util/timing';
 import type { Tool, ToolFactory, ToolMap } from '../../tool';
 import { handlers, type ToolKit } from '../tool-kit';
 import { lookupAddress, type SearchResult } from './address-lookup';
@@ -94,7 +95,7 @@ function initializeList(tool: SearchListTool, map: MixinMap): void {
     clear: () => {
       searched.clear();
       tool.initialSearch = ' ';
-      setTimeout(() => (tool.initialSearch = ''), 0);
+      void nextTurn().then(() => (tool.initialSearch = ''));
     },
   });
 

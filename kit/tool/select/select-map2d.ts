@@ -24,29 +24,27 @@ export function selectMap2d(L: SelectLibrary2d) {
 }
 
 function initializeSelect2d(L: SelectLibrary2d, tool: Tool, toolMap: unknown): void {
-  {
-    const viewer = viewerOf<{ map: unknown; selected: FeatureSet }>(toolMap);
-    const style = () => ({ ...SELECT_STYLE_2D, ...((tool['style'] as object) ?? {}) });
-    tool['styleFeature'] = () => () => style();
-    const shapes: Record<string, Shape2d> = {};
-    tool['highlightShapes'] = shapes;
-    const drop = (id: string) => {
-      shapes[id]?.remove();
-      delete shapes[id];
-    };
-    viewer.selected.addedFeatures(({ features }) => {
-      for (const feature of features) {
-        const geometry = feature.geometry;
-        if (!geometry || geometry.type === 'MultiPoint') continue;
-        drop(feature.id);
-        shapes[feature.id] =
-          geometry.type === 'Point'
-            ? L.circleMarker([geometry.coordinates[1], geometry.coordinates[0]], { ...style(), radius: 20 })
-            : L.geoJSON(feature as Feature, { style });
-        shapes[feature.id].addTo(viewer.map);
-      }
-    });
-    viewer.selected.removedFeatures(({ features }) => features.forEach((f) => drop(f.id)));
-    viewer.selected.clearedFeatures(() => Object.keys(shapes).forEach(drop));
-  }
+  const viewer = viewerOf<{ map: unknown; selected: FeatureSet }>(toolMap);
+  const style = () => ({ ...SELECT_STYLE_2D, ...((tool['style'] as object) ?? {}) });
+  tool['styleFeature'] = () => () => style();
+  const shapes: Record<string, Shape2d> = {};
+  tool['highlightShapes'] = shapes;
+  const drop = (id: string) => {
+    shapes[id]?.remove();
+    delete shapes[id];
+  };
+  viewer.selected.addedFeatures(({ features }) => {
+    for (const feature of features) {
+      const geometry = feature.geometry;
+      if (!geometry || geometry.type === 'MultiPoint') continue;
+      drop(feature.id);
+      shapes[feature.id] =
+        geometry.type === 'Point'
+          ? L.circleMarker([geometry.coordinates[1], geometry.coordinates[0]], { ...style(), radius: 20 })
+          : L.geoJSON(feature as Feature, { style });
+      shapes[feature.id].addTo(viewer.map);
+    }
+  });
+  viewer.selected.removedFeatures(({ features }) => features.forEach((f) => drop(f.id)));
+  viewer.selected.clearedFeatures(() => Object.keys(shapes).forEach(drop));
 }
