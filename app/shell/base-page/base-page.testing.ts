@@ -5,7 +5,8 @@ import type { EnvironmentProviders, Provider } from '@angular/core';
 import { provideRouter } from '@angular/router';
 import { provideMockActions } from '@ngrx/effects/testing';
 import { provideMockStore } from '@ngrx/store/testing';
-import { NEVER } from 'rxjs';
+import { NEVER, Subject } from 'rxjs';
+import { NvMapService } from '../../map/map-kit/nv-map.service';
 import { PointIdService } from '../../map/point-id/point-id.service';
 import { NotificationService } from '../../notifications/notification.service';
 import { unknownDeviceProperties } from '../../services/phone-bridge/device-properties';
@@ -24,6 +25,18 @@ export function fakePhoneBridge(isMobilePlatform: Promise<boolean> = Promise.res
   };
 }
 
+/** The map kit's door, for screens that host a kit map: no kit is loaded in unit tests, so no map starts. */
+export function fakeNvMapService() {
+  return {
+    setHandler: vi.fn(async () => undefined),
+    setIdentifyCallback: vi.fn(),
+    setIdentifyDoneCallback: vi.fn(),
+    changeBasemapCacheToken: vi.fn(),
+    createTVL: vi.fn(() => new Promise<never>(() => undefined)),
+    layerFailedToLoad: new Subject<string>(),
+  };
+}
+
 /** Fakes of the app-wide clients that every screen receives, for tests that bring their own router and store. */
 export function screenServiceFakes(phoneBridge = fakePhoneBridge()): Provider[] {
   return [
@@ -31,6 +44,7 @@ export function screenServiceFakes(phoneBridge = fakePhoneBridge()): Provider[] 
     { provide: PhoneBridgeService, useValue: phoneBridge },
     { provide: PointIdService, useValue: {} },
     { provide: NotificationService, useValue: {} },
+    { provide: NvMapService, useValue: fakeNvMapService() },
   ];
 }
 
