@@ -32,6 +32,7 @@ import { NvMapService } from '../map-kit/nv-map.service';
 import type { NearMeItem } from '../near-me/near-me-item';
 import type { WeatherConditions, WeatherStation } from '../point-id/near-me-records';
 import { TvlApi } from '../tvl-api';
+import { conditionHourText } from '../../shared/weather-format';
 import { IncidentDetailComponent } from '../incident-detail/incident-detail.component';
 import { WeatherDetailComponent } from '../weather-detail/weather-detail.component';
 import { WeatherHistoryComponent } from '../weather-history/weather-history.component';
@@ -515,12 +516,9 @@ export class LandingPageComponent extends BasePageComponent implements OnInit, O
   /** "Today at 9:00", or the date of another day. */
   parseConditionHour(record: { hour?: string } | null | undefined): string | undefined {
     const hour = record?.hour;
-    if (!hour || !/^\d{10}$/.test(hour)) return undefined;
-    const [year, month, day, h] = [hour.slice(0, 4), hour.slice(4, 6), hour.slice(6, 8), hour.slice(8, 10)];
-    const now = new Date();
-    const today = Number(year) === now.getFullYear() && Number(month) === now.getMonth() + 1 && Number(day) === now.getDate();
-    return `${today ? 'Today' : `${year}-${month}-${day}`} at ${Number(h)}:00`;
+    return hour && /^\d{10}$/.test(hour) ? conditionHourText(hour) : undefined;
   }
+
 
   highlightFeature(item: NearMeItem): void {
     this.highlightedItem = item;
