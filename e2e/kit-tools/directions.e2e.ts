@@ -106,4 +106,68 @@ test.describe('directions', () => {
     await page.screenshot({ path: test.info().outputPath('directions-ferry.png') });
     expect(problems).toEqual([]);
   });
+
+  test('reverse, remove and clear change the list and ask again', async ({ page, services }) => {
+    await page.setViewportSize(DESKTOP);
+    const problems = await openTools(page, [['map', 'directions']]);
+    await page.locator('#map .tvl-tool-DirectionsWaypointsTool').click();
+    await click(page, 49.6, -123.6);
+    await click(page, 50.1, -121.4);
+    const rows = page.locator('#map .tvl-waypoint');
+    const place = (i: number) => rows.nth(i).locator('.tvl-waypoint-address, .tvl-waypoint-position');
+    await expect(rows).toHaveCount(2);
+    const first = (await place(0).textContent())!;
+    await page.locator('#map [title="Reverse route"]').click();
+    await expect(place(1)).toHaveText(first);
+    await expect.poll(async () => (await services.log('/api/route-planner/')).length).toBe(2);
+    await rows.first().locator('.tvl-remove-waypoint').click();
+    await expect(rows).toHaveCount(1);
+    await expect(page.locator('#map .tvl-status-line')).toContainText('Add a waypoint');
+    await page.locator('#map [title="Clear route"]').click();
+    await expect(rows).toHaveCount(0);
+    await expect(markers(page, 'green')).toHaveCount(0);
+    expect(problems).toEqual([]);
+  });
+
+  test('dragging a row reorders the list and asks again', async ({ page, services }) => {
+    await page.setViewportSize(DESKTOP);
+    const problems = await openTools(page, [['map', 'directions']]);
+    await page.locator('#map .tvl-tool-DirectionsWaypointsTool').click();
+    await click(page, 49.6, -123.6);
+    await click(page, 50.1, -121.4);
+    const rows = page.locator('#map .tvl-waypoint');
+    await expect(page.locator('#map .tvl-status-line')).toContainText(/Route travels/);
+    const place = (i: number) => rows.nth(i).locator('.tvl-waypoint-address, .tvl-waypoint-position');
+    const [a, b] = [(await place(0).textContent())!, (await place(1).textContent())!];
+    const from = (await rows.nth(0).locator('.tvl-drag').boundingBox())!;
+    const to = (await rows.nth(1).boundingBox())!;
+    await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(from.x + from.width / 2, to.y + to.height * 0.8, { steps: 8 });
+    await page.mouse.up();
+    await expect(place(0)).toHaveText(b);
+    await expect(place(1)).toHaveText(a);
+    await expect.poll(async () => (await services.log('/api/route-planner/')).length).toBe(2);
+    expect(problems).toEqual([]);
+  });
+
+  test('"Directions to here" from a search result routes from the current location', async ({ page, context, services }) => {
+    await page.setViewportSize(DESKTOP);
+    await context.grantPermissions(['geolocation']);
+    // beside a civic site of Dunmirth, so the position has an address
+    await context.setGeolocation({ latitude: 49.596, longitude: -123.6075 });
+    const problems = await openTools(page, [['map', 'search-directions']]);
+    const input = page.locator('#map .tvl-search-tool input');
+    await input.click();
+    await input.pressSequentially('quarry dunm', { delay: 20 });
+    await page.locator('#map .tvl-search-panel .tvl-search-result').first().click();
+    await page.locator('#map .tvl-search-location-panel .tvl-directions').click();
+    const rows = page.locator('#map .tvl-directions-panel .tvl-waypoint');
+    await expect(rows).toHaveCount(2);
+    await expect(rows.nth(1)).toContainText('Quarry Lane');
+    await expect(page.locator('#map .tvl-status-line')).toContainText(/Route travels/);
+    expect((await services.log('/api/route-planner/')).length).toBe(1);
+    await page.screenshot({ path: test.info().outputPath('directions-to-here.png') });
+    expect(problems).toEqual([]);
+  });
 });
