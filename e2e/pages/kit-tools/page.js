@@ -73,4 +73,10 @@
 
   document.addEventListener('securitypolicyviolation', (e) => state.problems.push(e.violatedDirective + ' ' + e.blockedURI));
   document.body.dataset.ready = 'true';
+
+  // The base maps tool's callbacks: the title each one saw.
+  for (const event of ['activated', 'deactivated']) TVL.HANDLER.set('LayersTool', event, () => undefined);
+  for (const event of ['activated', 'deactivated', 'triggered']) {
+    TVL.HANDLER.set('BaseMapsTool', event, (map, tool) => note(event + ' ' + tool.title));
+  }
 })();
