@@ -23,6 +23,19 @@ const click = async (page: Page, latitude: number, longitude: number) => {
   await page.mouse.click(p.x, p.y);
 };
 
+/** The route planner open with a route between two points of the sample world; its rows and the place each shows. */
+async function twoPointRoute(page: Page) {
+  await page.setViewportSize(DESKTOP);
+  const problems = await openTools(page, [['map', 'directions']]);
+  await page.locator('#map .tvl-tool-DirectionsWaypointsTool').click();
+  await click(page, 49.6, -123.6);
+  await click(page, 50.1, -121.4);
+  await expect(page.locator('#map .tvl-status-line')).toContainText(/Route travels/);
+  const rows = page.locator('#map .tvl-waypoint');
+  const place = (i: number) => rows.nth(i).locator('.tvl-waypoint-address, .tvl-waypoint-position');
+  return { problems, rows, place };
+}
+
 const markers = (page: Page, colour: string) => page.locator(`#map .leaflet-marker-icon[src$="marker-icon-${colour}.png"]`);
 
 test.describe('directions', () => {
@@ -68,12 +81,7 @@ test.describe('directions', () => {
   });
 
   test('truck options change the endpoint and the parameters', async ({ page, services }) => {
-    await page.setViewportSize(DESKTOP);
-    const problems = await openTools(page, [['map', 'directions']]);
-    await page.locator('#map .tvl-tool-DirectionsWaypointsTool').click();
-    await click(page, 49.6, -123.6);
-    await click(page, 50.1, -121.4);
-    await expect(page.locator('#map .tvl-status-line')).toContainText(/Route travels/);
+    const { problems } = await twoPointRoute(page);
     await page.locator('#map .tvl-directions-panel [title="Route and Vehicle Options"]').click();
     const options = page.locator('#map .tvl-directions-options-panel');
     await options.getByText('Truck', { exact: true }).click();
@@ -108,13 +116,7 @@ test.describe('directions', () => {
   });
 
   test('reverse, remove and clear change the list and ask again', async ({ page, services }) => {
-    await page.setViewportSize(DESKTOP);
-    const problems = await openTools(page, [['map', 'directions']]);
-    await page.locator('#map .tvl-tool-DirectionsWaypointsTool').click();
-    await click(page, 49.6, -123.6);
-    await click(page, 50.1, -121.4);
-    const rows = page.locator('#map .tvl-waypoint');
-    const place = (i: number) => rows.nth(i).locator('.tvl-waypoint-address, .tvl-waypoint-position');
+    const { problems, rows, place } = await twoPointRoute(page);
     await expect(rows).toHaveCount(2);
     const first = (await place(0).textContent())!;
     await page.locator('#map [title="Reverse route"]').click();
@@ -130,14 +132,7 @@ test.describe('directions', () => {
   });
 
   test('dragging a row reorders the list and asks again', async ({ page, services }) => {
-    await page.setViewportSize(DESKTOP);
-    const problems = await openTools(page, [['map', 'directions']]);
-    await page.locator('#map .tvl-tool-DirectionsWaypointsTool').click();
-    await click(page, 49.6, -123.6);
-    await click(page, 50.1, -121.4);
-    const rows = page.locator('#map .tvl-waypoint');
-    await expect(page.locator('#map .tvl-status-line')).toContainText(/Route travels/);
-    const place = (i: number) => rows.nth(i).locator('.tvl-waypoint-address, .tvl-waypoint-position');
+    const { problems, rows, place } = await twoPointRoute(page);
     const [a, b] = [(await place(0).textContent())!, (await place(1).textContent())!];
     const from = (await rows.nth(0).locator('.tvl-drag').boundingBox())!;
     const to = (await rows.nth(1).boundingBox())!;
