@@ -65,7 +65,6 @@ async function seed(request: APIRequestContext, places: Partial<WireItem>[]): Pr
     notificationType: 'nearme',
     radius: 50,
     topics: BANS_THEN_FIRES,
-    point: { type: 'Point', coordinates: [-121.5, 51.2], crs: null },
     activeIndicator: true,
     ...p,
     point: { type: 'Point', crs: null, coordinates: p.point?.coordinates ?? [-121.5, 51.2] },
