@@ -78,6 +78,9 @@ export const KIT_FILES = [
   ['node_modules/material-icons/iconfont/filled.css', 'assets/material-icons/iconfont/material-icons.css'],
   ['node_modules/material-icons/iconfont/material-icons.woff', 'assets/material-icons/iconfont/material-icons.woff'],
   ['node_modules/material-icons/iconfont/material-icons.woff2', 'assets/material-icons/iconfont/material-icons.woff2'],
+  // the overview map's style sheet with the toggle pictures its relative addresses name
+  ['node_modules/leaflet-minimap/dist/Control.MiniMap.min.css', 'assets/src/lib/leaflet-minimap/Control.MiniMap.min.css'],
+  ['node_modules/leaflet-minimap/dist/images', 'assets/src/lib/leaflet-minimap/images'],
   // the time-dimension plugin's outside scripts, at the addresses of its settings
   ['node_modules/leaflet-timedimension/dist/leaflet.timedimension.control.css', 'lib/leaflet-timedimension/leaflet.timedimension.control.css'],
   ['node_modules/leaflet-timedimension/dist/leaflet.timedimension.src.js', 'lib/leaflet-timedimension/leaflet.timedimension.src.js'],

@@ -58,4 +58,13 @@ describe('the build record', () => {
     const { publicOrigin } = await import('./build.mjs');
     expect(publicOrigin(address)).toBe(origin);
   });
+
+  it('lays out for a host app every script the plugin build writes, the installer excepted', async () => {
+    // @ts-expect-error the build script is plain JavaScript
+    const { APP_PLUGIN_LAYOUT, pluginBuildOptions } = await import('./build.mjs');
+    const built = Object.keys(pluginBuildOptions.entryPoints as Record<string, string>).filter((e) => e !== 'install').map((e) => `${e}.js`);
+    const layout = APP_PLUGIN_LAYOUT as [string, string][];
+    expect(layout.map(([, from]) => from).sort()).toEqual(built.sort());
+    expect(new Set(layout.map(([to]) => to)).size).toBe(layout.length);
+  });
 });

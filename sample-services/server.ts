@@ -10,7 +10,6 @@ import { registerTracker } from './services/tracker';
 import { registerAnnouncements } from './services/announcements';
 import { registerSites } from './services/sites';
 import { registerBansFeed } from './services/bans-feed';
-import { registerNvnewsApi } from './services/nvnews-api';
 import { registerMapServices } from './services/maps';
 import { registerGeocoder } from './services/geocoder';
 import { registerRoutePlanner } from './services/route-planner';
@@ -73,7 +72,6 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
   registerAnnouncements(app);
   registerSites(app);
   registerBansFeed(app);
-  registerNvnewsApi(app);
   registerGeocoder(app);
   registerRoutePlanner(app);
   registerSdk3d(app);

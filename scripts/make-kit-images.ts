@@ -1,4 +1,4 @@
-// Writes the kit's pictures (markers, shadow, star, crosshair, position dot) into kit/img/.
+// Writes the kit's pictures (markers, a holed marker, shadow, star, crosshair, position dot) into kit/img/.
 // Run with `npx tsx scripts/make-kit-images.ts` when their look changes.
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -16,6 +16,17 @@ function marker(fill: string, outline: string): Raster {
   r.fillPolygon([ring.map(([x, y]) => [12.5 + (x - 12.5) * 0.86, 12.5 + (y - 12.5) * 0.9] as Point)], parseColour(fill));
   r.fillCircle(12.5, 12.5, 4.5, parseColour('white'));
   r.strokeCircle(12.5, 12.5, 4.5, 1, parseColour(outline));
+  return r;
+}
+
+/** A pin with its centre cut out, so the map shows through where a waypoint lies. */
+function holedMarker(fill: string, outline: string): Raster {
+  const r = marker(fill, outline);
+  for (let y = 0; y < r.height; y++) {
+    for (let x = 0; x < r.width; x++) {
+      if (Math.hypot(x + 0.5 - 12.5, y + 0.5 - 12.5) <= 4) r.data.fill(0, (y * r.width + x) * 4, (y * r.width + x) * 4 + 4);
+    }
+  }
   return r;
 }
 
@@ -70,6 +81,7 @@ const images: Record<string, Raster> = {
   'marker-icon-green.png': marker('#2aad27', '#1b7a19'),
   'marker-icon-red.png': marker('#cb2b3e', '#8f1d2b'),
   'marker-icon-yellow.png': marker('#ffd326', '#a88a0d'),
+  'marker-icon-hole.png': holedMarker('#2a81cb', '#1c5a8f'),
   'marker-shadow.png': shadow(),
   'star-yellow.png': star([40, 36], '#ffd326'),
   'crosshair.png': crosshair(),

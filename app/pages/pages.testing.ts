@@ -29,7 +29,7 @@ export const PAGE_SETTINGS: Readonly<Record<string, string>> = {
   'prescribed-burning-url': 'https://fire.kestrany.example/prescribed',
   'prohibitions-restriction-advisories': 'https://fire.kestrany.example/bans',
   'report-a-fire-phone': '1-800-555-0199',
-  'report-a-fire-cell': '*5555',
+  'report-a-fire-cell': '*5550199',
 };
 
 @Component({ selector: 'nuvar-blank', template: '' })

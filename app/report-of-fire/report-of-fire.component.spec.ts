@@ -45,7 +45,7 @@ function setUp(options: Setup = {}) {
   });
   registerCustomIcons(TestBed.inject(MatIconRegistry), TestBed.inject(DomSanitizer));
   vi.spyOn(TestBed.inject(AppConfigService), 'getAppResourcesConfig').mockImplementation(
-    () => new AppResourcesConfig({ 'fire-report-api': INTAKE, 'report-a-fire-phone': '1-800-555-0199', 'report-a-fire-cell': '*5555' }),
+    () => new AppResourcesConfig({ 'fire-report-api': INTAKE, 'report-a-fire-phone': '1-800-555-0199', 'report-a-fire-cell': '*5550199' }),
   );
   const fixture = TestBed.createComponent(ReportOfFireComponent);
   fixture.detectChanges();
@@ -121,7 +121,7 @@ describe('ReportOfFireComponent: page flow', () => {
       currentPage: 'report-selection', location: null, networkStatus: null, sharingStatus: null, name: null, phone: null,
       consentToCall: false, heading: null, images: [], snapshot: null, distanceEstimateMeter: 100, distanceEstimateCode: 0,
       mapConfig: null, fireLocation: null, fireSize: null, spreadRate: null, otherInfo: '', submitStatus: 'pending',
-      phoneNumber: '1-800-555-0199', cellNumber: '*5555', imageWidth: 2048, imageQuality: 100,
+      phoneNumber: '1-800-555-0199', cellNumber: '*5550199', imageWidth: 2048, imageQuality: 100,
     });
     expect(wizard.burning).not.toBe(oldBurning);
     for (const [record, keys] of [

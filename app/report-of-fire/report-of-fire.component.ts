@@ -44,6 +44,12 @@ import {
   nextPageOf,
 } from './report-state';
 import { WarningDialogComponent } from './warning-dialog/warning-dialog.component';
+import type * as Leaflet from 'leaflet';
+import { lineString, point } from '@turf/helpers';
+import { MapConfigService } from '../map/map-config/map-config.service';
+import { BASEMAP_LABELS_PANE } from '../map/map-kit/custom-basemaps';
+import type { TvlMap } from '../map/map-kit/kit-surface';
+import { type LonLat, distanceLabel, fireLocationFrame, headingArrow } from './fire-location-geometry';
 import { openWarningSnackbar } from '../shell/snackbars/snackbar/snackbar.component';
 import { CAMERA_DENIED } from './camera-snapshot/camera-snapshot.component';
 import { type CheckboxGroup, GROUP_FORMS, isOptionDisabled, ordinaryKeys } from './exclusive-options';
@@ -71,6 +77,35 @@ const PHOTO_SLOTS = [0, 1, 2] as const;
 /** The most characters the comment field takes. */
 export const COMMENT_LIMIT = 500;
 
+/** On the report map the base map's place names lie between the image tiles and the arrow. */
+const LABELS_PANE_Z_INDEX = '350';
+
+/** What the fire-location page uses of the kit's 2D viewer and its map. */
+interface ReportViewer {
+  map: {
+    getCenter(): { lat: number; lng: number };
+    on(events: string, fn: () => void): unknown;
+    getPane(name: string): HTMLElement | undefined;
+  };
+  getView(): { metersPerPixel: number };
+}
+
+/** The 2D library, which the kit makes global once its first map is drawn. */
+function leaflet(): typeof Leaflet {
+  const L = (globalThis as { L?: typeof Leaflet }).L;
+  if (!L) throw new Error('the map library is not loaded');
+  return L;
+}
+
+/** A marker of an icon element of its own, never reacting to the pointer. */
+function iconMarker(className: string, size: number, anchor: number, content?: HTMLElement) {
+  return (_feature: unknown, latlng: Leaflet.LatLng) => {
+    const L = leaflet();
+    const icon = L.divIcon({ className, iconSize: [size, size], iconAnchor: [anchor, anchor], html: content ?? '' });
+    return L.marker(latlng, { icon, interactive: false, keyboard: false });
+  };
+}
+
 /** Within this many pixels of its end a scrolled element counts as read to the end. */
 const FADE_END_PX = 50;
 
@@ -84,6 +119,8 @@ const FADE_END_PX = 50;
 export class ReportOfFireComponent extends BasePageComponent implements OnInit, AfterViewInit, OnDestroy {
   // initComponent runs in the base page's constructor, before this field is made: keep its value.
   http: HttpClient = (this as { http?: HttpClient }).http ?? this.injector.get(HttpClient);
+  mapConfigService: MapConfigService =
+    (this as { mapConfigService?: MapConfigService }).mapConfigService ?? this.injector.get(MapConfigService);
 
   private readonly outbox = inject(ReportOutbox);
   private readonly zone = inject(NgZone);
@@ -154,6 +191,7 @@ export class ReportOfFireComponent extends BasePageComponent implements OnInit, 
   override initComponent(): void {
     this.backRoute = RouteNames.LANDING;
     this.http = this.injector.get(HttpClient);
+    this.mapConfigService = this.injector.get(MapConfigService);
   }
 
   protected override get routeName(): string {
@@ -339,6 +377,9 @@ export class ReportOfFireComponent extends BasePageComponent implements OnInit, 
       case 'photo-camera':
         this.snapshot = null;
         break;
+      case 'fire-location':
+        this.requestMapConfig();
+        break;
       case 'info-submit':
         this.startSubmission();
         break;
@@ -403,6 +444,66 @@ export class ReportOfFireComponent extends BasePageComponent implements OnInit, 
     if (!message) return;
     this.onNavigateBack();
     openWarningSnackbar(this.snackbarService, message === CAMERA_DENIED ? CAMERA_DENIED_ADVICE : message);
+  }
+
+  // Fire location.
+  /** Frames the report map around the point the distance away along the heading. */
+  private requestMapConfig(): void {
+    this.mapConfigService.getReportOfFireMapConfig().then(
+      (config) => {
+        const location = this.location;
+        if (!location) return;
+        const device: LonLat = [location.coords.longitude, location.coords.latitude];
+        const extent = fireLocationFrame(device, this.distanceEstimateMeter, this.currentHeading);
+        this.mapConfig = [config, { viewer: { location: { extent } } }];
+        this.render();
+      },
+      (e: unknown) => console.warn('report map configuration failed', e),
+    );
+  }
+
+  /** Draws the device, then follows the map: its centre is the fire's location. */
+  initMap(map: TvlMap): void {
+    const location = this.location;
+    if (!location) return;
+    const device: LonLat = [location.coords.longitude, location.coords.latitude];
+    const viewer = map.$viewer as unknown as ReportViewer;
+    map.showFeature('location', point(device), { pointToLayer: iconMarker('rof-location', 20, 14) });
+    const update = () => this.followMap(map, viewer, device);
+    viewer.map.on('zoom move', update);
+    update();
+  }
+
+  private followMap(map: TvlMap, viewer: ReportViewer, device: LonLat): void {
+    const labels = viewer.map.getPane(BASEMAP_LABELS_PANE);
+    if (labels && labels.style.zIndex !== LABELS_PANE_Z_INDEX) labels.style.zIndex = LABELS_PANE_Z_INDEX;
+    const centre = viewer.map.getCenter();
+    const first = this.fireLocation === null;
+    this.fireLocation = [centre.lat, centre.lng];
+    const { km, arrow } = headingArrow(device, [centre.lng, centre.lat], viewer.getView().metersPerPixel);
+    if (!arrow) {
+      map.showFeature('arrow-head');
+      map.showFeature('arrow-line');
+      map.showFeature('arrow-line-shadow');
+    } else {
+      const line = lineString([arrow.tail, arrow.head]);
+      const label = document.createElement('span');
+      label.textContent = distanceLabel(km);
+      map.showFeature('arrow-line-shadow', line, { style: { color: 'rgba(0,0,0,36%)', weight: 7, lineCap: 'butt' }, interactive: false });
+      map.showFeature('arrow-line', line, {
+        style: { color: 'yellow', weight: 5, lineCap: 'butt' },
+        interactive: false,
+        onEachFeature: (_f: unknown, layer: Leaflet.Layer) =>
+          layer.bindTooltip(label, { permanent: true, direction: 'center', className: 'rof-arrow-label' }),
+      });
+      const glyph = document.createElement('span');
+      glyph.className = 'material-icons';
+      glyph.textContent = 'navigation';
+      glyph.style.transform = `rotate(${arrow.headBearing}deg)`;
+      map.showFeature('arrow-head', point(arrow.head), { pointToLayer: iconMarker('rof-arrow-head', 24, 12, glyph) });
+    }
+    // Next waits for the first centre; later moves change nothing else on the page.
+    if (first) this.zone.run(() => this.render());
   }
 
   // Contact details: a blank number unticks the call-back at once. Done here, when the number

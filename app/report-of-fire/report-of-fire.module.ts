@@ -11,6 +11,7 @@ import { MatInputModule } from '@angular/material/input';
 import { MatProgressSpinnerModule } from '@angular/material/progress-spinner';
 import { MatSelectModule } from '@angular/material/select';
 import { NgxMaskDirective, provideNgxMask } from 'ngx-mask';
+import { MapContainerModule } from '../map/map-container/map-container.module';
 import { PageFrameModule } from '../shell/page-frame/page-frame.module';
 import { PageHostsModule } from '../shell/page-hosts/page-hosts.module';
 import { SnackbarModule } from '../shell/snackbars/snackbar/snackbar.module';
@@ -23,6 +24,7 @@ import { CameraSnapshotComponent } from './camera-snapshot/camera-snapshot.compo
   imports: [
     CommonModule,
     FormsModule,
+    MapContainerModule,
     PageFrameModule,
     PageHostsModule,
     SnackbarModule,

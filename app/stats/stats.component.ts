@@ -1,6 +1,6 @@
 import { Component, HostListener, type OnDestroy, type OnInit } from '@angular/core';
 import { type Observable, type Subscription, firstValueFrom, interval } from 'rxjs';
-import { serviceRoot } from '../services/app-config/service-root';
+import { joinAddress } from '../services/app-config/app-resources-config';
 import { BasePageComponent } from '../shell/base-page/base-page.component';
 import { RouteNames } from '../shell/routes/route-names';
 import type { NamedColour } from './bar-chart/bar-chart.component';
@@ -134,13 +134,13 @@ export class StatsComponent extends BasePageComponent implements OnInit, OnDestr
   fetchPublishedIncidents(pageNumber = 0, pageRowCount = 9999, fireOfNote = false, out = false, orderBy = 'lastUpdatedTimestamp%20DESC'): Observable<IncidentList> {
     // The order value already carries its encoded blank and goes in as it is.
     const query = `pageNumber=${pageNumber}&pageRowCount=${pageRowCount}&fireOfNote=${fireOfNote}&out=${out}&orderBy=${orderBy}`;
-    return this.httpClient.get<IncidentList>(`${this.newsApi()}/publicPublishedIncident?${query}`);
+    return this.httpClient.get<IncidentList>(this.newsApi(`publicPublishedIncident?${query}`));
   }
 
   /** One page of the incidents declared out. */
   fetchOutIncidents(pageNumber = 0, pageRowCount = 9999): Observable<IncidentList> {
     return this.httpClient.get<IncidentList>(
-      `${this.newsApi()}/publicPublishedIncident?pageNumber=${pageNumber}&pageRowCount=${pageRowCount}&stageOfControlList=OUT&newFires=false`,
+      this.newsApi(`publicPublishedIncident?pageNumber=${pageNumber}&pageRowCount=${pageRowCount}&stageOfControlList=OUT&newFires=false`),
     );
   }
 
@@ -212,8 +212,9 @@ export class StatsComponent extends BasePageComponent implements OnInit, OnDestr
     }
   }
 
-  private newsApi(): string {
-    return serviceRoot(this.appConfigService.getConfig()?.applicationResources?.['nvnews-api-url']);
+  /** A path of the news API, joined to its base with exactly one "/". */
+  private newsApi(path: string): string {
+    return joinAddress(this.appConfigService.getConfig()?.applicationResources?.['nvnews-api-url'], path);
   }
 
   private scrolled(event: Event): void {

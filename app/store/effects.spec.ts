@@ -7,6 +7,7 @@ import { EffectSources } from '@ngrx/effects';
 import { provideMockActions } from '@ngrx/effects/testing';
 import { provideMockStore } from '@ngrx/store/testing';
 import { Subject } from 'rxjs';
+import { ArcGisService } from '../services/arcgis/arcgis.service';
 import { ApplicationEffects } from './application/application.effects';
 import { BansProhibitionsEffects } from './bans-prohibitions/bans-prohibitions.effects';
 import { BOOTSTRAP_EFFECTS, BOOTSTRAP_EFFECTS_PROVIDERS } from './bootstrap-effects';
@@ -30,6 +31,8 @@ describe('store effects', () => {
         provideMockStore({ initialState: {} }),
         { provide: MatSnackBar, useValue: snackBar },
         { provide: EffectSources, useValue: { addEffects: vi.fn() } },
+        // the effects are only made here, so nothing may go out for the bans
+        { provide: ArcGisService, useValue: {} },
         ...BOOTSTRAP_EFFECTS_PROVIDERS,
       ],
     });

@@ -1,9 +1,9 @@
-import { execFileSync } from 'node:child_process';
 import type { ConsoleMessage, Page } from '@playwright/test';
 import { test, expect } from '../fixtures';
+import { buildAppMapPage } from './app-map-page';
 import type { ContainerSlot } from '../pages/app-map/app-map-page.component';
 
-const PAGE = '/e2e/built/app-map/';
+let PAGE = '';
 
 // What the kit says of the tools of these small maps: types still to come (their tags are not
 // defined yet), tools whose container is not on the map, and tool events no handler was set for.
@@ -13,7 +13,7 @@ const UNBUILT_TOOL = /^Failed to create tool:|^tag "tool-[a-z0-9-]+" not defined
 test.describe.configure({ mode: 'serial' });
 
 test.beforeAll(() => {
-  execFileSync('npx', ['ng', 'build', '--configuration', 'e2e-app-map'], { stdio: 'pipe', timeout: 180_000 });
+  PAGE = buildAppMapPage('app-map');
 });
 
 interface Opened {
@@ -127,26 +127,9 @@ test('the custom base maps draw from the sample tiles, each tile asked with the 
 
 test('a time-dimension layer draws through the tags the app defined, from the app\'s own copies', async ({ page }) => {
   const opened = await open(page);
-  await setSlots(page, [
-    {
-      mapConfig: [
-        view([-125.5, 52.5], 5, [
-          {
-            id: 'hourly-currentforecast-firesmoke',
-            type: 'image',
-            title: 'Smoke forecast',
-            baseUrl: '/maps/firesmoke/forecasts/current/images/hourly_<%= timestamp %>.png',
-            bounds: [
-              [32, -160],
-              [70, -52],
-            ],
-            opacity: 0.65,
-          },
-        ]),
-        { tools: [{ type: 'time-dimension', enabled: true, timeDimensionOptions: {} }] },
-      ],
-    },
-  ]);
+  // the catalogue's smoke forecast, alone
+  const smoke = await page.evaluate(async () => (await window.nuvarAppMap!.mapConfig.getMapConfig()).layers!.filter((l) => l.id === 'hourly-currentforecast-firesmoke'));
+  await setSlots(page, [{ mapConfig: [view([-125.5, 52.5], 5, smoke), { tools: [{ type: 'time-dimension', enabled: true, timeDimensionOptions: {} }] }] }]);
   await expect.poll(() => initializedCount(page)).toBe(1);
   await expect.poll(() => opened.requests.some((u) => /\/hourly_\d{12}\.png$/.test(u))).toBe(true);
   const plugin = opened.requests.filter((u) => u.includes('/assets/js/tvl/')).map((u) => new URL(u).pathname.replace(/^.*\/assets\/js\/tvl\//, ''));

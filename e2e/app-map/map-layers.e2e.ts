@@ -1,9 +1,9 @@
-import { execFileSync } from 'node:child_process';
 import type { ConsoleMessage, Page } from '@playwright/test';
 import { test, expect } from '../fixtures';
+import { buildAppMapPage } from './app-map-page';
 import type { MapConfig } from '../../app/map/map-config/map-config.service';
 
-const PAGE = '/e2e/built/app-map/';
+let PAGE = '';
 
 // What the kit says of tools: types still to come, tools whose container is not on the map, tool events no handler was set for.
 const KIT_TOOL_NOTES = /^Failed to create tool:|^tag "tool-[a-z0-9-]+" not defined|^no position found for tool \S+$|^handler \S+ invoked$|^tool "[^"]+" failed to initialize:|^position \S+ not available for tool \S+$/;
@@ -13,7 +13,7 @@ const SMOKE_PROBE = /^404 \/maps\/firesmoke\/forecasts\/current\/images\/hourly_
 test.describe.configure({ mode: 'serial' });
 
 test.beforeAll(() => {
-  execFileSync('npx', ['ng', 'build', '--configuration', 'e2e-app-map'], { stdio: 'pipe', timeout: 180_000 });
+  PAGE = buildAppMapPage('app-map-layers');
 });
 
 interface Opened {

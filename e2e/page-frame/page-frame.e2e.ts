@@ -147,18 +147,19 @@ test.describe('screens in the frame', () => {
     await expect(page).toHaveURL(/\/wildfire-map$/);
   });
 
-  test('phone: a later screen starts with the drawer closed; its menu button opens it and an entry navigates', async ({ page }) => {
+  // Every framed screen has a back route, so the toolbar shows its back arrow, never the menu button.
+  test('phone: the drawer open at start closes by its backdrop, and an entry leads to a screen that starts with it closed', async ({ page }) => {
     await page.setViewportSize(SIZES.phone);
-    await page.goto('/bans-and-prohibitions-detail?ban_prohibitions_url=x');
-    await expect(toolbar(page).locator('.menu-button')).toHaveCount(1);
-    await page.locator('.mat-drawer-backdrop').click({ position: { x: 370, y: 400 } });
-    await expect(drawer(page)).toBeHidden();
-    await toolbar(page).locator('.menu-button').click();
+    await page.goto('/feedback');
+    await expect(toolbar(page).locator('.back-button')).toHaveCount(1);
+    await expect(toolbar(page).locator('.menu-button')).toHaveCount(0);
     await expect(drawer(page)).toBeVisible();
     await expect.poll(() => drawer(page).evaluate((e) => e.getBoundingClientRect().x)).toBe(0);
-    // The open drawer takes the keyboard with it.
-    await expect(navEntry(page, 'Latest News')).toBeFocused();
     await page.screenshot({ path: shot('phone-drawer-opened') });
+    await page.locator('.mat-drawer-backdrop').click({ position: { x: 370, y: 400 } });
+    await expect(drawer(page)).toBeHidden();
+    await page.goto('/feedback');
+    await expect(drawer(page)).toBeVisible();
     await navEntry(page, 'Disclaimer').click();
     await expect(page).toHaveURL(/\/disclaimer$/);
     await expect(toolbar(page).locator('.toolbar-title')).toHaveText('Disclaimer');

@@ -60,7 +60,11 @@ test.describe('the start page', () => {
   });
 });
 
-test('the permission buttons toggle; I DO NOT AGREE and Next reach the call page, whose two links dial the report number', async ({ page }) => {
+test('the permission buttons toggle; I DO NOT AGREE and Next reach the call page, whose two links dial the report number', async ({ page, request }) => {
+  const resources = ((await (await request.get('/config/appConfig.json')).json()) as { applicationResources: Record<string, string> })
+    .applicationResources;
+  const phone = resources['report-a-fire-phone'];
+  const cell = resources['report-a-fire-cell'];
   await openWizard(page);
   await choice(page, ELECTRONIC).click();
   await expect(body(page)).toHaveClass(/page-user-agreement/);
@@ -85,10 +89,10 @@ test('the permission buttons toggle; I DO NOT AGREE and Next reach the call page
 
   await expect(body(page)).toHaveClass(/page-call-to-report/);
   await expect(nav(page)).toHaveCount(0);
-  await expect(body(page).locator('.report-phone')).toHaveText('1-800-555-0199');
-  await expect(body(page).locator('.report-phone')).toHaveAttribute('href', 'tel:1-800-555-0199');
-  await expect(body(page).locator('.report-cell')).toHaveText('*5555');
-  await expect(body(page).locator('.report-cell')).toHaveAttribute('href', 'tel:1-800-555-0199');
+  await expect(body(page).locator('.report-phone')).toHaveText(phone);
+  await expect(body(page).locator('.report-phone')).toHaveAttribute('href', `tel:${phone}`);
+  await expect(body(page).locator('.report-cell')).toHaveText(cell);
+  await expect(body(page).locator('.report-cell')).toHaveAttribute('href', `tel:${phone}`);
   await expect(body(page).locator('.location-coordinates')).toHaveText(/Latitude: 51° 48\.000' N\s*Longitude: 127° 54\.000' W/);
   await page.screenshot({ path: shot('call-phone'), fullPage: true });
   // Leaving from here does not ask.
@@ -103,6 +107,7 @@ test.describe('leaving', () => {
     await choice(page, 'I AGREE to share').click();
     await navButton(page, 'Next').click();
     await expect(body(page)).toHaveClass(/page-user-info/);
+    await body(page).locator('input.name-input').fill('Maren Oskvold');
 
     const asked: string[] = [];
     page.once('dialog', (d) => {
@@ -112,6 +117,7 @@ test.describe('leaving', () => {
     await frameBack(page);
     await expect.poll(() => asked).toEqual([LEAVE_QUESTION]);
     await expect(body(page)).toHaveClass(/page-user-info/);
+    await expect(body(page).locator('input.name-input')).toHaveValue('Maren Oskvold');
     await navButton(page, 'Back').click();
     await expect(choice(page, 'I AGREE to share')).not.toHaveClass(/unselected/);
     await navButton(page, 'Next').click();

@@ -42,7 +42,7 @@ test('the configuration is served with every service address on this origin', as
   };
   expect(config.application).toMatchObject({ version: '1.7.1', environment: '', acronym: 'NUVAR-PUBLIC-MOBILE' });
   expect(config.mapConfig).toEqual({});
-  expect(Object.keys(config.applicationResources)).toHaveLength(42);
+  expect(Object.keys(config.applicationResources)).toHaveLength(49);
   expect(config).not.toHaveProperty('rest');
   expect(config).not.toHaveProperty('ostral');
   expect(config).not.toHaveProperty('mapServiceConfig');

@@ -117,11 +117,12 @@ describe('RoutePlanner against the sample route planner', () => {
     expect(result.segments!.features).toHaveLength(1);
     expect(result.directions!.map((d) => [d.type, d.segmentIndex])).toEqual([
       ['START', 0],
-      ['CONTINUE', 0],
+      ['STOPOVER', 0],
+      ['TURN_SLIGHT_RIGHT', 0],
       ['FINISH', 0],
     ]);
     expect(result.directions![0].distanceUnit!.unit).toBe('kilometers');
-    expect(result.directions![2].instruction).toBe('Finish at Tarrowby');
+    expect(result.directions![3].instruction).toBe('Finish at Tarrowby');
     expect(result.request).toEqual({ url: `${sample.services.url}api/route-planner/directions.json`, data: expect.any(Object), timeout: 10000 });
     expect(JSON.stringify(result.request)).not.toContain(KEY);
   });

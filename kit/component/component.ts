@@ -226,6 +226,12 @@ export function createComponentBases(options: ComponentOptions): ComponentKit {
         return { ...this.baseClasses, 'tvl-tool-title': Boolean(this.showTitle) };
       },
     },
+    methods: {
+      /** A click toggles the tool; button tools raise their own event instead. */
+      clicked(this: { $$emit(event: string): void }) {
+        this.$$emit('activate');
+      },
+    },
     render: toolWidgetRender,
   };
 

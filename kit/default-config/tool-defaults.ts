@@ -10,6 +10,7 @@ export const KIT_IMAGES = {
   markerGreen: 'marker-icon-green.png',
   markerRed: 'marker-icon-red.png',
   markerYellow: 'marker-icon-yellow.png',
+  markerHole: 'marker-icon-hole.png',
   shadow: 'marker-shadow.png',
   starYellow: 'star-yellow.png',
   crosshair: 'crosshair.png',

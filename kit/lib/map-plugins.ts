@@ -67,3 +67,10 @@ export async function loadHeatMap(): Promise<unknown> {
   }
   return lib['heatLayer'];
 }
+
+/** The overview-map control: `L.Control.MiniMap`. */
+export async function loadMiniMap(): Promise<unknown> {
+  await withLeafletGlobal();
+  const plugin = (await import('leaflet-minimap')) as { default?: unknown };
+  return plugin.default ?? plugin;
+}

@@ -81,6 +81,8 @@ export function createTvlMapClass(deps: MapDependencies) {
     $status: HTMLElement | undefined;
     $sidepanel: SidepanelInstance | undefined;
     $statusMessage: StatusMessageInstance | undefined;
+    /** This map's own start: its tools wait on it rather than on the page's latest start. */
+    $started: Promise<this> | undefined;
     declare name: string | undefined;
     declare viewer: ViewerConfig;
     declare layers: LayerConfig[] | undefined;
@@ -108,7 +110,12 @@ export function createTvlMapClass(deps: MapDependencies) {
     // ---- start ---------------------------------------------------------------------------
 
     /** Builds the map from its configuration; resolves to the map once it has faded in. */
-    async initialize(): Promise<this> {
+    initialize(): Promise<this> {
+      this.$started ??= this.#start();
+      return this.$started;
+    }
+
+    async #start(): Promise<this> {
       this.#takeContainer();
       let failure: unknown;
       let started = false;

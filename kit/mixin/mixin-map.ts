@@ -14,6 +14,8 @@ export interface MixinLayer {
 
 export interface MixinDisplayContext {
   getLayerIndex(id: string): number | undefined;
+  /** The context's layer ids, the layer drawn lowest first. */
+  layerIds?: string[];
   setItemVisible(id: string, visible: boolean, deep?: boolean): unknown;
 }
 

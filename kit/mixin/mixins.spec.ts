@@ -280,7 +280,7 @@ function featureList(kit: Kit, withLayers = true) {
 type Groups = ({ id: string; title: unknown; features: { id: string; title: unknown }[] } | undefined)[];
 
 describe('ToolFeatureList', () => {
-  it('groups added features by display index, outside layers at index 0 after the first layer, and opens the tool', () => {
+  it('groups added features by display slot from the top layer down, outside layers at slot 0, and opens the tool', () => {
     const kit = setUp();
     const { tool, set, prop } = featureList(kit);
     expect(warnings()).toEqual([]);
@@ -290,14 +290,15 @@ describe('ToolFeatureList', () => {
     const [fire] = set.add('fires', [point('Fire K-1201')]);
     const [stray] = set.add('not-displayed', [point('Stray')]);
     expect(prop['layers']).toEqual([
-      { id: 'fires', title: 'Active fires', features: [{ id: fire, title: 'Fire K-1201' }, { id: stray, title: 'Stray' }] },
+      { id: 'not-displayed', title: undefined, features: [{ id: stray, title: 'Stray' }] },
       { id: 'perimeters', title: 'Fire perimeters', features: [{ id: perimeter, title: 'Perimeter K-7' }] },
+      { id: 'fires', title: 'Active fires', features: [{ id: fire, title: 'Fire K-1201' }] },
     ]);
     expect(tool.firstId).toBe(perimeter);
 
     kit.map.emit(tool.id, 'remove', fire);
     expect(set.has(fire)).toBe(false);
-    expect((prop['layers'] as Groups)[0]?.features.map((f) => f.id)).toEqual([stray]);
+    expect((prop['layers'] as Groups).map((g) => g?.features.map((f) => f.id))).toEqual([[stray], [perimeter], []]);
 
     kit.map.emit(tool.id, 'clear');
     expect(prop['layers']).toEqual([]);
@@ -368,7 +369,7 @@ describe('ToolFeatureList', () => {
     const [fire] = set.add('fires', [point('Fire K-1201')]);
     kit.map.emit(tool.id, 'active', fire).emit(tool.id, 'hover', [{ id: fire }]);
     expect(set.getPicked()?.id).toBe(fire);
-    expect((prop['layers'] as Groups)[0]?.features).toHaveLength(1);
+    expect((prop['layers'] as Groups)[2]?.features).toHaveLength(1);
     expect(Object.keys(kit.viewer.drawn)).toEqual(['fires', 'perimeters', 'hidden-zones']);
   });
 });

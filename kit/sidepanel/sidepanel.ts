@@ -57,7 +57,10 @@ export function createSidepanel(deps: { Event: EventModule; view: ViewAdapter })
       const model = view.reactive<SidepanelModel>({ visible: false, expand: 0, panels: [] });
       this.model = model;
       this.changedVisible(() => this.visibilitySettled());
-      const host = map.addToOverlay(document.createElement('div'));
+      const element = document.createElement('div');
+      // themes lay the side panel out in the overlay through its host
+      element.className = 'tvl-sidepanel-host';
+      const host = map.addToOverlay(element);
       this.vm = view.mount(
         {
           name: 'sidepanel',

@@ -3,7 +3,7 @@
 import type { ViewDefinition } from '../view/view';
 import type { ToolKit } from './tool-kit';
 
-export function buttonWidget(kit: ToolKit, name: string, render: unknown, props: Record<string, unknown> = {}): ViewDefinition {
+export function buttonWidget(kit: ToolKit, name: string, render: unknown, props: Record<string, unknown> = {}, methods: Record<string, unknown> = {}): ViewDefinition {
   return kit.define({
     name,
     extends: kit.component.ToolEmit,
@@ -20,6 +20,7 @@ export function buttonWidget(kit: ToolKit, name: string, render: unknown, props:
       control: Boolean,
       ...props,
     },
+    methods,
     render: render as never,
   });
 }

@@ -4,10 +4,22 @@ import type { Include } from '../loader/include';
 import type { TagDefinition } from '../loader/tag-definition';
 import { aboutType } from './about/tool-about';
 import { actionbarType } from './actionbar/tool-actionbar';
+import { baseMapsType } from './baseMaps/tool-baseMaps';
 import { bespokeType } from './bespoke/tool-bespoke';
+import { identifyType } from './identify/tool-identify';
+import { coordinateType } from './coordinate/tool-coordinate';
+import { currentLocationType } from './current-location/tool-current-location';
+import { layersType } from './layers/tool-layers';
+import { legendType } from './legend/tool-legend';
 import { listMenuType } from './list-menu/tool-list-menu';
+import { locationType } from './location/tool-location';
 import { menuType } from './menu/tool-menu';
+import { minimapType } from './minimap/tool-minimap';
 import { panType } from './pan/tool-pan';
+import { searchType } from './search/tool-search';
+import { selectType } from './select/tool-select';
+import { resetViewType } from './reset-view/tool-reset-view';
+import { scaleType } from './scale/tool-scale';
 import { shortcutMenuType } from './shortcut-menu/tool-shortcut-menu';
 import { emptyVariant, toolTypeRow } from './tool-row';
 import type { ToolType } from './tool-type';
@@ -19,10 +31,22 @@ import { zoomType } from './zoom/tool-zoom';
 export const TOOL_TYPES: readonly ToolType[] = [
   aboutType,
   actionbarType,
+  baseMapsType,
   bespokeType,
+  identifyType,
+  coordinateType,
+  currentLocationType,
+  layersType,
+  legendType,
   listMenuType,
+  locationType,
   menuType,
+  minimapType,
   panType,
+  searchType,
+  selectType,
+  resetViewType,
+  scaleType,
   shortcutMenuType,
   toolbarType,
   versionType,

@@ -8,7 +8,7 @@ import { PLACES, PROVINCE_EXTENT, type Place } from './world';
 
 export const PROVINCE_CODE = 'CV';
 
-export type MatchPrecision = 'CIVIC_NUMBER' | 'STREET' | 'LOCALITY' | 'PROVINCE';
+export type MatchPrecision = 'CIVIC_NUMBER' | 'BLOCK' | 'INTERSECTION' | 'STREET' | 'LOCALITY' | 'PROVINCE';
 
 export interface AddressSite {
   lon: number;
@@ -18,7 +18,9 @@ export interface AddressSite {
   civicNumber?: number;
   civicNumberSuffix?: string;
   streetName?: string;
+  streetQualifier?: string;
   streetType?: string;
+  intersectionName?: string;
   localityName?: string;
   localityType?: string;
   siteName?: string;
@@ -64,7 +66,43 @@ function placeSites(place: Place): AddressSite[] {
       });
     });
   });
+  if (place.kind === 'city') sites.push(...citySites(place, locality));
   return sites;
+}
+
+/** What cities have besides their streets: a crossing, a block, a street with a qualifier and a lane in a locality of no known kind. */
+function citySites(place: Place, locality: { localityName: string; localityType: string }): AddressSite[] {
+  const lat = round6(place.lat - STREET_SPACING);
+  const crossing = 'Main St and Cedar Ave';
+  return [
+    { lon: place.lon, lat: round6(place.lat - STREET_SPACING / 2), fullAddress: `${crossing}, ${place.name}, ${PROVINCE_CODE}`, matchPrecision: 'INTERSECTION', intersectionName: crossing, ...locality },
+    { lon: round6(place.lon + CIVIC_SPACING), lat, fullAddress: `100 Block Main St, ${place.name}, ${PROVINCE_CODE}`, matchPrecision: 'BLOCK', civicNumber: 100, streetName: 'Main', streetType: 'St', ...locality },
+    {
+      lon: round6(place.lon - CIVIC_SPACING),
+      lat: round6(place.lat + 3 * STREET_SPACING),
+      fullAddress: `40 Harbour North Rd, ${place.name}, ${PROVINCE_CODE}`,
+      matchPrecision: 'CIVIC_NUMBER',
+      civicNumber: 40,
+      civicNumberSuffix: '',
+      streetName: 'Harbour',
+      streetQualifier: 'North',
+      streetType: 'Rd',
+      ...locality,
+    },
+    // a lane whose locality the geocoder knows no kind of
+    {
+      lon: round6(place.lon + CIVIC_SPACING),
+      lat: round6(place.lat + 3 * STREET_SPACING),
+      fullAddress: `12 Quarry Lane, ${place.name}, ${PROVINCE_CODE}`,
+      matchPrecision: 'CIVIC_NUMBER',
+      civicNumber: 12,
+      civicNumberSuffix: '',
+      streetName: 'Quarry',
+      streetType: 'Lane',
+      localityName: place.name,
+      localityType: 'Unknown',
+    },
+  ];
 }
 
 const [west, south, east, north] = PROVINCE_EXTENT;

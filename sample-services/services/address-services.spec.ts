@@ -2,7 +2,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { ADDRESS_SITES, CIVIC_SITES } from '../data/addresses';
 import { fireCentreAt, onLand, PLACES } from '../data/world';
 import { registerGeocoder } from './geocoder';
-import { registerRoutePlanner, ROUTE_PLANNER_KEY, timeText } from './route-planner';
+import { FERRY_NOTICE, registerRoutePlanner, ROUTE_PLANNER_KEY, timeText, turnType } from './route-planner';
 
 let app: FastifyInstance;
 beforeAll(async () => {
@@ -86,6 +86,39 @@ describe('sample route planner', () => {
     const res = await route('optimalDirections.json', 'points=-123.6,49.6,-116.3,49.4,-121.4,50.1,-113.8,50.9');
     expect(res.json().visitOrder).toEqual([0, 2, 1, 3]);
   });
+
+  it('lists a round trip\'s visit order without its return', async () => {
+    const res = await route('optimalDirections.json', 'points=-123.6,49.6,-116.3,49.4,-121.4,50.1,-113.8,50.9&roundTrip=true');
+    expect(res.json().visitOrder).toEqual([0, 2, 1, 3]);
+    expect(res.json().directions.at(-1).point).toEqual([-123.6, 49.6]);
+  });
+
+  it('starts with a heading, stops over at middle points, turns, and finishes', async () => {
+    const res = await route('directions.json', 'points=-123.6,49.6,-121.4,50.1,-116.3,49.4');
+    const steps = res.json().directions as { type: string; heading?: string; distance?: number }[];
+    expect(steps.map((d) => d.type)).toEqual(['START', 'STOPOVER', 'TURN_SLIGHT_RIGHT', 'FINISH']);
+    expect(steps[0].heading).toBe('EAST');
+  });
+
+  it('crosses water by ferry with its notice, and names the drive after landing in its text only', async () => {
+    const res = await route('directions.json', 'points=-131.2,52.1,-137.4,52.9');
+    const steps = res.json().directions as { type: string; text: string; distance?: number; notifications: { message: string }[] }[];
+    const ferry = steps.find((d) => d.type === 'FERRY')!;
+    expect(ferry.notifications).toEqual([{ message: FERRY_NOTICE }]);
+    const landed = steps[steps.indexOf(ferry) + 1];
+    if (landed.type !== 'FINISH') {
+      expect(landed).not.toHaveProperty('distance');
+      expect(landed.text).toMatch(/ for \d+(\.\d+)? km \(\d+ (minutes?|hours?|seconds?)[^)]*\)"$/);
+    }
+  });
+
+  it.each([
+    [90, 95, 'CONTINUE'],
+    [90, 130, 'TURN_SLIGHT_RIGHT'],
+    [90, 0, 'TURN_LEFT'],
+    [90, 300, 'TURN_SHARP_LEFT'],
+    [350, 20, 'TURN_SLIGHT_RIGHT'],
+  ])('from %i° to %i° is %s', (from, to, type) => expect(turnType(from, to)).toBe(type));
 
   it.each([
     ['points=1,2,3'],

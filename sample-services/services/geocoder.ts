@@ -14,7 +14,7 @@ const MAX_RESULTS_CAP = 100;
 const DEFAULT_MAX_RESULTS = 10;
 /** A JSONP callback name: dotted identifiers only, so the wrapper cannot carry script. */
 const CALLBACK = /^[A-Za-z_$][\w$]*(\.[A-Za-z_$][\w$]*)*$/;
-const PRECISION_ORDER = ['LOCALITY', 'STREET', 'CIVIC_NUMBER', 'PROVINCE'];
+const PRECISION_ORDER = ['LOCALITY', 'STREET', 'INTERSECTION', 'BLOCK', 'CIVIC_NUMBER', 'PROVINCE'];
 
 class BadRequest extends Error {}
 
@@ -30,7 +30,9 @@ function feature(site: AddressSite, score: number): Feature<Point> {
       civicNumber: site.civicNumber ?? '',
       civicNumberSuffix: site.civicNumberSuffix ?? '',
       streetName: site.streetName ?? '',
+      streetQualifier: site.streetQualifier ?? '',
       streetType: site.streetType ?? '',
+      intersectionName: site.intersectionName ?? '',
       localityName: site.localityName ?? '',
       localityType: site.localityType ?? '',
       provinceCode: PROVINCE_CODE,

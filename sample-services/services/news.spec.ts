@@ -38,3 +38,37 @@ describe('the news API\'s incident points', () => {
     expect((await features('constructor')).status).toBe(400);
   });
 });
+
+describe('the news API\'s incident lists', () => {
+  const list = async (query: string) => {
+    const res = await app.inject({ url: `/api/nvnews/publicPublishedIncident?${query}` });
+    return { status: res.statusCode, body: res.json() as { totalRowCount: number; collection: Record<string, unknown>[] } };
+  };
+  const ORDER = 'orderBy=lastUpdatedTimestamp%20DESC';
+
+  it('split the world\'s fires into not of note, of note and out, as the statistics page asks', async () => {
+    const notOfNote = (await list(`pageNumber=0&pageRowCount=9999&fireOfNote=false&out=false&${ORDER}`)).body.collection;
+    const ofNote = (await list(`pageNumber=0&pageRowCount=9999&fireOfNote=true&out=false&${ORDER}`)).body.collection;
+    const out = (await list('pageNumber=0&pageRowCount=9999&stageOfControlList=OUT&newFires=false')).body.collection;
+    const numbers = (l: Record<string, unknown>[]) => l.map((i) => i['incidentNumberLabel']);
+    expect(numbers([...notOfNote, ...ofNote, ...out]).sort()).toEqual(FIRES.map((f) => f.number).sort());
+    expect(ofNote.every((i) => i['fireOfNoteInd'] === true && i['stageOfControlCode'] !== 'OUT')).toBe(true);
+    expect(out.every((i) => i['stageOfControlCode'] === 'OUT')).toBe(true);
+    const updated = notOfNote.map((i) => i['lastUpdatedTimestamp'] as number);
+    expect(updated).toEqual([...updated].sort((a, b) => b - a));
+  });
+
+  it('write fire centres in the three forms of the news data', async () => {
+    const all = (await list('pageNumber=0&pageRowCount=9999&stageOfControlList=OUT_CNTRL,HOLDING,UNDR_CNTRL,OUT')).body.collection;
+    expect(all).toHaveLength(FIRES.length);
+    const forms = new Set(all.map((i) => (i['fireCentreName'] === '' ? 'code beside' : /^\d+$/.test(String(i['fireCentreName'])) ? 'code as name' : 'full name')));
+    expect(forms).toEqual(new Set(['full name', 'code beside', 'code as name']));
+    expect(all.every((i) => typeof i['discoveryDate'] === 'number' && typeof i['incidentSizeMappedHa'] === 'number')).toBe(true);
+  });
+
+  it('pages, and refuses a page that is not a whole number', async () => {
+    const page = await list('pageNumber=1&pageRowCount=5&stageOfControlList=OUT');
+    expect(page.body.collection).toHaveLength(Math.min(5, Math.max(0, FIRES.filter((f) => f.stage === 'OUT').length - 5)));
+    expect((await list('pageNumber=x&pageRowCount=5')).status).toBe(400);
+  });
+});

@@ -76,11 +76,65 @@ function leg(a: Position, b: Position): Position[] {
   return Array.from({ length: steps + 1 }, (_, i) => [round(a[0] + ((b[0] - a[0]) * i) / steps, 6), round(a[1] + ((b[1] - a[1]) * i) / steps, 6)]);
 }
 
+/** Degrees clockwise from north. */
+function bearing(a: Position, b: Position): number {
+  const angle = (Math.atan2((b[0] - a[0]) * Math.cos((a[1] * Math.PI) / 180), b[1] - a[1]) * 180) / Math.PI;
+  return (angle + 360) % 360;
+}
+
+/** The kind of turn from one bearing to the next; straight on continues. */
+export function turnType(from: number, to: number): string {
+  const change = ((to - from + 540) % 360) - 180;
+  const size = Math.abs(change);
+  if (size < 20) return 'CONTINUE';
+  const side = change > 0 ? 'RIGHT' : 'LEFT';
+  if (size < 60) return `TURN_SLIGHT_${side}`;
+  if (size < 120) return `TURN_${side}`;
+  return `TURN_SHARP_${side}`;
+}
+
+/** The invented notice that every ferry crossing carries. */
+export const FERRY_NOTICE = 'Kestrel Sound sailings may be held back by smoke; check before you travel';
+
+const lengthKm = (points: Position[]) => points.slice(1).reduce((sum, pt, j) => sum + distanceKm(points[j], pt), 0);
+
+/** The steps of one leg: where it starts or turns, a ferry over water, and the drive after landing. */
+function legSteps(stops: Position[], i: number, points: Position[], speed: number): Record<string, unknown>[] {
+  const from = stops[i];
+  const to = stops[i + 1];
+  const toward = nearestPlace(to);
+  const heading = compass(from, to).toUpperCase();
+  const seconds = (km: number) => Math.round((km / speed) * 3600);
+  const water = points.findIndex(([lon, lat]) => !onLand(lon, lat));
+  const ashore = water < 0 ? -1 : points.findIndex(([lon, lat], j) => j > water && onLand(lon, lat));
+  const first = water < 0 ? points : points.slice(0, water + 1);
+  const steps: Record<string, unknown>[] = [];
+  if (i === 0) {
+    steps.push({ type: 'START', heading, text: `Head ${heading.toLowerCase()} toward ${toward}`, point: from, distance: round(lengthKm(first), 3), time: seconds(lengthKm(first)), name: `${toward} Road`, notifications: [] });
+  } else {
+    const type = turnType(bearing(stops[i - 1], from), bearing(from, to));
+    steps.push({ type: 'STOPOVER', text: `Stop at ${nearestPlace(from)}`, point: from, distance: 0, time: 0, name: nearestPlace(from), notifications: [] });
+    steps.push({ type, text: `Go toward ${toward}`, point: from, distance: round(lengthKm(first), 3), time: seconds(lengthKm(first)), name: `${toward} Road`, notifications: [] });
+  }
+  if (water >= 0) {
+    const crossing = ashore < 0 ? points.slice(water) : points.slice(water, ashore + 1);
+    const km = lengthKm(crossing);
+    steps.push({ type: 'FERRY', text: `Board the ferry to ${toward}`, point: points[water], distance: round(km, 3), time: Math.round((km / 25) * 3600), name: `${toward} ferry`, notifications: [{ message: FERRY_NOTICE }] });
+    if (ashore >= 0 && ashore < points.length - 1) {
+      // this step names its distance and time in its text only, as the planner writes some
+      const rest = lengthKm(points.slice(ashore));
+      steps.push({ type: 'CONTINUE', text: `"Continue onto ${toward} Road for ${round(rest, 1)} km (${timeText(seconds(rest))})"`, point: points[ashore], name: `${toward} Road`, notifications: [] });
+    }
+  }
+  return steps;
+}
+
 function directions(p: Params, optimal: boolean, truck: boolean) {
   const given = parsePoints(p);
   if (given.some(([lon, lat]) => !onLand(lon, lat))) return { routeFound: false };
-  const order = optimal ? visitOrder(given) : given.map((_, i) => i);
-  if (p.bool('roundTrip', false)) order.push(order[0]);
+  // a reordering of the request's points; a round trip's return is not listed
+  const visit = optimal ? visitOrder(given) : given.map((_, i) => i);
+  const order = p.bool('roundTrip', false) ? [...visit, visit[0]] : visit;
   const stops = order.map((i) => given[i]);
   const criteria = p.text('criteria', 'shortest');
   const speed = SPEED_KMH[truck ? 'truck' : criteria] ?? SPEED_KMH['shortest'];
@@ -90,19 +144,8 @@ function directions(p: Params, optimal: boolean, truck: boolean) {
   let totalKm = 0;
   for (let i = 0; i < stops.length - 1; i++) {
     const points = leg(stops[i], stops[i + 1]);
-    const km = points.slice(1).reduce((sum, pt, j) => sum + distanceKm(points[j], pt), 0);
-    totalKm += km;
-    const toward = nearestPlace(stops[i + 1]);
-    turns.push({
-      type: i === 0 ? 'START' : 'CONTINUE',
-      text: `${i === 0 ? 'Head' : 'Continue'} ${compass(stops[i], stops[i + 1])} toward ${toward}`,
-      point: stops[i],
-      distance: round(km, 3),
-      time: Math.round((km / speed) * 3600),
-      name: toward,
-      heading: compass(stops[i], stops[i + 1]).toUpperCase(),
-      notifications: [],
-    });
+    totalKm += lengthKm(points);
+    turns.push(...legSteps(stops, i, points, speed));
     route.push(...(i === 0 ? points : points.slice(1)));
   }
   const end = stops[stops.length - 1];
@@ -120,7 +163,7 @@ function directions(p: Params, optimal: boolean, truck: boolean) {
     route,
     directions: turns,
   };
-  if (optimal) result['visitOrder'] = order;
+  if (optimal) result['visitOrder'] = visit;
   if (p.text('partition')) result['partitions'] = partitions(route);
   return result;
 }

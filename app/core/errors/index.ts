@@ -1,2 +1,3 @@
 export * from './application-error';
 export * from './error-messages';
+export * from './unreadable-answer';

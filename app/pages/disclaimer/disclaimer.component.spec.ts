@@ -84,7 +84,7 @@ describe('the disclaimer content', () => {
     ]);
     expect(dial).toEqual([
       ['1-800-555-0199', 'tel:1-800-555-0199', '_self'],
-      ['*5555', 'tel:1-800-555-0199', '_self'],
+      ['*5550199', 'tel:1-800-555-0199', '_self'],
     ]);
   });
 });

@@ -10,7 +10,7 @@ describe('the feedback page', () => {
     ['18885550163', 'tel:18885550163'],
     ['1 888 555-0142', 'tel:1 888 5550142'],
     ['+1 (888) 555--0163', 'tel:+1 (888) 5550163'],
-    ['*5555', 'tel:*5555'],
+    ['*5550199', 'tel:*5550199'],
   ])('dials %j as %j: every "-" removed, nothing else', (phone, address) => {
     expect(dialAddress(phone)).toBe(address);
   });

@@ -3,12 +3,12 @@ import { APP_RESOURCE_KEYS, AppResourcesConfig, joinAddress } from './app-resour
 describe('AppResourcesConfig', () => {
   const getters = Object.keys(APP_RESOURCE_KEYS) as (keyof typeof APP_RESOURCE_KEYS)[];
 
-  it('has 45 getters, each reading its own key', () => {
-    expect(getters).toHaveLength(45);
+  it('has 47 getters, each reading its own key', () => {
+    expect(getters).toHaveLength(47);
     const resource = Object.fromEntries(Object.values(APP_RESOURCE_KEYS).map((key) => [key, `value of ${key}`]));
     const config = new AppResourcesConfig(resource);
     for (const getter of getters) expect(config[getter]).toBe(`value of ${APP_RESOURCE_KEYS[getter]}`);
-    expect(new Set(Object.values(APP_RESOURCE_KEYS)).size).toBe(45);
+    expect(new Set(Object.values(APP_RESOURCE_KEYS)).size).toBe(47);
   });
 
   it.each([

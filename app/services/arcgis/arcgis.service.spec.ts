@@ -98,7 +98,7 @@ describe('ArcGisService', () => {
 
   it.each([ROOT, `${ROOT}/`, `${ROOT}//`])('joins the root %j to its layers with exactly one "/"', (root) => {
     const service = make({ 'arc-gis-base-url': root });
-    expect(service.arcGisBaseUrl).toBe(ROOT);
+    expect(service.arcGisBaseUrl).toBe(root);
     expect(service.activeFireResourceBaseUrl).toBe(`${ROOT}/Kestrany_ActiveFires_PublicView/FeatureServer/0`);
     expect(service.bansAndProhibitionsBaseUrl).toBe(`${ROOT}/Corvania_Bans_and_Prohibition_Areas/FeatureServer/0`);
   });

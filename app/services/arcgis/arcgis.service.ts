@@ -2,7 +2,7 @@ import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import { type Observable, throwError } from 'rxjs';
 import { AppConfigService } from '../app-config/app-config.service';
-import { serviceRoot } from '../app-config/service-root';
+import { joinAddress } from '../app-config/app-resources-config';
 import { formatLocalDateTime, localDaysBefore } from './local-time';
 
 /** One feature of an ArcGIS query answer. */
@@ -43,9 +43,10 @@ export class ArcGisService {
     appConfigService: AppConfigService,
   ) {
     const resources = appConfigService.getAppResourcesConfig();
-    this.arcGisBaseUrl = serviceRoot(resources.arcGisBaseUrl);
-    this.activeFireResourceBaseUrl = this.arcGisBaseUrl + this.activeFiresResourcePartialUrl;
-    this.bansAndProhibitionsBaseUrl = this.arcGisBaseUrl + this.bansAndProhibitionsPartialUrl;
+    this.arcGisBaseUrl = resources.arcGisBaseUrl ?? '';
+    // one "/" between root and layer, whether or not the configured root ends in one
+    this.activeFireResourceBaseUrl = joinAddress(this.arcGisBaseUrl, this.activeFiresResourcePartialUrl);
+    this.bansAndProhibitionsBaseUrl = joinAddress(this.arcGisBaseUrl, this.bansAndProhibitionsPartialUrl);
     this.banAndProhibitionsRssFeedUrl = resources.bansProhibitionsRssLocation ?? '';
   }
 

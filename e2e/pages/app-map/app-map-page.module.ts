@@ -1,33 +1,16 @@
-import { HttpClient, provideHttpClient } from '@angular/common/http';
+import { provideHttpClient, withInterceptors, type HttpInterceptorFn } from '@angular/common/http';
 import { NgModule, provideZoneChangeDetection } from '@angular/core';
 import { MatSnackBarModule } from '@angular/material/snack-bar';
 import { BrowserModule } from '@angular/platform-browser';
 import { provideRouter } from '@angular/router';
 import { MapContainerModule } from '../../../app/map/map-container/map-container.module';
 import { MAP_KIT_SETTINGS } from '../../../app/map/map-kit/map-kit-settings';
-import { AppConfigService } from '../../../app/services/app-config/app-config.service';
-import { AppResourcesConfig } from '../../../app/services/app-config/app-resources-config';
-import type { AppConfig } from '../../../app/services/app-config/app-config';
-import { firstValueFrom } from 'rxjs';
+import { buildEnvironment } from '../../../app/core/environment/environment';
 import { AppMapPageComponent } from './app-map-page.component';
 
-/** The configuration file of the sample services, which serve it at the root only. */
-class PageAppConfigService {
-  private config?: AppConfig;
-  private readonly loaded: Promise<AppConfig>;
-  constructor(http: HttpClient) {
-    this.loaded = firstValueFrom(http.get<AppConfig>('/config/appConfig.json')).then((config) => (this.config = config));
-  }
-  loadAppConfig(): Promise<AppConfig> {
-    return this.loaded;
-  }
-  getConfig(): AppConfig | undefined {
-    return this.config;
-  }
-  getAppResourcesConfig(): AppResourcesConfig {
-    return new AppResourcesConfig(this.config?.applicationResources ?? {});
-  }
-}
+/** The sample services serve the configuration file at their root only, not below this page. */
+const rootConfiguration: HttpInterceptorFn = (request, next) =>
+  next(request.url === buildEnvironment.app_config_location ? request.clone({ url: '/' + request.url }) : request);
 
 @NgModule({
   declarations: [AppMapPageComponent],
@@ -35,8 +18,7 @@ class PageAppConfigService {
   providers: [
     provideZoneChangeDetection(),
     provideRouter([]),
-    provideHttpClient(),
-    { provide: AppConfigService, useClass: PageAppConfigService, deps: [HttpClient] },
+    provideHttpClient(withInterceptors([rootConfiguration])),
     // this page serves the kit's files below its own folder
     {
       provide: MAP_KIT_SETTINGS,

@@ -7,12 +7,95 @@
     id: 'fires',
     type: 'vector',
     title: 'Fires',
+    legend: { fill: true },
     dataUrl: '/maps/attachments/fires.json',
     style: { strokeWidth: 2, strokeColor: '#7a0000', fillColor: '#ff3300', fillOpacity: 0.8 },
   };
+  const openmaps = '/maps/openmaps/ows';
+  const evacuation = {
+    id: 'evacuation',
+    type: 'wms',
+    title: 'Evacuation Orders and Alerts',
+    serviceUrl: openmaps,
+    layerName: 'pub:WHSE_HUMAN_CULTURAL_ECONOMIC.EMRG_ORDER_AND_ALERT_AREAS_SP',
+    styleName: '6885',
+  };
+  const bans = {
+    id: 'bans',
+    type: 'wms',
+    title: 'Fire Bans and Prohibitions',
+    serviceUrl: openmaps,
+    layerName: 'pub:WHSE_LAND_AND_NATURAL_RESOURCE.PROT_BANS_AND_PROHIBITIONS_SP',
+    styleName: '7733',
+  };
+  const centres = {
+    id: 'centres',
+    type: 'esri-dynamic',
+    title: 'Fire Centres <b>(boundaries)</b>',
+    serviceUrl: '/maps/arcgis/Kestrany_FireCenterBdys2/MapServer',
+    dynamicLayers: ['{"id":0,"source":{"type":"mapLayer","mapLayerId":0}}'],
+  };
+  // drawn lowest first: the panel lists it highest first
+  const display = [
+    { type: 'folder', id: 'boundaries', title: 'Boundaries', isExpanded: true, items: [{ id: 'centres', metadataUrl: '/sites/data-sources/fire-centres' }] },
+    {
+      type: 'folder',
+      id: 'restrictions',
+      title: 'Restrictions',
+      isExpanded: true,
+      items: [{ id: 'bans', class: 'tvl-legend-titled' }, { id: 'evacuation', metadataUrl: 'javascript:window.metadataRan=true' }],
+    },
+    { id: 'fires' },
+  ];
   const about = '<h2>About this map</h2><p>Fires of <b>Kestrany</b>.</p><script>window.aboutRan = true;</script><img src="x" onerror="window.aboutRan = true">';
 
+  const wms = '/maps/openmaps/wms';
+  const danger = {
+    id: 'danger-rating',
+    type: 'wms',
+    title: 'Fire danger rating',
+    serviceUrl: wms,
+    layerName: 'pub:WHSE_LAND_AND_NATURAL_RESOURCE.PROT_DANGER_RATING_SP',
+    styleName: '7734',
+    geometryAttribute: 'SHAPE',
+    titleAttribute: 'DANGER_RATING_DESC',
+    opacity: 0.5,
+  };
+  const namedFires = Object.assign({}, fires, { titleAttribute: 'incident_name', style: { strokeWidth: 14, strokeColor: '#7a0000', strokeOpacity: 1, fillColor: '#ff3300', fillOpacity: 0.9 } });
+  const off = [
+    { type: 'search', enabled: false },
+    { type: 'location', enabled: false },
+  ];
+
   window.kitToolConfigs = {
+    // Identify over two layers, fires drawn above the danger rating
+    identify: {
+      viewer: viewer(),
+      layers: [danger, namedFires],
+      tools: [{ type: 'identify', enabled: true, radius: 10, command: { radius: true, radiusUnit: true } }, { type: 'pan', enabled: true }].concat(off),
+    },
+    // The address search in the toolbar, with its results in the side panel or in a drop-down
+    search: {
+      viewer: viewer(),
+      layers: [namedFires],
+      tools: [{ type: 'identify', enabled: true }, { type: 'location', enabled: false }],
+    },
+    'search-dropdown': {
+      viewer: viewer(),
+      tools: [{ type: 'search', showPanel: false }, { type: 'location', enabled: false }],
+    },
+    // Identify and the selection over the fires
+    'identify-select': {
+      viewer: viewer(),
+      layers: [namedFires],
+      tools: [{ type: 'identify', enabled: true }, { type: 'select', enabled: true }, { type: 'zoom', enabled: true }, { type: 'pan', enabled: true }].concat(off),
+    },
+    // Identify over the fires alone
+    'identify-fires': {
+      viewer: viewer(),
+      layers: [namedFires],
+      tools: [{ type: 'identify', enabled: true }].concat(off),
+    },
     // Containers: the shortcut menu on phones, the toolbar on desktops.
     containers: {
       viewer: viewer(),
@@ -64,6 +147,83 @@
         { type: 'zoom', enabled: true },
         { type: 'search', enabled: false },
         { type: 'location', enabled: false },
+      ],
+    },
+    // The layers panel and the legend box over WMS, ArcGIS and vector layers.
+    layers: {
+      viewer: viewer(),
+      layers: [fires, evacuation, bans, centres],
+      tools: [
+        { type: 'layers', enabled: true, display },
+        { type: 'legend', enabled: true },
+        { type: 'search', enabled: false },
+        { type: 'location', enabled: false },
+      ],
+    },
+    // Base maps: a panel of miniatures, and a button that cycles.
+    basemaps: {
+      viewer: viewer(),
+      layers: [fires],
+      tools: [
+        { type: 'baseMaps', enabled: true, choices: ['Imagery', 'Streets'] },
+        { type: 'layers', enabled: true },
+        { type: 'search', enabled: false },
+        { type: 'location', enabled: false },
+      ],
+    },
+    cycle: {
+      viewer: viewer(),
+      tools: [
+        { type: 'baseMaps', enabled: true, showPanel: false, choices: ['Topographic', 'Imagery'] },
+        { type: 'layers', enabled: true },
+        { type: 'search', enabled: false },
+        { type: 'location', enabled: false },
+      ],
+    },
+    // The scale in the status area, with the zoom.
+    scale: {
+      viewer: viewer(),
+      tools: [
+        { type: 'scale', enabled: true, showZoom: true },
+        { type: 'zoom', enabled: true },
+        { type: 'search', enabled: false },
+        { type: 'location', enabled: false },
+      ],
+    },
+    // A click names the nearest address; the button finds the device.
+    location: {
+      viewer: { type: 'map2d', baseMap: 'Topographic', location: { center: [-129.8, 50.396], zoom: 14 } },
+      tools: [
+        { type: 'current-location', enabled: true },
+        { type: 'pan', enabled: true },
+        { type: 'search', enabled: false },
+      ],
+    },
+    // Pointer coordinates, the overview map and the reset-view button.
+    overview: {
+      viewer: viewer(),
+      layers: [fires],
+      tools: [
+        { type: 'coordinate', enabled: true },
+        { type: 'minimap', enabled: true, baseMap: 'Imagery' },
+        { type: 'reset-view', enabled: true },
+        { type: 'scale', enabled: true },
+        { type: 'zoom', enabled: true },
+        { type: 'search', enabled: false },
+        { type: 'location', enabled: false },
+      ],
+    },
+    // The same tools on the 3D viewer.
+    overviewScene: {
+      viewer: { type: 'esri3d', baseMap: 'Imagery', location: { extent } },
+      tools: [
+        { type: 'coordinate', enabled: true },
+        { type: 'minimap', enabled: true },
+        { type: 'scale', enabled: true },
+        { type: 'legend', enabled: true },
+        { type: 'layers', enabled: true },
+        { type: 'reset-view', enabled: true },
+        { type: 'search', enabled: false },
       ],
     },
     scene: {

@@ -47,6 +47,28 @@
     });
   }
 
+  for (const id of ['IdentifyListTool', 'SearchListTool', 'SearchLocationTool']) {
+    TVL.HANDLER.set(id, 'activated', (map, tool) => note('activated ' + tool.id));
+    TVL.HANDLER.set(id, 'deactivated', (map, tool) => note('deactivated ' + tool.id));
+  }
+
+  /** The colour drawn at a page point of a map's vector canvas, as [r, g, b, a]. */
+  state.canvasColour = function (id, x, y) {
+    for (const canvas of document.querySelectorAll('#' + id + ' .leaflet-overlay-pane canvas')) {
+      const box = canvas.getBoundingClientRect();
+      if (x < box.left || y < box.top || x >= box.right || y >= box.bottom) continue;
+      const scale = canvas.width / box.width;
+      return Array.from(canvas.getContext('2d').getImageData(Math.round((x - box.left) * scale), Math.round((y - box.top) * scale), 1, 1).data);
+    }
+    return null;
+  };
+
   document.addEventListener('securitypolicyviolation', (e) => state.problems.push(e.violatedDirective + ' ' + e.blockedURI));
   document.body.dataset.ready = 'true';
+
+  // The base maps tool's callbacks: the title each one saw.
+  for (const event of ['activated', 'deactivated']) TVL.HANDLER.set('LayersTool', event, () => undefined);
+  for (const event of ['activated', 'deactivated', 'triggered']) {
+    TVL.HANDLER.set('BaseMapsTool', event, (map, tool) => note(event + ' ' + tool.title));
+  }
 })();

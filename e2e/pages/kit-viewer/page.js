@@ -10,6 +10,8 @@
       baseMap: query.get('basemap') || 'Topographic',
       location: { extent: [-130.5, 49.5, -120.5, 55.5] },
     },
+    // the page answers clicks itself: the kit's location tool, on by default, would take them
+    tools: [{ type: 'location', enabled: false }],
     layers: [
       {
         id: 'danger-rating',

@@ -68,7 +68,14 @@ function hasHighlightLayers(tool: Tool): boolean {
 function initializeFeatureList(tool: Tool, map: MixinMap, featureSet: FeatureSet): void {
   tool.featureSet = featureSet;
   const layerOf = (layerId: string | undefined) => (layerId ? map.$viewer?.layerId[layerId] : undefined);
-  const displayIndex = (layerId: string) => map.$viewer?.displayContext?.['layers']?.getLayerIndex(layerId) ?? 0;
+  // slots count from the top of the layers tree, which lists the layer drawn lowest first
+  const displayIndex = (layerId: string) => {
+    const context = map.$viewer?.displayContext?.['layers'];
+    const index = context?.getLayerIndex(layerId);
+    if (index === undefined) return 0;
+    const count = context?.layerIds?.length;
+    return count ? count - 1 - index : index;
+  };
 
   map.on(tool.id, {
     active: (featureId) => featureSet.pick(featureId as string),

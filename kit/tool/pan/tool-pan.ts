@@ -15,7 +15,17 @@ export interface PanTool extends Tool {
 }
 
 export function definePan(kit: ToolKit, widgetRender: unknown): ToolFactory {
-  buttonWidget(kit, 'pan-widget', widgetRender, { navMode: { type: String, default: 'pan' }, compassStyle: { type: Object, default: () => ({}) } });
+  buttonWidget(
+    kit,
+    'pan-widget',
+    widgetRender,
+    { navMode: { type: String, default: 'pan' }, compassStyle: { type: Object, default: () => ({}) } },
+    {
+      modeTitle(this: { title: Record<string, unknown> }, mode: string): unknown {
+        return mode === 'pan' ? this.title['navModePan'] : this.title['navModeRotate'];
+      },
+    },
+  );
   return kit.Tool.define('PanTool', function (this: Tool) {
     kit.ToolWidget.call(this, 'pan-widget');
     this.defineProp('control');

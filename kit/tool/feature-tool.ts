@@ -1,0 +1,98 @@
+// The feature tools of identify, select and query: the picked feature of a set in the kit's
+// feature panel, with stepping through the set and zooming to the feature.
+import type { Feature } from 'geojson';
+import type { FeatureSet } from '../feature-set/feature-set';
+import type { MapFeature } from '../feature-set/map-feature';
+import type { MixinMap } from '../mixin/mixin-map';
+import type { Tool, ToolFactory, ToolMap } from '../tool';
+import type { ToolKit } from './tool-kit';
+
+type Mixin = (this: Tool, ...args: unknown[]) => void;
+
+export interface FeatureTool extends Tool {
+  feature: { id: string; title: unknown; properties: Record<string, unknown> } | null;
+  layer: { id: string; title: unknown; attributes?: unknown } | null;
+  resultCount: number;
+  resultPosition: number;
+  setAttributeComponent(layer: unknown, feature: unknown): void;
+}
+
+export interface FeatureToolViewer {
+  layerId: Record<string, { config: Record<string, unknown> & { title?: unknown; attributes?: unknown } }>;
+  panToFeature(feature: Feature, zoom?: unknown): void;
+}
+
+export interface FeatureToolOptions {
+  className: string;
+  parentId: string;
+  featureSet(map: MixinMap): FeatureSet;
+  /** Pans to each picked feature without zooming in. */
+  panOnPick: boolean;
+  /** What else the tool does, with the set's current ids at hand. */
+  initialize?(tool: FeatureTool, map: MixinMap, set: FeatureSet): void;
+}
+
+/** The id a step from position p lands on among n, wrapping around. */
+export function stepId(ids: readonly string[], position: number, step: 1 | -1): string | undefined {
+  const n = ids.length;
+  if (!n) return undefined;
+  return ids[(((position + step) % n) + n) % n];
+}
+
+export function defineFeatureTool(kit: ToolKit, ToolPanelFeature: Mixin, options: FeatureToolOptions): ToolFactory {
+  return kit.Tool.define(options.className, {
+    construct(this: Tool) {
+      kit.ToolPanel.call(this, 'tool-panel-feature');
+      ToolPanelFeature.call(this, options.featureSet);
+      this.parentId = options.parentId;
+    },
+    initialize(this: Tool, toolMap: ToolMap) {
+      const map = toolMap as MixinMap;
+      const tool = this as FeatureTool;
+      const set = options.featureSet(map);
+      followSet(tool, map, set, options.panOnPick);
+      options.initialize?.(tool, map, set);
+    },
+  });
+}
+
+function followSet(tool: FeatureTool, map: MixinMap, set: FeatureSet, panOnPick: boolean): void {
+  const viewer = map.$viewer as unknown as FeatureToolViewer;
+  let ids: string[] = [];
+  const refresh = () => {
+    ids = Object.keys(set.featureSet);
+    tool.resultCount = ids.length;
+  };
+  set.addedFeatures(refresh);
+  set.removedFeatures(refresh);
+  set.clearedFeatures(refresh);
+  set.pickedFeature(({ feature }: { feature?: MapFeature }) => {
+    if (!feature) {
+      tool.feature = null;
+      tool.layer = null;
+      return;
+    }
+    tool.active = true;
+    const config = viewer.layerId[feature.layerId]?.config ?? {};
+    tool.layer = { id: feature.layerId, title: config.title, ...(config.attributes ? { attributes: config.attributes } : {}) };
+    tool.feature = { id: feature.id, title: (feature as { title?: unknown }).title, properties: { ...(feature.properties ?? {}) } };
+    tool.setAttributeComponent({ id: feature.layerId, config }, tool.feature);
+    tool.resultPosition = ids.indexOf(feature.id);
+    if (panOnPick) viewer.panToFeature(feature as Feature);
+  });
+  set.zoomToFeature(({ feature }: { feature?: MapFeature }) => {
+    if (feature) viewer.panToFeature(feature as Feature, true);
+  });
+  const step = (by: 1 | -1) => {
+    const id = stepId(ids, tool.resultPosition ?? 0, by);
+    if (id) set.pick(id);
+  };
+  map.on(tool.id, {
+    zoom: () => {
+      const picked = set.getPicked();
+      if (picked) set.zoomTo(picked.id);
+    },
+    'move-previous': () => step(-1),
+    'move-next': () => step(1),
+  });
+}
