@@ -77,6 +77,9 @@ test('the whole electronic road: consent, contact, a photo, 500 m, the map, the 
   }).toBeGreaterThanOrEqual(33);
   const h = await centreOf(head);
   expect(Math.hypot(h.x - mid.x, h.y - mid.y)).toBeLessThanOrEqual(37);
+  // Each move replaces the arrow: one line, one head, one label.
+  await expect(body(page).locator('.tvl-map-frame .rof-arrow-label')).toHaveCount(1);
+  await expect(head).toHaveCount(1);
   const label = await body(page).locator('.tvl-map-frame .rof-arrow-label').textContent();
   expect(label).toMatch(/^\d+\.\d{3} km$/);
   await page.screenshot({ path: shot('map-phone-panned') });

@@ -6,6 +6,7 @@ import { aboutType } from './about/tool-about';
 import { actionbarType } from './actionbar/tool-actionbar';
 import { baseMapsType } from './baseMaps/tool-baseMaps';
 import { bespokeType } from './bespoke/tool-bespoke';
+import { directionsType } from './directions/tool-directions';
 import { identifyType } from './identify/tool-identify';
 import { coordinateType } from './coordinate/tool-coordinate';
 import { currentLocationType } from './current-location/tool-current-location';
@@ -33,6 +34,7 @@ export const TOOL_TYPES: readonly ToolType[] = [
   actionbarType,
   baseMapsType,
   bespokeType,
+  directionsType,
   identifyType,
   coordinateType,
   currentLocationType,
