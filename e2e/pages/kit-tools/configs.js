@@ -89,6 +89,12 @@
       viewer: viewer(),
       tools: [{ type: 'directions', enabled: true, position: 'toolbar' }, { type: 'identify', enabled: true }, { type: 'pan', enabled: true }].concat(off),
     },
+    // Measuring by clicks, with identify below to show that the clicks stay the measurement's
+    measure: {
+      viewer: viewer(),
+      layers: [namedFires],
+      tools: [{ type: 'measure', enabled: true, position: 'toolbar' }, { type: 'identify', enabled: true }].concat(off),
+    },
     // The address search hands a place to the route planner
     'search-directions': {
       viewer: viewer(),
