@@ -59,4 +59,17 @@ test.describe('measure', () => {
     await expect(page.locator('#map .leaflet-overlay-pane path')).toHaveCount(0);
     expect(problems).toEqual([]);
   });
+
+  test('"Start measurement" in the search location panel opens the measure tool', async ({ page }) => {
+    await page.setViewportSize(DESKTOP);
+    const problems = await openTools(page, [['map', 'search-directions']]);
+    const input = page.locator('#map .tvl-search-tool input');
+    await input.click();
+    await input.pressSequentially('quarry dunm', { delay: 20 });
+    await page.locator('#map .tvl-search-panel .tvl-search-result').first().click();
+    await page.locator('#map .tvl-search-location-panel .tvl-measure').click();
+    await expect(page.locator('#map .tvl-measure-panel')).toBeVisible();
+    await expect(page.locator('#map .tvl-search-location-panel')).toBeHidden();
+    expect(problems).toEqual([]);
+  });
 });

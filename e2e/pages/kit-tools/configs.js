@@ -98,7 +98,7 @@
     // The address search hands a place to the route planner
     'search-directions': {
       viewer: viewer(),
-      tools: [{ type: 'directions', enabled: true, position: 'toolbar' }, { type: 'location', enabled: false }],
+      tools: [{ type: 'directions', enabled: true, position: 'toolbar' }, { type: 'measure', enabled: true, position: 'toolbar' }, { type: 'location', enabled: false }],
     },
     // Identify and the selection over the fires
     'identify-select': {
