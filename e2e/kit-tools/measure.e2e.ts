@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from '../fixtures';
-import { DESKTOP, openTools, type ToolsPage } from './tools-page';
+import { DESKTOP, openTools, pickFirstAddress, type ToolsPage } from './tools-page';
 
 const centre = (page: Page) =>
   page.evaluate(() => {
@@ -63,10 +63,7 @@ test.describe('measure', () => {
   test('"Start measurement" in the search location panel opens the measure tool', async ({ page }) => {
     await page.setViewportSize(DESKTOP);
     const problems = await openTools(page, [['map', 'search-directions']]);
-    const input = page.locator('#map .tvl-search-tool input');
-    await input.click();
-    await input.pressSequentially('quarry dunm', { delay: 20 });
-    await page.locator('#map .tvl-search-panel .tvl-search-result').first().click();
+    await pickFirstAddress(page, 'quarry dunm');
     await page.locator('#map .tvl-search-location-panel .tvl-measure').click();
     await expect(page.locator('#map .tvl-measure-panel')).toBeVisible();
     await expect(page.locator('#map .tvl-search-location-panel')).toBeHidden();
