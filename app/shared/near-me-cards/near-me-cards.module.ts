@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 import { MatIconModule } from '@angular/material/icon';
+import { NearMeFireModule } from '../../map/near-me/near-me-fire/near-me-fire.module';
 import { NearMeItemModule } from '../../map/near-me/near-me-item/near-me-item.module';
 import { NearMeAreaRestrictionsComponent } from './near-me-area-restrictions/near-me-area-restrictions.component';
 import { NearMeBansAndProhibitionsComponent } from './near-me-bans-and-prohibitions/near-me-bans-and-prohibitions.component';
@@ -7,10 +8,10 @@ import { NearMeEvacuationOrdersComponent } from './near-me-evacuation-orders/nea
 
 const CARDS = [NearMeBansAndProhibitionsComponent, NearMeAreaRestrictionsComponent, NearMeEvacuationOrdersComponent];
 
-/** The near-me cards of the three notice kinds. */
+/** The near-me cards: the fire's and the three notice kinds'. */
 @NgModule({
   declarations: CARDS,
-  imports: [MatIconModule, NearMeItemModule],
-  exports: [...CARDS, NearMeItemModule],
+  imports: [MatIconModule, NearMeItemModule, NearMeFireModule],
+  exports: [...CARDS, NearMeItemModule, NearMeFireModule],
 })
 export class NearMeCardsModule {}
