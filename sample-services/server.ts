@@ -19,6 +19,7 @@ import { registerSocial } from './services/social';
 import { registerIncidentsApi } from './services/incidents-api';
 import { registerOrgUnitApi } from './services/org-unit-api';
 import { registerNews } from './services/news';
+import { registerPointIdApi } from './services/pointid-api';
 
 export interface ServerOptions {
   /** Folder of the production app build. */
@@ -78,6 +79,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
   registerSocial(app);
   for (const store of [registerIncidentsApi(app), registerOrgUnitApi(app)]) hooks.onReset(() => store.reset());
   registerNews(app);
+  registerPointIdApi(app);
   await app.register(registerMapServices, { prefix: '/maps' });
 
   // The configuration file, with every service address pointing back at this server.
