@@ -8,3 +8,6 @@ declare module '*.css' {
   const text: string;
   export default text;
 }
+
+// The drag-to-reorder library ships no types; the kit hands it on to its view binding only.
+declare module 'sortablejs';

@@ -43,6 +43,7 @@ describe('headingArrow', () => {
     expect(km(DEVICE, arrow!.tail) * 1000).toBeCloseTo(15 * mpp, 3);
     expect(arrow!.headBearing).toBeCloseTo(bearing(arrow!.head, centre), 9);
     expect(arrow!.headBearing).toBeCloseTo(45, 0);
+    expect(km(arrow!.tail, arrow!.middle)).toBeCloseTo(km(arrow!.middle, arrow!.head), 6);
     // The tail lies on the way to the head.
     expect(bearing(DEVICE, arrow!.tail)).toBeCloseTo(bearing(DEVICE, arrow!.head), 6);
   });

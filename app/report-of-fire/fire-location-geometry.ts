@@ -40,6 +40,8 @@ export function fireLocationFrame(device: LonLat, distanceMeters: number, headin
 export interface HeadingArrow {
   tail: LonLat;
   head: LonLat;
+  /** Halfway along the line, where its label stands. */
+  middle: LonLat;
   /** Degrees clockwise from north, the way the head points: at the crosshair. */
   headBearing: number;
 }
@@ -52,7 +54,8 @@ export function headingArrow(device: LonLat, centre: LonLat, metersPerPixel: num
   const tailKm = (ARROW_TAIL_PX * metersPerPixel) / 1000;
   const head = destinationPoint(centre, headKm, bearing(centre, device));
   const tail = destinationPoint(device, tailKm, bearing(device, head));
-  return { km, arrow: { tail, head, headBearing: bearing(head, centre) } };
+  const middle = destinationPoint(tail, distance(tail, head, KM) / 2, bearing(tail, head));
+  return { km, arrow: { tail, head, middle, headBearing: bearing(head, centre) } };
 }
 
 /**

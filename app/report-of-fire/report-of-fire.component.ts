@@ -32,20 +32,16 @@ import {
   type SubmitStatus,
   VISIBLE_FLAME_KEYS,
   WEATHER_KEYS,
-  ASSETS_AT_RISK_SCREEN,
-  BURNING_SCREEN,
-  SIGNS_OF_RESPONSE_SCREEN,
-  SMOKE_SCREEN,
-  WEATHER_SCREEN,
+  GROUP_ROWS,
   FIRE_DISTANCES,
-  VISIBLE_FLAME_SCREEN,
   clearFlags,
   freshFlags,
   nextPageOf,
 } from './report-state';
 import { WarningDialogComponent } from './warning-dialog/warning-dialog.component';
 import type * as Leaflet from 'leaflet';
-import { lineString, point } from '@turf/helpers';
+import type { Geometry } from 'geojson';
+import { featureCollection, lineString, point } from '@turf/helpers';
 import { MapConfigService } from '../map/map-config/map-config.service';
 import { BASEMAP_LABELS_PANE } from '../map/map-kit/custom-basemaps';
 import type { TvlMap } from '../map/map-kit/kit-surface';
@@ -312,29 +308,9 @@ export class ReportOfFireComponent extends BasePageComponent implements OnInit, 
     return FIRE_DISTANCES;
   }
 
-  /** The fire-details boxes in screen order. */
-  get burningScreen(): readonly OptionRow[] {
-    return BURNING_SCREEN;
-  }
-
-  get visibleFlameScreen(): readonly OptionRow[] {
-    return VISIBLE_FLAME_SCREEN;
-  }
-
-  get smokeScreen(): readonly OptionRow[] {
-    return SMOKE_SCREEN;
-  }
-
-  get weatherScreen(): readonly OptionRow[] {
-    return WEATHER_SCREEN;
-  }
-
-  get assetsAtRiskScreen(): readonly OptionRow[] {
-    return ASSETS_AT_RISK_SCREEN;
-  }
-
-  get signsOfResponseScreen(): readonly OptionRow[] {
-    return SIGNS_OF_RESPONSE_SCREEN;
+  /** The checkbox rows of each group, in screen order. */
+  get groupRows(): typeof GROUP_ROWS {
+    return GROUP_ROWS;
   }
 
   /** The device position as the call-to-report page reads it out, latitude first. */
@@ -488,13 +464,14 @@ export class ReportOfFireComponent extends BasePageComponent implements OnInit, 
     } else {
       const line = lineString([arrow.tail, arrow.head]);
       const label = document.createElement('span');
+      label.className = 'rof-arrow-label';
       label.textContent = distanceLabel(km);
-      map.showFeature('arrow-line-shadow', line, { style: { color: 'rgba(0,0,0,36%)', weight: 7, lineCap: 'butt' }, interactive: false });
-      map.showFeature('arrow-line', line, {
-        style: { color: 'yellow', weight: 5, lineCap: 'butt' },
-        interactive: false,
-        onEachFeature: (_f: unknown, layer: Leaflet.Layer) =>
-          layer.bindTooltip(label, { permanent: true, direction: 'center', className: 'rof-arrow-label' }),
+      const lineStyle = (color: string, weight: number) => ({ style: { color, weight, lineCap: 'butt' }, interactive: false });
+      map.showFeature('arrow-line-shadow', line, lineStyle('rgba(0,0,0,36%)', 7));
+      // The label is a marker of the line's own layer, so it goes whenever the line does.
+      map.showFeature('arrow-line', featureCollection<Geometry>([line, point(arrow.middle)]), {
+        ...lineStyle('yellow', 5),
+        pointToLayer: iconMarker('rof-arrow-label-icon', 0, 0, label),
       });
       const glyph = document.createElement('span');
       glyph.className = 'material-icons';

@@ -119,6 +119,16 @@ export const WEATHER_SCREEN = keyRows(WEATHER_KEYS);
 export const ASSETS_AT_RISK_SCREEN = keyRows(ASSETS_AT_RISK_KEYS);
 export const SIGNS_OF_RESPONSE_SCREEN = keyRows(SIGNS_OF_RESPONSE_KEYS);
 
+/** The checkbox rows of each group, in the order the pages show them. */
+export const GROUP_ROWS = {
+  burning: BURNING_SCREEN,
+  visibleFlame: VISIBLE_FLAME_SCREEN,
+  smoke: SMOKE_SCREEN,
+  weather: WEATHER_SCREEN,
+  assetsAtRisk: ASSETS_AT_RISK_SCREEN,
+  signsOfResponse: SIGNS_OF_RESPONSE_SCREEN,
+} as const;
+
 /** What the page table gives each page: its step, its Back and Next targets and the bar's buttons. */
 export interface PageFlow {
   step: number | null;

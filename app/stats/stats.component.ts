@@ -93,7 +93,6 @@ export class StatsComponent extends BasePageComponent implements OnInit, OnDestr
   readonly CAUSE_COLOURS = CAUSE_COLOURS;
   readonly STAGE_OF_CONTROL_COLOURS = STAGE_OF_CONTROL_COLOURS;
   readonly CHARTS = CHARTS;
-  readonly formatArea = formatArea;
 
   private readonly onScroll = (event: Event) => this.scrolled(event);
 
@@ -177,6 +176,11 @@ export class StatsComponent extends BasePageComponent implements OnInit, OnDestr
 
   isHorizontalScreen(): boolean {
     return window.innerWidth > HORIZONTAL_MIN_PX;
+  }
+
+  /** The area as the table shows it. */
+  formatArea(area: number): string {
+    return formatArea(area);
   }
 
   /** The cause summary's label of one point. */

@@ -59,6 +59,27 @@ async function configOf(page: Page, which: 'main' | 'notification' | 'nearMe', l
   );
 }
 
+/** The layers tool's list decides what the kit shows: every entry of it switched on. */
+function switchAllOn(config: MapConfig): void {
+  const switchOn = (items: unknown): void => {
+    for (const item of Array.isArray(items) ? (items as Record<string, unknown>[]) : []) {
+      item['isVisible'] = true;
+      switchOn(item['items']);
+    }
+  };
+  for (const tool of config.tools ?? []) if (tool.type === 'layers') switchOn(tool['display']);
+}
+
+/** Keeps only some of a configuration's layers, and only their entries in the layers tool's list. */
+function keepLayers(config: MapConfig, keep: (id: string) => boolean): void {
+  config.layers = config.layers!.filter((l) => keep(l.id));
+  const prune = (items: unknown): unknown[] =>
+    (Array.isArray(items) ? (items as Record<string, unknown>[]) : [])
+      .filter((item) => (item['type'] ?? 'layer') !== 'layer' || keep(String(item['id'])))
+      .map((item) => (item['items'] ? { ...item, items: prune(item['items']) } : item));
+  for (const tool of config.tools ?? []) if (tool.type === 'layers' && tool['display']) tool['display'] = prune(tool['display']);
+}
+
 /** Ids of the layers the kit has on the map (merged image layers count for each of theirs). */
 const onMap = (page: Page) =>
   page.evaluate(() => Object.keys(window.nuvarAppMap!.maps[0]!.$viewer['visibleLayer' as never] as Record<string, unknown>).flatMap((id) => id.split(',')));
@@ -67,7 +88,7 @@ test('every layer of the main map, switched on, draws from the sample services w
   test.setTimeout(90_000);
   const opened = await open(page);
   const main = await configOf(page, 'main', { extent: [-123.9, 49.6, -118.6, 51.9] });
-  // without the layers tool the kit shows every layer that its configuration does not hide
+  switchAllOn(main);
   await page.evaluate((c) => window.nuvarAppMap!.setSlots([{ mapConfig: [c] }]), main);
   await expect.poll(() => initializedCount(page), { timeout: 30_000 }).toBe(1);
   const drawn = main.layers!.filter((l) => l['isDisplayed'] !== false).map((l) => l.id);
@@ -97,7 +118,7 @@ test('every layer of the main map, switched on, draws from the sample services w
 test('a highlight layer with a filter sends it in cql_filter with its style document', async ({ page }) => {
   const opened = await open(page);
   const main = await configOf(page, 'main', { extent: [-123.9, 49.6, -118.6, 51.9] });
-  main.layers = main.layers!.filter((l) => l.id.startsWith('area-restrictions'));
+  keepLayers(main, (id) => id.startsWith('area-restrictions'));
   await page.evaluate((c) => window.nuvarAppMap!.setSlots([{ mapConfig: [c] }]), main);
   await expect.poll(() => initializedCount(page)).toBe(1);
   await page.evaluate(async () => {
@@ -164,7 +185,7 @@ test('fires draw above the fire centres; a near-me item\'s highlight above its a
 test('an identify where only the smoke forecast and the radar show finds nothing from them', async ({ page }) => {
   const opened = await open(page);
   const main = await configOf(page, 'main', { center: [-120.3, 50.7], zoom: 7 });
-  main.layers = main.layers!.filter((l) => ['hourly-currentforecast-firesmoke', 'radar-1km-rrai--radarurpprecipr14-linear'].includes(l.id));
+  keepLayers(main, (id) => ['hourly-currentforecast-firesmoke', 'radar-1km-rrai--radarurpprecipr14-linear'].includes(id));
   await page.evaluate((c) => window.nuvarAppMap!.setSlots([{ mapConfig: [c] }]), main);
   await expect.poll(() => initializedCount(page)).toBe(1);
   const before = opened.responses.length;
@@ -188,6 +209,8 @@ test('identify and legends of the main map\'s layers are answered by the sample 
   test.setTimeout(90_000);
   const opened = await open(page);
   const main = await configOf(page, 'main', { center: [-120.3, 50.7], zoom: 6 });
+  // a feature layer's legend comes once it is drawn
+  switchAllOn(main);
   await page.evaluate((c) => window.nuvarAppMap!.setSlots([{ mapConfig: [c] }]), main);
   await expect.poll(() => initializedCount(page), { timeout: 30_000 }).toBe(1);
   const before = opened.responses.length;

@@ -19,7 +19,6 @@ async function openNotices(page: Page, context: BrowserContext) {
 }
 
 const cards = (page: Page) => page.locator('nuvar-advisories near-me-item-container');
-const cardTitles = (page: Page) => cards(page).locator('.title');
 
 test('the notices screen lists the notices nearby, all of them province-wide, and filters at once', async ({ page, context, services }) => {
   // answers are held so that the loading messages can be seen

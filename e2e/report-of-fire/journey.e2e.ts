@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from '../fixtures';
-import { DEVICE, body, choice, nav, navButton, openWizard, receivedReports, shot, takePhoto, toContactDetails } from './report-helpers';
+import { DEVICE, body, choice, nav, navButton, openWizard, receivedReports, sampleReport, shot, takePhoto, toContactDetails } from './report-helpers';
 
 const RAD = Math.PI / 180;
 function bearing(lat1: number, lon1: number, lat2: number, lon2: number): number {
@@ -77,6 +77,9 @@ test('the whole electronic road: consent, contact, a photo, 500 m, the map, the 
   }).toBeGreaterThanOrEqual(33);
   const h = await centreOf(head);
   expect(Math.hypot(h.x - mid.x, h.y - mid.y)).toBeLessThanOrEqual(37);
+  // Each move replaces the arrow: one line, one head, one label.
+  await expect(body(page).locator('.tvl-map-frame .rof-arrow-label')).toHaveCount(1);
+  await expect(head).toHaveCount(1);
   const label = await body(page).locator('.tvl-map-frame .rof-arrow-label').textContent();
   expect(label).toMatch(/^\d+\.\d{3} km$/);
   await page.screenshot({ path: shot('map-phone-panned') });
@@ -200,20 +203,9 @@ test('untouched contact fields and no photo: nulls, false, the resource part alo
   const [received] = await receivedReports(request, comment);
   expect(received.parts.map((p) => p.name)).toEqual(['resource']);
   const sent = JSON.parse(received.parts[0].value) as Record<string, unknown>;
-  expect(sent).toMatchObject({
-    fullName: null,
-    phoneNumber: null,
-    consentToCall: false,
-    fireSize: null,
-    rateOfSpread: null,
-    visibleFlame: [],
-    burning: [],
-    smokeColor: [],
-    weather: [],
-    assetsAtRisk: [],
-    signsOfResponse: [],
-    attachments: [],
-  });
+  // Everything but the place and bearing is the empty report's.
+  const { fireLocation: _where, heading: _bearing, ...empty } = sampleReport(comment);
+  expect(sent).toMatchObject(empty);
   // Framed due north with no photo heading: the centre lies north of the device.
   const [lat, lon] = sent['fireLocation'] as [number, number];
   expect(lat).toBeGreaterThan(DEVICE.latitude);

@@ -6,9 +6,10 @@ import { aboutType } from './about/tool-about';
 import { actionbarType } from './actionbar/tool-actionbar';
 import { baseMapsType } from './baseMaps/tool-baseMaps';
 import { bespokeType } from './bespoke/tool-bespoke';
+import { directionsType } from './directions/tool-directions';
+import { identifyType } from './identify/tool-identify';
 import { coordinateType } from './coordinate/tool-coordinate';
 import { currentLocationType } from './current-location/tool-current-location';
-import { identifyType } from './identify/tool-identify';
 import { layersType } from './layers/tool-layers';
 import { legendType } from './legend/tool-legend';
 import { listMenuType } from './list-menu/tool-list-menu';
@@ -16,10 +17,10 @@ import { locationType } from './location/tool-location';
 import { menuType } from './menu/tool-menu';
 import { minimapType } from './minimap/tool-minimap';
 import { panType } from './pan/tool-pan';
-import { resetViewType } from './reset-view/tool-reset-view';
-import { scaleType } from './scale/tool-scale';
 import { searchType } from './search/tool-search';
 import { selectType } from './select/tool-select';
+import { resetViewType } from './reset-view/tool-reset-view';
+import { scaleType } from './scale/tool-scale';
 import { shortcutMenuType } from './shortcut-menu/tool-shortcut-menu';
 import { emptyVariant, toolTypeRow } from './tool-row';
 import type { ToolType } from './tool-type';
@@ -33,9 +34,10 @@ export const TOOL_TYPES: readonly ToolType[] = [
   actionbarType,
   baseMapsType,
   bespokeType,
+  directionsType,
+  identifyType,
   coordinateType,
   currentLocationType,
-  identifyType,
   layersType,
   legendType,
   listMenuType,
@@ -43,10 +45,10 @@ export const TOOL_TYPES: readonly ToolType[] = [
   menuType,
   minimapType,
   panType,
-  resetViewType,
-  scaleType,
   searchType,
   selectType,
+  resetViewType,
+  scaleType,
   shortcutMenuType,
   toolbarType,
   versionType,

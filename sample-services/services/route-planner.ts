@@ -113,7 +113,7 @@ function legSteps(stops: Position[], i: number, points: Position[], speed: numbe
     steps.push({ type: 'START', heading, text: `Head ${heading.toLowerCase()} toward ${toward}`, point: from, distance: round(lengthKm(first), 3), time: seconds(lengthKm(first)), name: `${toward} Road`, notifications: [] });
   } else {
     const type = turnType(bearing(stops[i - 1], from), bearing(from, to));
-    steps.push({ type: 'STOPOVER', text: `Stop at ${nearestPlace(from)}`, point: from, distance: 0, time: 0, name: nearestPlace(from), notifications: [] });
+    steps.push({ type: 'STOPOVER', text: `Stop at ${nearestPlace(from)}`, point: from, name: nearestPlace(from), notifications: [] });
     steps.push({ type, text: `Go toward ${toward}`, point: from, distance: round(lengthKm(first), 3), time: seconds(lengthKm(first)), name: `${toward} Road`, notifications: [] });
   }
   if (water >= 0) {

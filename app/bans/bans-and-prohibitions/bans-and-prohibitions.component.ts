@@ -43,8 +43,12 @@ export class BansAndProhibitionsComponent extends BasePageComponent implements O
   @Input() bansProhibitions?: BanProhibitionItem[] | null;
   /** The page frame shows its mobile toolbar for this screen. */
   toolbarIsVisible = true;
-  readonly HELP_CONTENT_TYPES = HelpContentType;
   readonly CATEGORIES = CATEGORIES;
+
+  /** The help-section table, for the header links. */
+  get HELP_CONTENT_TYPES(): typeof HelpContentType {
+    return HelpContentType;
+  }
 
   override initComponent(): void {
     this.title = 'Bans & Prohibitions';

@@ -84,6 +84,16 @@
       viewer: viewer(),
       tools: [{ type: 'search', showPanel: false }, { type: 'location', enabled: false }],
     },
+    // The route planner, with identify below it to show that its clicks stay its own
+    directions: {
+      viewer: viewer(),
+      tools: [{ type: 'directions', enabled: true, position: 'toolbar' }, { type: 'identify', enabled: true }, { type: 'pan', enabled: true }].concat(off),
+    },
+    // The address search hands a place to the route planner
+    'search-directions': {
+      viewer: viewer(),
+      tools: [{ type: 'directions', enabled: true, position: 'toolbar' }, { type: 'location', enabled: false }],
+    },
     // Identify and the selection over the fires
     'identify-select': {
       viewer: viewer(),

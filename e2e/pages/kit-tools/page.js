@@ -47,6 +47,14 @@
     });
   }
 
+  state.printed = [];
+  TVL.HANDLER.set('DirectionsRouteTool', 'print', (map, tool, key, option) => {
+    state.printed.push({ key, debug: option.debug, stored: JSON.parse(sessionStorage.getItem(key)) });
+    return Promise.resolve();
+  });
+  TVL.HANDLER.set('DirectionsOptionsTool', 'activated', (map, tool, element) => {
+    element.textContent = 'Permits on file: none';
+  });
   for (const id of ['IdentifyListTool', 'SearchListTool', 'SearchLocationTool']) {
     TVL.HANDLER.set(id, 'activated', (map, tool) => note('activated ' + tool.id));
     TVL.HANDLER.set(id, 'deactivated', (map, tool) => note('deactivated ' + tool.id));
