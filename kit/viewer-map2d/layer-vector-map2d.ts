@@ -88,6 +88,24 @@ export function drawnFeatures(viewerLayer: VectorViewerLayer): Feature[] {
   return features;
 }
 
+/**
+ * Cluster options that add the markers in chunks, so a big layer never holds the page in one
+ * long task. The layer reports loading from its first chunk until the clusters of its last
+ * one are on the map.
+ */
+export function chunkedLoading(layer: Pick<Layer, 'loading'>): Record<string, unknown> {
+  return {
+    chunkedLoading: true,
+    chunkInterval: 100,
+    chunkDelay: 1,
+    chunkProgress: (processed: number, total: number) => {
+      if (processed < total) layer.loading = true;
+      // the plug-in puts the clusters on the map right after its last report
+      else if (layer.loading) queueMicrotask(() => (layer.loading = false));
+    },
+  };
+}
+
 /** A vector layer drawn with the library's GeoJSON layer. */
 export class VectorLayerMap2d extends VectorLayer {
   static async create(this: Viewer, layers: Layer[], zIndex: number, pane?: string): Promise<Leaflet.Layer> {
@@ -149,7 +167,7 @@ export class VectorLayerMap2d extends VectorLayer {
       if (config.useClustering === true) {
         if (typeof lib['markerClusterGroup'] !== 'function') throw new Error('marker clustering is not available');
         const icons = clusterIconOption(L, config.clusterStyle, (url) => this.resolveAttachmentUrl(url, undefined, 'png') as string);
-        out = lib['markerClusterGroup']({ ...(this.clusterOption ?? {}), ...icons, clusterPane: pane }) as VectorViewerLayer;
+        out = lib['markerClusterGroup']({ ...chunkedLoading(layer), ...(this.clusterOption ?? {}), ...icons, clusterPane: pane }) as VectorViewerLayer;
         (out as unknown as Leaflet.LayerGroup).addLayer(geojson);
       } else if (config.useHeatmap === true) {
         if (typeof lib['heatLayer'] !== 'function') throw new Error('the heat map is not available');
