@@ -11,7 +11,7 @@ import { squareArea } from '../testing/layer-doubles';
 import { viewerHost } from '../testing/viewer-doubles';
 import { resetPixelMeasure } from '../viewer/units';
 import { loadMarkerCluster } from '../lib/map-plugins';
-import { drawnFeatures, pathStyle, styledFeatures, VectorLayerMap2d } from './layer-vector-map2d';
+import { drawnFeatures, inSlices, pathStyle, styledFeatures, VectorLayerMap2d } from './layer-vector-map2d';
 import { compactSld, loadSld, wmsImageParams } from './layer-wms-map2d';
 import { setMap2dLibraries } from './libraries';
 import { featuresAtPoint, featuresInArea, type GeoAnalysis } from './vector-hit';
@@ -159,6 +159,18 @@ describe('clustered vector 2D layer', () => {
     expect(plain.layer.loading).toBe(false);
     expect(shown(group)).toEqual(shown(plain.group));
     expect(shown(group).some((size) => size > 1)).toBe(true);
+  });
+
+  it('makes its markers a slice at a time, each item once and in order', async () => {
+    const seen: number[] = [];
+    let tasks = 0;
+    const counting = setInterval(() => tasks++, 0);
+    await inSlices(Array.from({ length: 350 }, (_, i) => i), (i) => seen.push(i), 0);
+    clearInterval(counting);
+    expect(seen).toEqual(Array.from({ length: 350 }, (_, i) => i));
+    // a slice of no time still makes its hundred items before it yields
+    expect(tasks).toBeGreaterThanOrEqual(1);
+    await expect(inSlices([], () => undefined)).resolves.toBeUndefined();
   });
 
   it('never reports loading when every marker fits in its first chunk', async () => {
