@@ -21,6 +21,8 @@ import { registerSocial } from './services/social';
 import { registerIncidentsApi } from './services/incidents-api';
 import { registerOrgUnitApi } from './services/org-unit-api';
 import { registerNews } from './services/news';
+import { registerPointIdApi } from './services/pointid-api';
+import { registerNotificationsApi } from './services/notifications-api';
 
 export interface ServerOptions {
   /** Folder of the production app build. */
@@ -82,6 +84,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
   registerSocial(app);
   for (const store of [registerIncidentsApi(app), registerOrgUnitApi(app)]) hooks.onReset(() => store.reset());
   registerNews(app);
+  registerPointIdApi(app);
+  const notificationSettings = registerNotificationsApi(app, { testHooks: options.testHooks });
+  hooks.onReset(() => notificationSettings.reset());
   await app.register(registerMapServices, { prefix: '/maps' });
 
   // The configuration file, with every service address pointing back at this server.

@@ -32,10 +32,8 @@ describe('near-me converters', () => {
     expect(toPointFeature(50.1, -120.2)).not.toHaveProperty('properties');
   });
 
-  it('formatDateActive: the local date; the text "0" is the epoch, the number 0 nothing', () => {
-    const epoch = new Date(0);
-    const pad = (n: number) => String(n).padStart(2, '0');
-    expect(formatDateActive('0')).toBe(`${epoch.getFullYear()}-${pad(epoch.getMonth() + 1)}-${pad(epoch.getDate())}`);
+  it('formatDateActive: the local date; zero, as a number or a text, gives nothing', () => {
+    expect(formatDateActive('0')).toBeUndefined();
     expect(formatDateActive(0)).toBeUndefined();
     expect(formatDateActive('')).toBeUndefined();
     expect(formatDateActive(undefined)).toBeUndefined();

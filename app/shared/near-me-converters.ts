@@ -66,9 +66,10 @@ export function toPointFeature(latitude: number | string, longitude?: number | s
   return { type: 'Feature', geometry: { type: 'Point', coordinates: [toNumber(lon as number | string), toNumber(lat)] } };
 }
 
-/** Milliseconds since the epoch as the local date "YYYY-MM-DD"; nothing for an empty value. */
+/** Milliseconds since the epoch as the local date "YYYY-MM-DD"; nothing for an empty or zero value. */
 export function formatDateActive(value: number | string | null | undefined): string | undefined {
-  if (!value) return undefined;
+  // a zero is a date never set, whether it comes as a number or as text
+  if (!value || toNumber(value) === 0) return undefined;
   const date = new Date(toNumber(value));
   if (Number.isNaN(date.getTime())) return undefined;
   const pad = (n: number) => String(n).padStart(2, '0');

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from '../fixtures';
-import { DEVICE, body, choice, nav, navButton, openWizard, receivedReports, shot, takePhoto, toContactDetails } from './report-helpers';
+import { DEVICE, body, choice, nav, navButton, openWizard, receivedReports, sampleReport, shot, takePhoto, toContactDetails } from './report-helpers';
 
 const RAD = Math.PI / 180;
 function bearing(lat1: number, lon1: number, lat2: number, lon2: number): number {
@@ -203,20 +203,9 @@ test('untouched contact fields and no photo: nulls, false, the resource part alo
   const [received] = await receivedReports(request, comment);
   expect(received.parts.map((p) => p.name)).toEqual(['resource']);
   const sent = JSON.parse(received.parts[0].value) as Record<string, unknown>;
-  expect(sent).toMatchObject({
-    fullName: null,
-    phoneNumber: null,
-    consentToCall: false,
-    fireSize: null,
-    rateOfSpread: null,
-    visibleFlame: [],
-    burning: [],
-    smokeColor: [],
-    weather: [],
-    assetsAtRisk: [],
-    signsOfResponse: [],
-    attachments: [],
-  });
+  // Everything but the place and bearing is the empty report's.
+  const { fireLocation: _where, heading: _bearing, ...empty } = sampleReport(comment);
+  expect(sent).toMatchObject(empty);
   // Framed due north with no photo heading: the centre lies north of the device.
   const [lat, lon] = sent['fireLocation'] as [number, number];
   expect(lat).toBeGreaterThan(DEVICE.latitude);

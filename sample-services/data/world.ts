@@ -467,6 +467,8 @@ export const EVACUATIONS: Evacuation[] = [
   evacuation(7006, 'Order', 15, 5, 'Ambrel Lakes Regional District', { fire: 'G50114' }),
   evacuation(7007, 'All Clear', 8, 1, 'Skelden Coast Regional District', { fire: 'R40217' }),
   evacuation(7008, 'Alert', 9, 2, 'Tarrow Vesk Regional District', { name: 'Tessun River Flooding', lon: -117.3, lat: 50.5 }),
+  // The province's far east: more than 1000 km from the province-wide search's point.
+  evacuation(7009, 'Alert', 6, 1, 'Tarrow Vesk Regional District', { name: 'Harl Creek Flooding', lon: -112.4, lat: 49.4 }),
 ];
 
 export interface AreaRestriction {

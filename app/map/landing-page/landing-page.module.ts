@@ -1,11 +1,13 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { PageFrameModule } from '../../shell/page-frame/page-frame.module';
+import { LayerFailureSnackbarModule } from '../layer-failure-snackbar/layer-failure-snackbar.module';
+import { MapContainerModule } from '../map-container/map-container.module';
 import { LandingPageComponent } from './landing-page.component';
 
 @NgModule({
   declarations: [LandingPageComponent],
-  imports: [CommonModule, PageFrameModule],
+  imports: [CommonModule, PageFrameModule, MapContainerModule, LayerFailureSnackbarModule],
   exports: [LandingPageComponent],
 })
 export class LandingPageModule {}

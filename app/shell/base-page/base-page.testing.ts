@@ -5,7 +5,8 @@ import type { EnvironmentProviders, Provider } from '@angular/core';
 import { provideRouter } from '@angular/router';
 import { provideMockActions } from '@ngrx/effects/testing';
 import { provideMockStore } from '@ngrx/store/testing';
-import { NEVER } from 'rxjs';
+import { NEVER, Subject } from 'rxjs';
+import { NvMapService } from '../../map/map-kit/nv-map.service';
 import { PointIdService } from '../../map/point-id/point-id.service';
 import { NotificationService } from '../../notifications/notification.service';
 import { unknownDeviceProperties } from '../../services/phone-bridge/device-properties';
@@ -19,8 +20,22 @@ export function fakePhoneBridge(isMobilePlatform: Promise<boolean> = Promise.res
     },
     openUrl: vi.fn(),
     deviceProperties: Promise.resolve(unknownDeviceProperties()),
+    // push registration that never completes: pages that need the token wait
+    notificationToken: new Promise<string>(() => undefined),
     getNetworkStatus: vi.fn(async () => ({ connected: true, connectionType: 'wifi' })),
     confirm: vi.fn(async () => ({ value: false })),
+  };
+}
+
+/** The map kit's door, for screens that host a kit map: no kit is loaded in unit tests, so no map starts. */
+export function fakeNvMapService() {
+  return {
+    setHandler: vi.fn(async () => undefined),
+    setIdentifyCallback: vi.fn(),
+    setIdentifyDoneCallback: vi.fn(),
+    changeBasemapCacheToken: vi.fn(),
+    createTVL: vi.fn(() => new Promise<never>(() => undefined)),
+    layerFailedToLoad: new Subject<string>(),
   };
 }
 
@@ -31,6 +46,7 @@ export function screenServiceFakes(phoneBridge = fakePhoneBridge()): Provider[] 
     { provide: PhoneBridgeService, useValue: phoneBridge },
     { provide: PointIdService, useValue: {} },
     { provide: NotificationService, useValue: {} },
+    { provide: NvMapService, useValue: fakeNvMapService() },
   ];
 }
 

@@ -88,7 +88,7 @@ describe('route containers', () => {
     const store = setUp();
     const fixture = show(LandingPageContainerComponent);
     const map = fixture.debugElement.query(By.directive(LandingPageComponent)).componentInstance as LandingPageComponent;
-    const highlight = vi.spyOn(map, 'highlight');
+    const highlight = vi.spyOn(map, 'highlightFeature');
     expect([map.nearMeHighlight, map.source]).toEqual([undefined, undefined]);
 
     const item: NearMeItem = { component: CardComponent, distanceKm: 2 };

@@ -128,7 +128,7 @@ describe('screens', () => {
 
   it('the map screen sits in the frame with no toolbar and answers for its own route', () => {
     const page = make(LandingPageComponent).componentInstance;
-    expect((make(LandingPageComponent).nativeElement as HTMLElement).querySelector('base-wrapper .nv-landing-page')).not.toBeNull();
+    expect((make(LandingPageComponent).nativeElement as HTMLElement).querySelector('base-wrapper .nuvar-public-mobile-landing-page nv-map-container')).not.toBeNull();
     expect(page.isHandlerForUrl('/wildfire-map?featureType=help')).toBe(true);
     expect(page.isHandlerForUrl('/help/wildfire-map')).toBe(false);
   });

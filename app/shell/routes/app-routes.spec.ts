@@ -130,6 +130,6 @@ describe('leaving and coming back (app table)', () => {
     const router = TestBed.inject(Router);
     router.resetConfig(APP_ROUTES);
     expect(await showMap('/wildfire-map?latitude=51')).toBe(map);
-    expect(map.landingQuery.latitude).toBe(51);
+    expect(map.locationNotification?.latitude).toBe(51);
   });
 });

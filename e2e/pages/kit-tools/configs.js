@@ -89,6 +89,11 @@
       viewer: viewer(),
       tools: [{ type: 'directions', enabled: true, position: 'toolbar' }, { type: 'identify', enabled: true }, { type: 'pan', enabled: true }].concat(off),
     },
+    // The address search hands a place to the route planner
+    'search-directions': {
+      viewer: viewer(),
+      tools: [{ type: 'directions', enabled: true, position: 'toolbar' }, { type: 'location', enabled: false }],
+    },
     // Identify and the selection over the fires
     'identify-select': {
       viewer: viewer(),
