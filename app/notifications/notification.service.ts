@@ -1,23 +1,59 @@
-import { HttpClient } from '@angular/common/http';
+import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
 import { AppConfigService } from '../services/app-config/app-config.service';
+import { PhoneBridgeService } from '../services/phone-bridge/phone-bridge.service';
+import {
+  type NotificationPreferences,
+  type NotificationSettings,
+  fromNotificationSettings,
+  toNotificationSettings,
+} from './notification-settings';
 
-/** Client of the notification-settings API; keeps its address and key once the configuration is there. */
+/** Client of the notification-settings API: read the device's record, or replace it whole. */
 @Injectable()
 export class NotificationService {
-  apiUrl?: string;
-  apiKey?: string;
+  notificationServiceUrl?: string;
+  notificationsApiKey?: string;
   /** Settles once address and key are kept; rejects when the configuration cannot be had. */
   readonly ready: Promise<void>;
 
   constructor(
     protected readonly http: HttpClient,
     protected readonly appConfigService: AppConfigService,
+    protected readonly phoneBridgeService: PhoneBridgeService,
   ) {
     this.ready = this.appConfigService.loadAppConfig().then((config) => {
-      this.apiUrl = this.appConfigService.getAppResourcesConfig().notificationsApiUrl;
-      this.apiKey = config.applicationResources?.['notifications-api-key'];
+      this.notificationServiceUrl = this.appConfigService.getAppResourcesConfig().notificationsApiUrl;
+      this.notificationsApiKey = config.applicationResources?.['notifications-api-key'];
     });
     this.ready.catch((e: unknown) => console.warn('Notification settings unavailable: no configuration', e));
+  }
+
+  async getUserNotificationPreferences(): Promise<NotificationPreferences> {
+    const device = await this.phoneBridgeService.deviceProperties;
+    const address = await this.deviceAddress(device.deviceId);
+    const answer = await firstValueFrom(this.http.get<unknown>(address, { headers: this.headers() }));
+    return fromNotificationSettings(answer);
+  }
+
+  async updateUserNotificationPreferences(record: NotificationPreferences): Promise<unknown> {
+    const device = await this.phoneBridgeService.deviceProperties;
+    const pushToken = await this.phoneBridgeService.notificationToken;
+    const address = await this.deviceAddress(device.deviceId);
+    const body: NotificationSettings = toNotificationSettings(record, pushToken, device.isAndroidPlatform);
+    return firstValueFrom(this.http.put<unknown>(address, body, { headers: this.headers() }));
+  }
+
+  /** The device's record address; a device without an id has none, so that no two devices share one. */
+  private async deviceAddress(deviceId: string): Promise<string> {
+    if (!deviceId) throw new Error('the device has no id for its notification settings');
+    await this.ready;
+    if (!this.notificationServiceUrl) throw new Error('no notifications-api-url is configured');
+    return `${this.notificationServiceUrl}/notificationSettings/${encodeURIComponent(deviceId)}`;
+  }
+
+  private headers(): HttpHeaders {
+    return new HttpHeaders({ apikey: this.notificationsApiKey ?? '' });
   }
 }

@@ -1,5 +1,15 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
+import { RouterModule } from '@angular/router';
+import { MatButtonModule } from '@angular/material/button';
+import { MatCheckboxModule } from '@angular/material/checkbox';
+import { MatFormFieldModule } from '@angular/material/form-field';
+import { MatIconModule } from '@angular/material/icon';
+import { MatInputModule } from '@angular/material/input';
+import { MatSliderModule } from '@angular/material/slider';
+import { MatSlideToggleModule } from '@angular/material/slide-toggle';
+import { MatTooltipModule } from '@angular/material/tooltip';
+import { MapContainerModule } from '../map/map-container/map-container.module';
 import { PageFrameModule } from '../shell/page-frame/page-frame.module';
 import { PageHostsModule } from '../shell/page-hosts/page-hosts.module';
 import { NotificationDetailComponent } from './notification-detail/notification-detail.component';
@@ -7,7 +17,21 @@ import { NotificationsComponent } from './notifications-page/notifications.compo
 
 @NgModule({
   declarations: [NotificationsComponent, NotificationDetailComponent],
-  imports: [CommonModule, PageFrameModule, PageHostsModule],
+  imports: [
+    CommonModule,
+    RouterModule,
+    MatButtonModule,
+    MatCheckboxModule,
+    MatFormFieldModule,
+    MatIconModule,
+    MatInputModule,
+    MatSliderModule,
+    MatSlideToggleModule,
+    MatTooltipModule,
+    MapContainerModule,
+    PageFrameModule,
+    PageHostsModule,
+  ],
   exports: [NotificationsComponent, NotificationDetailComponent],
 })
 export class NotificationsModule {}

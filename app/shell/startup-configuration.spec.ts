@@ -50,8 +50,8 @@ describe('start-up configuration', () => {
     expect(pointId.apiKey).toBe('k'.repeat(32));
     const notifications = TestBed.inject(NotificationService);
     await notifications.ready;
-    expect(notifications.apiUrl).toBe('http://127.0.0.1/api/notifications/');
-    expect(notifications.apiKey).toBe('n'.repeat(32));
+    expect(notifications.notificationServiceUrl).toBe('http://127.0.0.1/api/notifications/');
+    expect(notifications.notificationsApiKey).toBe('n'.repeat(32));
   });
 
   it('fails when the app\'s own copy cannot be had, even if the other arrived', async () => {

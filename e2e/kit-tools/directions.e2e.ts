@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from '../fixtures';
-import { DESKTOP, openTools, type ToolsPage } from './tools-page';
+import { DESKTOP, openTools, pickFirstAddress, type ToolsPage } from './tools-page';
 
 interface Map2d {
   latLngToContainerPoint(at: [number, number]): { x: number; y: number };
@@ -22,6 +22,19 @@ const click = async (page: Page, latitude: number, longitude: number) => {
   const p = await at(page, latitude, longitude);
   await page.mouse.click(p.x, p.y);
 };
+
+/** The route planner open with a route between two points of the sample world; its rows and the place each shows. */
+async function twoPointRoute(page: Page) {
+  await page.setViewportSize(DESKTOP);
+  const problems = await openTools(page, [['map', 'directions']]);
+  await page.locator('#map .tvl-tool-DirectionsWaypointsTool').click();
+  await click(page, 49.6, -123.6);
+  await click(page, 50.1, -121.4);
+  await expect(page.locator('#map .tvl-status-line')).toContainText(/Route travels/);
+  const rows = page.locator('#map .tvl-waypoint');
+  const place = (i: number) => rows.nth(i).locator('.tvl-waypoint-address, .tvl-waypoint-position');
+  return { problems, rows, place };
+}
 
 const markers = (page: Page, colour: string) => page.locator(`#map .leaflet-marker-icon[src$="marker-icon-${colour}.png"]`);
 
@@ -68,12 +81,7 @@ test.describe('directions', () => {
   });
 
   test('truck options change the endpoint and the parameters', async ({ page, services }) => {
-    await page.setViewportSize(DESKTOP);
-    const problems = await openTools(page, [['map', 'directions']]);
-    await page.locator('#map .tvl-tool-DirectionsWaypointsTool').click();
-    await click(page, 49.6, -123.6);
-    await click(page, 50.1, -121.4);
-    await expect(page.locator('#map .tvl-status-line')).toContainText(/Route travels/);
+    const { problems } = await twoPointRoute(page);
     await page.locator('#map .tvl-directions-panel [title="Route and Vehicle Options"]').click();
     const options = page.locator('#map .tvl-directions-options-panel');
     await options.getByText('Truck', { exact: true }).click();
@@ -104,6 +112,54 @@ test.describe('directions', () => {
     await expect(ferry).toContainText('Board Tormund ferry');
     await expect(ferry.locator('.tvl-step-notice')).toHaveAttribute('title', /Kestrel Sound sailings/);
     await page.screenshot({ path: test.info().outputPath('directions-ferry.png') });
+    expect(problems).toEqual([]);
+  });
+
+  test('reverse, remove and clear change the list and ask again', async ({ page, services }) => {
+    const { problems, rows, place } = await twoPointRoute(page);
+    await expect(rows).toHaveCount(2);
+    const first = (await place(0).textContent())!;
+    await page.locator('#map [title="Reverse route"]').click();
+    await expect(place(1)).toHaveText(first);
+    await expect.poll(async () => (await services.log('/api/route-planner/')).length).toBe(2);
+    await rows.first().locator('.tvl-remove-waypoint').click();
+    await expect(rows).toHaveCount(1);
+    await expect(page.locator('#map .tvl-status-line')).toContainText('Add a waypoint');
+    await page.locator('#map [title="Clear route"]').click();
+    await expect(rows).toHaveCount(0);
+    await expect(markers(page, 'green')).toHaveCount(0);
+    expect(problems).toEqual([]);
+  });
+
+  test('dragging a row reorders the list and asks again', async ({ page, services }) => {
+    const { problems, rows, place } = await twoPointRoute(page);
+    const [a, b] = [(await place(0).textContent())!, (await place(1).textContent())!];
+    const from = (await rows.nth(0).locator('.tvl-drag').boundingBox())!;
+    const to = (await rows.nth(1).boundingBox())!;
+    await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(from.x + from.width / 2, to.y + to.height * 0.8, { steps: 8 });
+    await page.mouse.up();
+    await expect(place(0)).toHaveText(b);
+    await expect(place(1)).toHaveText(a);
+    await expect.poll(async () => (await services.log('/api/route-planner/')).length).toBe(2);
+    expect(problems).toEqual([]);
+  });
+
+  test('"Directions to here" from a search result routes from the current location', async ({ page, context, services }) => {
+    await page.setViewportSize(DESKTOP);
+    await context.grantPermissions(['geolocation']);
+    // beside a civic site of Dunmirth, so the position has an address
+    await context.setGeolocation({ latitude: 49.596, longitude: -123.6075 });
+    const problems = await openTools(page, [['map', 'search-directions']]);
+    await pickFirstAddress(page, 'quarry dunm');
+    await page.locator('#map .tvl-search-location-panel .tvl-directions').click();
+    const rows = page.locator('#map .tvl-directions-panel .tvl-waypoint');
+    await expect(rows).toHaveCount(2);
+    await expect(rows.nth(1)).toContainText('Quarry Lane');
+    await expect(page.locator('#map .tvl-status-line')).toContainText(/Route travels/);
+    expect((await services.log('/api/route-planner/')).length).toBe(1);
+    await page.screenshot({ path: test.info().outputPath('directions-to-here.png') });
     expect(problems).toEqual([]);
   });
 });

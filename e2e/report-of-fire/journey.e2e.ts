@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from '../fixtures';
-import { DEVICE, body, choice, nav, navButton, openWizard, receivedReports, shot, takePhoto, toContactDetails } from './report-helpers';
+import { DEVICE, body, choice, nav, navButton, openWizard, receivedReports, sampleReport, shot, takePhoto, toContactDetails } from './report-helpers';
 
 const RAD = Math.PI / 180;
 function bearing(lat1: number, lon1: number, lat2: number, lon2: number): number {
@@ -14,10 +14,23 @@ function km(lat1: number, lon1: number, lat2: number, lon2: number): number {
   return 2 * 6371.0088 * Math.asin(Math.sqrt(a));
 }
 
+/** The centre of an element on screen; NaN while it is not drawn (the arrow is redrawn on every move). */
 const centreOf = async (l: Locator) => {
-  const b = (await l.boundingBox())!;
-  return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+  const b = await l.boundingBox();
+  return b ? { x: b.x + b.width / 2, y: b.y + b.height / 2 } : { x: NaN, y: NaN };
 };
+
+/** Waits until the map has stopped moving: its arrow label reads the same twice in a row. */
+async function settled(page: Page): Promise<void> {
+  const label = body(page).locator('.tvl-map-frame .rof-arrow-label');
+  await expect
+    .poll(async () => {
+      const first = await label.textContent();
+      await page.waitForTimeout(300);
+      return first !== null && first === (await label.textContent());
+    })
+    .toBe(true);
+}
 
 /** The fire-location map, made and showing the device marker. */
 async function mapShown(page: Page): Promise<void> {
@@ -71,6 +84,7 @@ test('the whole electronic road: consent, contact, a photo, 500 m, the map, the 
   expect(await centreOf(crosshair)).toEqual(mid);
   const head = body(page).locator('.tvl-map-frame .rof-arrow-head');
   await expect(head).toBeVisible();
+  await settled(page);
   await expect.poll(async () => {
     const h = await centreOf(head);
     return Math.round(Math.hypot(h.x - mid.x, h.y - mid.y));
@@ -203,20 +217,9 @@ test('untouched contact fields and no photo: nulls, false, the resource part alo
   const [received] = await receivedReports(request, comment);
   expect(received.parts.map((p) => p.name)).toEqual(['resource']);
   const sent = JSON.parse(received.parts[0].value) as Record<string, unknown>;
-  expect(sent).toMatchObject({
-    fullName: null,
-    phoneNumber: null,
-    consentToCall: false,
-    fireSize: null,
-    rateOfSpread: null,
-    visibleFlame: [],
-    burning: [],
-    smokeColor: [],
-    weather: [],
-    assetsAtRisk: [],
-    signsOfResponse: [],
-    attachments: [],
-  });
+  // Everything but the place and bearing is the empty report's.
+  const { fireLocation: _where, heading: _bearing, ...empty } = sampleReport(comment);
+  expect(sent).toMatchObject(empty);
   // Framed due north with no photo heading: the centre lies north of the device.
   const [lat, lon] = sent['fireLocation'] as [number, number];
   expect(lat).toBeGreaterThan(DEVICE.latitude);

@@ -79,7 +79,7 @@ function citySites(place: Place, locality: { localityName: string; localityType:
     { lon: round6(place.lon + CIVIC_SPACING), lat, fullAddress: `100 Block Main St, ${place.name}, ${PROVINCE_CODE}`, matchPrecision: 'BLOCK', civicNumber: 100, streetName: 'Main', streetType: 'St', ...locality },
     {
       lon: round6(place.lon - CIVIC_SPACING),
-      lat: round6(place.lat + 3 * STREET_SPACING),
+      lat: round6(place.lat + 5 * STREET_SPACING),
       fullAddress: `40 Harbour North Rd, ${place.name}, ${PROVINCE_CODE}`,
       matchPrecision: 'CIVIC_NUMBER',
       civicNumber: 40,
@@ -92,7 +92,7 @@ function citySites(place: Place, locality: { localityName: string; localityType:
     // a lane whose locality the geocoder knows no kind of
     {
       lon: round6(place.lon + CIVIC_SPACING),
-      lat: round6(place.lat + 3 * STREET_SPACING),
+      lat: round6(place.lat + 6 * STREET_SPACING),
       fullAddress: `12 Quarry Lane, ${place.name}, ${PROVINCE_CODE}`,
       matchPrecision: 'CIVIC_NUMBER',
       civicNumber: 12,

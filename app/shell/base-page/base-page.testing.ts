@@ -20,6 +20,8 @@ export function fakePhoneBridge(isMobilePlatform: Promise<boolean> = Promise.res
     },
     openUrl: vi.fn(),
     deviceProperties: Promise.resolve(unknownDeviceProperties()),
+    // push registration that never completes: pages that need the token wait
+    notificationToken: new Promise<string>(() => undefined),
     getNetworkStatus: vi.fn(async () => ({ connected: true, connectionType: 'wifi' })),
     confirm: vi.fn(async () => ({ value: false })),
   };

@@ -13,6 +13,31 @@ export interface SearchLocationTool extends Tool {
   showLocation?: unknown;
 }
 
+/** What "Directions to here" asks of the waypoints tool. */
+interface DirectionsStart extends Tool {
+  activating: Promise<unknown>;
+  waypoints: unknown[];
+  geocoder: { fetchNearestSite<L extends object>(location: L): Promise<unknown> };
+  addCurrentLocation(): Promise<void>;
+  addWaypoint(site: unknown): Promise<void>;
+}
+
+/** A route from the current position to the place: a new list, whatever the tool held before. */
+export async function directionsToHere(route: DirectionsStart, place: { latitude: number; longitude: number }): Promise<void> {
+  route.active = true;
+  await route.activating;
+  route.waypoints = [];
+  await route.addCurrentLocation();
+  let site: unknown;
+  try {
+    site = await route.geocoder.fetchNearestSite(place);
+  } catch {
+    site = undefined;
+  }
+  // no site: the tool reports a place it cannot get
+  await route.addWaypoint(site);
+}
+
 /** The location title: the crossing, else the street line, else the locality, else "(unknown)". */
 export const locationTitle = (feature: SearchResult | null | undefined) => resultTitle(feature?.properties) ?? '(unknown)';
 
@@ -45,6 +70,16 @@ export function defineSearchLocation(kit: ToolKit): ToolFactory {
           const identify = map.getToolById('IdentifyListTool') as (Tool & { startIdentify?(l: unknown): unknown }) | undefined;
           const at = picked?.geometry?.type === 'Point' ? picked.geometry.coordinates : undefined;
           if (at && identify?.startIdentify) identify.startIdentify({ map: { latitude: at[1], longitude: at[0] } });
+        },
+        measure: () => {
+          const measure = map.getToolById('MeasureTool');
+          if (measure) measure.active = true;
+        },
+        directions: () => {
+          const picked = searched.getPicked();
+          const at = picked?.geometry?.type === 'Point' ? picked.geometry.coordinates : undefined;
+          const route = map.getToolById('DirectionsWaypointsTool') as DirectionsStart | undefined;
+          if (at && route) void directionsToHere(route, { latitude: at[1], longitude: at[0] });
         },
       });
     },

@@ -1,0 +1,270 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import appConfig from '../../assets/config/appConfig.json';
+import { consoleLines } from '../console-lines';
+import { test, expect, type SampleServices } from '../fixtures';
+
+const DEVICE_ID = 'e2e-device-7';
+const SETTINGS = `/api/notifications/notificationSettings/${DEVICE_ID}`;
+/** The device's position in the sample world. */
+const DEVICE = { latitude: 51.8, longitude: -127.9 };
+const PHONE = { width: 390, height: 844 };
+const BANS_THEN_FIRES = ['Corvania_Area_Restrictions', 'Corvania_Bans_and_Prohibition_Areas', 'Kestrany_ActiveFires_PublicView', 'Evacuation_Orders_and_Alerts'];
+
+// What the kit says of tools of these small maps that are not built yet.
+const KIT_NOTES = /^Failed to create tool:|^tag "tool-[a-z0-9-]+" not defined|^no position found for tool \S+$|^handler \S+ invoked$/;
+const NOT_FOUND = 'error: Failed to load resource: the server responded with a status of 404 (Not Found)';
+
+const shot = (name: string) => `test-results/notifications/${name}.png`;
+
+interface WireItem {
+  notificationName: string;
+  notificationType: string;
+  radius: number;
+  topics: string[];
+  point: { coordinates: [number, number] };
+  activeIndicator: boolean;
+}
+interface WireRecord {
+  notifications: WireItem[];
+  notificationToken: string;
+  subscriberGuid: string;
+  deviceType: string;
+}
+
+/** The browser as a device of its own, at a known position, with the console kept for the test. */
+async function asDevice(page: Page): Promise<string[]> {
+  const context = page.context();
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(DEVICE);
+  await page.addInitScript((id) => {
+    localStorage.setItem('_capuid', id);
+    localStorage.setItem('showMenuOnStartup', 'false');
+  }, DEVICE_ID);
+  await page.setViewportSize(PHONE);
+  return consoleLines(page, 'warning', 'error');
+}
+
+const list = (page: Page) => page.locator('nuvar-notifications');
+const editor = (page: Page) => page.locator('nuvar-notification-detail');
+const cards = (page: Page) => list(page).locator('.place-card');
+
+async function requests(services: SampleServices): Promise<string[]> {
+  return (await services.log('/api/notifications/')).map((r) => `${r.method} ${r.path}`);
+}
+
+async function stored(request: APIRequestContext): Promise<WireRecord | undefined> {
+  const all = (await (await request.get('/__test/notification-settings')).json()) as Record<string, WireRecord>;
+  return all[DEVICE_ID];
+}
+
+/** Writes the device's record straight to the stand-in, as an earlier install left it. */
+async function seed(request: APIRequestContext, places: Partial<WireItem>[]): Promise<void> {
+  const item = (p: Partial<WireItem>) => ({
+    '@type': 'https://notifications.kestrany.example/api/v1/notification',
+    notificationName: 'Cabin',
+    notificationType: 'nearme',
+    radius: 50,
+    topics: BANS_THEN_FIRES,
+    activeIndicator: true,
+    ...p,
+    point: { type: 'Point', crs: null, coordinates: p.point?.coordinates ?? [-121.5, 51.2] },
+  });
+  const res = await request.put(SETTINGS, {
+    headers: { apikey: appConfig.applicationResources['notifications-api-key'] },
+    data: {
+      '@type': 'https://notifications.kestrany.example/api/v1/notificationSettings',
+      notifications: [item({ notificationName: 'newsNotification', notificationType: 'news', radius: 1, topics: ['allNews'], point: { coordinates: [-10, 1] } }), ...places.map(item)],
+      notificationToken: 'FakeForWeb',
+      subscriberToken: 'NoSubscriberToken',
+      subscriberGuid: DEVICE_ID,
+      deviceType: 'ios',
+    },
+  });
+  expect(res.status()).toBe(200);
+  // the log holds what the app asks from here on
+  await request.delete('/__test/log');
+}
+
+/** The list shown after a first visit (or with the device registered), with its maps drawn. */
+async function openList(page: Page): Promise<void> {
+  await page.goto('/notifications');
+  await expect(list(page).locator('.news-line')).toHaveText('Latest News Notifications');
+}
+
+async function mapsDrawn(page: Page, count: number): Promise<void> {
+  await expect(list(page).locator('.place-map .leaflet-container')).toHaveCount(count);
+  for (let i = 0; i < count; i++) await expect(cards(page).nth(i).locator('.leaflet-overlay-pane path')).toHaveCount(1);
+}
+
+test('first visit: registers the news subscription, shows the empty state; a place added in the editor shows as a card and stays one', async ({ page, services, request }) => {
+  const lines = await asDevice(page);
+  await openList(page);
+  await expect(list(page).getByText('You currently have no saved locations.')).toBeVisible();
+  await expect(list(page).getByText('Press "Add Location" to create a new Location')).toBeVisible();
+  await expect(page.locator('#nearMeToggle button')).toBeDisabled();
+  await expect.poll(() => requests(services)).toEqual([`GET ${SETTINGS}`, `PUT ${SETTINGS}`, `GET ${SETTINGS}`]);
+  expect((await stored(request))!.notifications.map((n) => n.notificationType)).toEqual(['news']);
+  await page.screenshot({ path: shot('empty-state') });
+
+  await list(page).getByRole('button', { name: 'Add Location' }).click();
+  await page.waitForURL(/\/notification-detail\?mode=add&name=Landmark%201$/);
+  await expect(editor(page).locator('input#accessFocusPoint')).toHaveValue('Landmark 1');
+  await expect(editor(page).getByRole('checkbox', { name: 'Active Fires + Evacuation Orders' })).toBeChecked();
+  await expect(editor(page).getByRole('checkbox', { name: 'Bans & Prohibitions + Area Restrictions' })).toBeChecked();
+  await expect(editor(page).locator('.radius-value')).toHaveText('25 km');
+  const save = editor(page).getByRole('button', { name: 'Save' });
+  await expect(save).toBeEnabled();
+  await expect(editor(page).locator('.leaflet-overlay-pane path')).toHaveCount(1);
+
+  await editor(page).getByRole('slider', { name: 'Radius' }).focus();
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('ArrowRight');
+  await expect(editor(page).locator('.radius-value')).toHaveText('75 km');
+  await page.screenshot({ path: shot('editor-add') });
+  const before = (await requests(services)).length;
+  await save.click();
+
+  await page.waitForURL(/\/notifications$/);
+  await expect(cards(page)).toHaveCount(1);
+  await expect(cards(page).locator('.place-radius')).toHaveText('Radius: 75km');
+  await expect(cards(page).locator('.place-name')).toHaveText('Landmark 1');
+  await expect(cards(page).locator('.place-location')).toHaveText("Location: 51° 48.000' N, 127° 54.000' W");
+  await mapsDrawn(page, 1);
+  await expect.poll(async () => (await requests(services)).slice(before)).toEqual([`GET ${SETTINGS}`, `PUT ${SETTINGS}`, `GET ${SETTINGS}`]);
+  const place = (await stored(request))!.notifications[1];
+  expect(place).toMatchObject({ notificationName: 'Landmark 1', notificationType: 'nearme', radius: 75, topics: BANS_THEN_FIRES, activeIndicator: true });
+  expect(place.point.coordinates).toEqual([DEVICE.longitude, DEVICE.latitude]);
+  await page.screenshot({ path: shot('one-place') });
+
+  // the address holds no editor parameters any more: a reload reads and adds nothing
+  const beforeReload = (await requests(services)).length;
+  await page.reload();
+  await expect(cards(page)).toHaveCount(1);
+  await expect.poll(async () => (await requests(services)).slice(beforeReload)).toEqual([`GET ${SETTINGS}`]);
+  expect(lines.filter((l) => !KIT_NOTES.test(l.replace(/^\w+: /, '')))).toEqual([NOT_FOUND]);
+});
+
+test('the switch sends every place inactive and fades the cards; rename and delete', async ({ page, services, request }) => {
+  const lines = await asDevice(page);
+  await seed(request, [{ notificationName: 'Cabin' }, { notificationName: 'Lake', radius: 25, point: { coordinates: [-120.3, 50.7] } as WireItem['point'] }]);
+  await page.addInitScript(() => localStorage.setItem('pnregistered', 'FakeForWeb'));
+  await openList(page);
+  await expect(cards(page)).toHaveCount(2);
+  await mapsDrawn(page, 2);
+  await expect(list(page).getByRole('button', { name: 'Add Location' })).toBeVisible();
+  await expect(list(page).getByText('You currently have no saved locations.')).toHaveCount(0);
+
+  await page.locator('#nearMeToggle button').click();
+  await expect.poll(async () => (await stored(request))!.notifications.map((n) => `${n.notificationName}:${n.activeIndicator}`)).toEqual(['newsNotification:true', 'Cabin:false', 'Lake:false']);
+  await expect(cards(page).locator('.place-header.settingsTitleDisabled')).toHaveCount(2);
+  await page.screenshot({ path: shot('switched-off') });
+
+  await cards(page).nth(1).getByRole('button', { name: 'Edit' }).click();
+  await page.waitForURL(/\/notification-detail\?/);
+  await expect(editor(page).locator('.radius-value')).toHaveText('25 km');
+  await expect(editor(page).getByRole('button', { name: 'Save' })).toBeEnabled();
+  await editor(page).locator('input#accessFocusPoint').fill('Lakeshore');
+  await editor(page).getByRole('checkbox', { name: 'Active Fires + Evacuation Orders' }).uncheck();
+  await page.screenshot({ path: shot('editor-edit') });
+  await editor(page).getByRole('button', { name: 'Save' }).click();
+  await expect(cards(page).nth(1).locator('.place-name')).toHaveText('Lakeshore');
+  await expect.poll(async () => (await stored(request))!.notifications[2]).toMatchObject({
+    notificationName: 'Lakeshore',
+    radius: 25,
+    topics: BANS_THEN_FIRES.slice(0, 2),
+    activeIndicator: false,
+    point: { coordinates: [-120.3, 50.7] },
+  });
+
+  await cards(page).nth(0).getByRole('button', { name: 'Delete' }).click();
+  await expect(cards(page)).toHaveCount(1);
+  await expect.poll(async () => (await stored(request))!.notifications.map((n) => n.notificationName)).toEqual(['newsNotification', 'Lakeshore']);
+  expect((await requests(services)).filter((r) => r.startsWith('PUT'))).toHaveLength(3);
+  expect(lines.filter((l) => !KIT_NOTES.test(l.replace(/^\w+: /, '')))).toEqual([]);
+});
+
+test('a new registration keeps the places the server holds', async ({ page, services, request }) => {
+  const lines = await asDevice(page);
+  await page.setViewportSize({ width: 1366, height: 1000 });
+  await seed(request, [{ notificationName: 'Cabin' }]);
+  // no pnregistered: as after a reinstall or a new push token
+  await openList(page);
+  await expect(cards(page)).toHaveCount(1);
+  await expect(list(page).locator('.title-bar .title')).toHaveText('Notifications');
+  await mapsDrawn(page, 1);
+  await page.screenshot({ path: shot('kept-places-desktop') });
+  await expect(cards(page).locator('.place-name')).toHaveText('Cabin');
+  await expect.poll(() => requests(services)).toEqual([`GET ${SETTINGS}`, `PUT ${SETTINGS}`, `GET ${SETTINGS}`]);
+  expect((await stored(request))!.notifications.map((n) => n.notificationName)).toEqual(['newsNotification', 'Cabin']);
+  expect(await page.evaluate(() => localStorage.getItem('pnregistered'))).toBe('FakeForWeb');
+  expect(lines.filter((l) => !KIT_NOTES.test(l.replace(/^\w+: /, '')))).toEqual([]);
+});
+
+test.describe('failures are told', () => {
+  test('a failed read', async ({ page, services }) => {
+    const lines = await asDevice(page);
+    await page.addInitScript(() => localStorage.setItem('pnregistered', 'FakeForWeb'));
+    await services.fault({ path: SETTINGS, method: 'GET', status: 500 });
+    await openList(page);
+    await expect(list(page).getByRole('alert')).toHaveText('Your notification settings could not be loaded.');
+    await page.screenshot({ path: shot('load-failed') });
+    expect(lines).toEqual([
+      'error: Failed to load resource: the server responded with a status of 500 (Internal Server Error)',
+      expect.stringMatching(/^warning: Notification settings not read/),
+    ]);
+  });
+
+  test('a failed registration save keeps pnregistered unset', async ({ page, services }) => {
+    const lines = await asDevice(page);
+    await services.fault({ path: SETTINGS, method: 'PUT', status: 503 });
+    await openList(page);
+    await expect(list(page).getByRole('alert')).toHaveText('Your notification settings could not be saved. Please try again later.');
+    expect(await page.evaluate(() => localStorage.getItem('pnregistered'))).toBeNull();
+    // the refused PUT is answered by the fault switch, before the log
+    expect(await requests(services)).toEqual([`GET ${SETTINGS}`]);
+    expect(lines).toEqual([
+      NOT_FOUND,
+      'error: Failed to load resource: the server responded with a status of 503 (Service Unavailable)',
+      expect.stringMatching(/^warning: Notification settings not saved/),
+    ]);
+  });
+});
+
+test('dragging the editor map moves the place', async ({ page, request }) => {
+  const lines = await asDevice(page);
+  await seed(request, [{ notificationName: 'Cabin', radius: 100 }]);
+  await page.addInitScript(() => localStorage.setItem('pnregistered', 'FakeForWeb'));
+  await openList(page);
+  await cards(page).getByRole('button', { name: 'Edit' }).click();
+  const map = editor(page).locator('.editor-map .leaflet-container');
+  await expect(map).toBeVisible();
+  await expect(editor(page).getByRole('button', { name: 'Save' })).toBeEnabled();
+  const box = (await map.boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(x - 10 * i, y - 5 * i);
+  await page.mouse.up();
+  await page.screenshot({ path: shot('editor-dragged') });
+  await editor(page).getByRole('button', { name: 'Save' }).click();
+  await page.waitForURL(/\/notifications$/);
+  await expect.poll(async () => (await stored(request))!.notifications[1].point.coordinates[0]).toBeGreaterThan(-121.5);
+  const [long, lat] = (await stored(request))!.notifications[1].point.coordinates;
+  // west to east and south to north: the map moved up and left, so its centre went east and south
+  expect(long).toBeGreaterThan(-121.5);
+  expect(lat).toBeLessThan(51.2);
+  expect(lines.filter((l) => !KIT_NOTES.test(l.replace(/^\w+: /, '')))).toEqual([]);
+});
+
+test('a link to the list with editor parameters writes nothing and loses them', async ({ page, services, request }) => {
+  const lines = await asDevice(page);
+  await seed(request, []);
+  await page.addInitScript(() => localStorage.setItem('pnregistered', 'FakeForWeb'));
+  const coords = encodeURIComponent(JSON.stringify({ long: -120, lat: 50 }));
+  await page.goto(`/notifications?name=Intruder&radius=25&locationCoords=${coords}`);
+  await expect(list(page).getByText('You currently have no saved locations.')).toBeVisible();
+  await page.waitForURL(/\/notifications$/);
+  await expect.poll(() => requests(services)).toEqual([`GET ${SETTINGS}`]);
+  expect((await stored(request))!.notifications).toHaveLength(1);
+  expect(lines).toEqual([]);
+});

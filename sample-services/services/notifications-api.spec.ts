@@ -1,0 +1,74 @@
+import { join } from 'node:path';
+import { tmpdir } from 'node:os';
+import type { FastifyInstance } from 'fastify';
+import { toNotificationSettings } from '../../app/notifications/notification-settings';
+import { buildServer } from '../server';
+import type { TestHooks } from '../test-hooks';
+import { NOTIFICATIONS_API_KEY, NOTIFICATIONS_API_PATH } from './notifications-api';
+
+let app: FastifyInstance;
+let hooks: TestHooks;
+
+beforeEach(async () => {
+  ({ app, hooks } = await buildServer({ appDir: join(tmpdir(), 'no-such-build'), testHooks: true }));
+});
+afterEach(() => app.close());
+
+const body = toNotificationSettings(
+  {
+    subscriberGuid: 'dev-1',
+    subscriberToken: '',
+    notificationDetails: [
+      { name: 'newsNotification', type: 'news', radius: 1, preferences: ['allNews'], locationCoords: { long: -10, lat: 1 }, active: true },
+      { name: 'Cabin', type: 'nearme', radius: 75, preferences: [], locationCoords: { long: -121.5, lat: 51.2 }, active: false },
+    ],
+  },
+  'push-token',
+  false,
+);
+
+const call = (method: 'GET' | 'PUT', id: string, payload?: unknown, key: string | null = NOTIFICATIONS_API_KEY) =>
+  app.inject({
+    method,
+    url: NOTIFICATIONS_API_PATH + id,
+    headers: { ...(key === null ? {} : { apikey: key }), ...(payload === undefined ? {} : { 'content-type': 'application/json' }) },
+    payload: payload === undefined ? undefined : JSON.stringify(payload),
+  });
+
+describe('notification-settings stand-in', () => {
+  it('an unknown device is 404; a replacement is stored per device and answered, then read back', async () => {
+    expect((await call('GET', 'dev-1')).statusCode).toBe(404);
+    const put = await call('PUT', 'dev-1', body);
+    expect(put.statusCode).toBe(200);
+    expect(put.json()).toEqual(body);
+    expect((await call('GET', 'dev-1')).json()).toEqual(body);
+    expect((await call('GET', 'dev-2')).statusCode).toBe(404);
+    expect((await app.inject('/__test/notification-settings')).json()).toEqual({ 'dev-1': body });
+    hooks.reset();
+    expect((await call('GET', 'dev-1')).statusCode).toBe(404);
+  });
+
+  it.each([
+    ['no key', null],
+    ['a wrong key', 'x'.repeat(32)],
+  ])('%s is 401 for both calls', async (_name, key) => {
+    expect((await call('GET', 'dev-1', undefined, key)).statusCode).toBe(401);
+    expect((await call('PUT', 'dev-1', body, key)).statusCode).toBe(401);
+    expect((await app.inject('/__test/notification-settings')).json()).toEqual({});
+  });
+
+  const item = body.notifications[1];
+  it.each([
+    ['not an object', [body]],
+    ['no notifications', { ...body, notifications: undefined }],
+    ['an unknown device type', { ...body, deviceType: 'desktop' }],
+    ['a point latitude first out of range', { ...body, notifications: [{ ...item, point: { ...item.point, coordinates: [51.2, -121.5] } }] }],
+    ['a radius as text', { ...body, notifications: [{ ...item, radius: '75' }] }],
+    ['topics that are not texts', { ...body, notifications: [{ ...item, topics: [1] }] }],
+    ['no active flag', { ...body, notifications: [{ ...item, activeIndicator: undefined }] }],
+  ])('a body with %s is 400 and stores nothing', async (_name, bad) => {
+    const put = await call('PUT', 'dev-1', bad);
+    expect(put.statusCode).toBe(400);
+    expect((await call('GET', 'dev-1')).statusCode).toBe(404);
+  });
+});
