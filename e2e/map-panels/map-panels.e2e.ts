@@ -1,24 +1,11 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from '../fixtures';
+import { watchConsole } from '../map-screen/map-console';
 import { fire } from '../../sample-services/data/world';
 
 const DESKTOP = { width: 1280, height: 800 };
 // The sample services write station hours in UTC; the browser reads them as local hours.
 test.use({ timezoneId: 'UTC' });
-
-// What the kit says of its tools: tools whose container is not on the map, tool events no handler was set for.
-const KIT_NOTES = /^no position found for tool \S+$|^handler \S+ invoked$|^position \S+ not available for tool \S+$|^Service Worker registration blocked/;
-// The time tool probes forecast hours before the smoke window.
-const SMOKE_PROBE = /status of 404/;
-
-function watchConsole(page: Page): string[] {
-  const warnings: string[] = [];
-  page.on('console', (m) => {
-    if ((m.type() === 'warning' || m.type() === 'error') && !KIT_NOTES.test(m.text()) && !SMOKE_PROBE.test(m.text())) warnings.push(m.text());
-  });
-  page.on('pageerror', (e) => warnings.push(`page error: ${e.message}`));
-  return warnings;
-}
 
 type MainMap = {
   $container?: Element;
