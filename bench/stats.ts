@@ -21,3 +21,21 @@ export function table(header: readonly string[], rows: readonly (readonly string
 
 /** Bytes as signed kilobytes. */
 export const kb = (bytes: number): string => (Number.isFinite(bytes) ? `${bytes >= 0 ? '+' : '−'}${Math.abs(bytes / 1024).toFixed(1)} KB` : '–');
+
+/** One goal of the run: what it asks, what was measured, and whether it was met. */
+export interface Goal {
+  goal: string;
+  measured: string;
+  met: boolean;
+}
+
+/** A ratio goal `a / b <= limit`; a missing figure falls short. */
+export function ratioGoal(goal: string, a: number, b: number, limit: number): Goal {
+  const met = Number.isFinite(a) && Number.isFinite(b) && b > 0 && a / b <= limit;
+  return { goal: `${goal} ≤ ${limit}×`, measured: `${ms(a)} / ${ms(b)} = ${ratio(a, b)}`, met };
+}
+
+/** The goals of a part as a table, each with pass or falls short. */
+export function goals(list: readonly Goal[]): string {
+  return 'Goals\n' + table(['goal', 'measured', 'result'], list.map((g) => [g.goal, g.measured, g.met ? 'pass' : 'falls short']));
+}

@@ -1,7 +1,7 @@
 import type { CDPSession, Page } from '@playwright/test';
 import type { BenchBrowser, BenchWindow } from './browser';
 import type { BenchServices } from './server';
-import { kb, mb, median, ms, ratio, table } from './stats';
+import { goals, kb, mb, median, ms, ratio, ratioGoal, table, type Goal } from './stats';
 
 export type Flavour = 'kit' | 'plain';
 const FLAVOURS: Flavour[] = ['kit', 'plain'];
@@ -51,7 +51,12 @@ export async function startup(o: SuiteOptions): Promise<string> {
     ['all 24 layers drawn (load events)', ms(kit), ms(plain), ratio(kit, plain)],
     [`kit map resolved, with its fixed ${FADE_MS} ms fade-in`, ms(median(ready)), '–', '–'],
   ];
-  return `Start-up, 24 layers, median of ${runs} runs from navigation start\n` + table(['', 'kit', 'plain', 'kit/plain'], rows);
+  return (
+    `Start-up, 24 layers, median of ${runs} runs from navigation start\n` +
+    table(['', 'kit', 'plain', 'kit/plain'], rows) +
+    '\n' +
+    goals([ratioGoal('24 layers drawn, kit/plain', kit, plain, 1.15)])
+  );
 }
 
 // ---- 2. clustering -------------------------------------------------------------------------
@@ -60,6 +65,7 @@ export async function clustering(o: SuiteOptions): Promise<string> {
   const sizes = o.quick ? [1000, 10_000] : [1000, 10_000, 50_000];
   const runs = o.quick ? 1 : 3;
   const rows: string[][] = [];
+  const goalList: Goal[] = [];
   const read = async (page: Page) => {
     const m = await marks(page);
     // tasks that finish shortly after the first paint still belong to it
@@ -81,11 +87,18 @@ export async function clustering(o: SuiteOptions): Promise<string> {
     }
     const [pk, pp, lk, lp] = [median(paint.kit), median(paint.plain), median(longest.kit), median(longest.plain)];
     rows.push([n.toLocaleString('en'), ms(pk), ms(pp), ratio(pk, pp), ms(lk), ms(lp), ratio(lk, lp)]);
+    if (n === 50_000) {
+      goalList.push({ goal: '50,000 points: longest task of the kit ≤ 200 ms', measured: ms(lk), met: lk <= 200 });
+      goalList.push(ratioGoal('50,000 points: clusters shown, kit/plain (plain unchunked)', pk, pp, 1.3));
+    }
+    if (n === 1000) goalList.push(ratioGoal('1,000 points: clusters shown, kit/plain', pk, pp, 1.5));
     o.log(`  clustering ${n}: first paint kit ${ms(pk)}, plain ${ms(pp)}`);
   }
   return (
     `Clustering, median of ${runs} run(s): first paint from navigation start, longest task until then\n` +
-    table(['points', 'paint kit', 'paint plain', 'kit/plain', 'longest kit', 'longest plain', 'kit/plain'], rows)
+    table(['points', 'paint kit', 'paint plain', 'kit/plain', 'longest kit', 'longest plain', 'kit/plain'], rows) +
+    '\n' +
+    goals(goalList)
   );
 }
 
@@ -118,6 +131,7 @@ export async function refresh(o: SuiteOptions): Promise<string> {
   const shown = o.quick ? [1, 3, 6, 10] : [1, 10, 30, 50];
   const out: string[] = [];
   const flags: string[] = [];
+  const goalList: Goal[] = [];
   const growthBy: Record<Flavour, number> = { kit: NaN, plain: NaN };
   const timesBy: Record<Flavour, { hide: number; show: number }> = { kit: { hide: NaN, show: NaN }, plain: { hide: NaN, show: NaN } };
   for (const flavour of FLAVOURS) {
@@ -161,6 +175,18 @@ export async function refresh(o: SuiteOptions): Promise<string> {
       const values = new Set(samples.slice(from.cycle - 1).map(pick));
       return values.size === 1 ? `${[...values][0]} throughout` : `vary ${Math.min(...values)}–${Math.max(...values)}`;
     };
+    if (flavour === 'kit') {
+      const counts: [string, (s: Sample) => number][] = [
+        ['requests made', (s) => s.sent],
+        ['requests reaching the services', (s) => s.requests],
+        ['DOM nodes', (s) => s.nodes],
+        ['listeners', (s) => s.listeners],
+      ];
+      for (const [name, pick] of counts) {
+        const text = steady(pick);
+        goalList.push({ goal: `kit refresh cycles from cycle ${from.cycle}: ${name} constant`, measured: text, met: text.endsWith('throughout') });
+      }
+    }
     const slope = (a: Sample, b: Sample) => (b.heap - a.heap) / (b.cycle - a.cycle);
     const [early, late] = [slope(from, mid), slope(mid, last)];
     growthBy[flavour] = late;
@@ -175,7 +201,14 @@ export async function refresh(o: SuiteOptions): Promise<string> {
     `median of all cycles, kit/plain: hidden ${ms(timesBy.kit.hide)}/${ms(timesBy.plain.hide)} = ${ratio(timesBy.kit.hide, timesBy.plain.hide)}, ` +
       `shown ${ms(timesBy.kit.show)}/${ms(timesBy.plain.show)} = ${ratio(timesBy.kit.show, timesBy.plain.show)}`,
   );
-  return `Layer refresh, ${cycles} cycles of hide all / show all (requests, heap, DOM nodes and listeners counted after each cycle, heap after a forced GC)\n` + out.join('\n\n') + '\n' + flags.join('\n');
+  return (
+    `Layer refresh, ${cycles} cycles of hide all / show all (requests, heap, DOM nodes and listeners counted after each cycle, heap after a forced GC)\n` +
+    out.join('\n\n') +
+    '\n' +
+    flags.join('\n') +
+    '\n' +
+    goals(goalList)
+  );
 }
 
 // ---- 4. identify under latency -------------------------------------------------------------
@@ -210,6 +243,7 @@ function delays(kind: string): number[] {
 export async function identify(o: SuiteOptions): Promise<string> {
   const kinds = o.quick ? ['0', 'random'] : ['0', '100', '300', 'random'];
   const rows: string[][] = [];
+  const goalList: Goal[] = [];
   const { hooks } = o.services;
   const context = await o.browser.context();
   try {
@@ -258,6 +292,11 @@ export async function identify(o: SuiteOptions): Promise<string> {
         `${keys.length}/${expected.length}`,
         onlyLast ? 'pass' : 'FAIL',
       ]);
+      if (kind === '300' || kind === 'random') {
+        const label = kind === 'random' ? 'random 0–300 ms' : '300 ms';
+        goalList.push(ratioGoal(`${label}: "last tap" / "tapped alone"`, own, alone ? alone.end - alone.at : NaN, 1.5));
+        goalList.push({ goal: `${label}: only the last tap's features, all of them`, measured: `${keys.length}/${expected.length}`, met: onlyLast });
+      }
       o.log(`  identify ${kind}: settled in ${ms(settle)}, ${onlyLast ? 'pass' : 'FAIL'}`);
     }
   } finally {
@@ -266,6 +305,8 @@ export async function identify(o: SuiteOptions): Promise<string> {
   }
   return (
     'Identify over 24 layers, 10 rapid taps 20 ms apart (kit); settled: from the first tap, from the last tap, and for the last point tapped alone\n' +
-    table(['injected latency', 'taps', 'requests', 'settled', 'last tap', 'tapped alone', 'features (shown/expected)', 'only last tap shown'], rows)
+    table(['injected latency', 'taps', 'requests', 'settled', 'last tap', 'tapped alone', 'features (shown/expected)', 'only last tap shown'], rows) +
+    '\n' +
+    goals(goalList)
   );
 }

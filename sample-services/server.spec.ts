@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { request } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { buildServer } from './server';
 
 function appDir(): string {
@@ -72,6 +73,21 @@ describe('sample services', () => {
       expect(res.body).toContain('<code>npm run build</code>');
       await app.close();
     });
+  });
+
+  it.each([
+    ['br', brotliDecompressSync],
+    ['gzip', gunzipSync],
+  ])('compress what they serve for a client that takes %s, and leave it plain for one that does not', async (encoding, decompress) => {
+    const { app } = await buildServer({ appDir: appDir() });
+    const url = '/maps/attachments/fires.json';
+    const plain = await app.inject({ url });
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    const packed = await app.inject({ url, headers: { 'accept-encoding': encoding } });
+    expect(packed.headers['content-encoding']).toBe(encoding);
+    expect(packed.rawPayload.length).toBeLessThan(plain.rawPayload.length / 2);
+    expect(decompress(packed.rawPayload).toString()).toBe(plain.body);
+    await app.close();
   });
 
   describe('CORS', () => {

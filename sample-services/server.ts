@@ -2,6 +2,8 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import fastifyCors from '@fastify/cors';
 import fastifyMultipart from '@fastify/multipart';
+import fastifyCompress from '@fastify/compress';
+import { constants as zlib } from 'node:zlib';
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { TestHooks, registerTestHooks } from './test-hooks';
@@ -46,6 +48,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
   await app.register(fastifyCors, {
     delegator: (req, done) => done(null, { origin: ownOrigins(req.socket.localPort) }),
   });
+  // compressed as any deployment's web server does; brotli at a quality that stays quick on big answers
+  await app.register(fastifyCompress, { global: true, encodings: ['br', 'gzip'], brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 4 } } });
   await app.register(fastifyMultipart, { limits: { fileSize: 20 * 1024 * 1024, files: 10 } });
   app.addContentTypeParser('text/plain', { parseAs: 'string' }, (_req, body, done) => done(null, body));
 

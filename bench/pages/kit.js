@@ -23,7 +23,9 @@
   const viewerConfig = { type: 'map2d', location: scene.location };
   if (scene.baseMap) viewerConfig.baseMap = scene.baseMap;
   try {
-    const map = await TVL.INIT({ id: mapId, containerSel: '#map', config: [{ viewer: viewerConfig, layers: scene.layers }] });
+    // the tools that take taps themselves are off: a tap reaches the page's own identify
+    const tools = [{ type: 'location', enabled: false }, { type: 'search', enabled: false }];
+    const map = await TVL.INIT({ id: mapId, containerSel: '#map', config: [{ viewer: viewerConfig, layers: scene.layers, tools }] });
     // INIT resolves after the map's fade-in
     bench.marks.ready = performance.now();
     viewer = map.$viewer;

@@ -13,8 +13,8 @@ abstract class ArcgisMapServiceLayer extends Layer {
     return this.requestJson(() => arcgisLegendRequest(this.config, this.withDynamicLayers)).then(arcgisLegendEntries);
   }
 
-  override getFeaturesInArea(area: unknown, view: ViewSnapshot, _option?: FeatureRequestOption): FeatureAnswer {
-    return this.requestJson(() => arcgisIdentifyRequest(this.config, area, view, this.services, this.withDynamicLayers)).then((answer) =>
+  override getFeaturesInArea(area: unknown, view: ViewSnapshot, option?: FeatureRequestOption): FeatureAnswer {
+    return this.requestJson(() => arcgisIdentifyRequest(this.config, area, view, this.services, this.withDynamicLayers), option?.signal).then((answer) =>
       arcgisFeatures(answer, 'results', this.services),
     );
   }
@@ -67,8 +67,8 @@ export class EsriFeatureLayer extends Layer {
     return new Promise((resolve) => (this.pendingLegend = resolve));
   }
 
-  override getFeaturesInArea(area: unknown, view: ViewSnapshot, _option?: FeatureRequestOption): FeatureAnswer {
-    return this.requestJson(() => arcgisQueryRequest(this.config, area, view, this.services)).then((answer) =>
+  override getFeaturesInArea(area: unknown, view: ViewSnapshot, option?: FeatureRequestOption): FeatureAnswer {
+    return this.requestJson(() => arcgisQueryRequest(this.config, area, view, this.services), option?.signal).then((answer) =>
       arcgisFeatures(answer, 'features', this.services),
     );
   }

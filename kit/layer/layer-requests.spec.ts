@@ -205,3 +205,20 @@ describe('ArcGIS requests', () => {
     expect(Object.keys(request.body!)).toEqual(Object.keys(body));
   });
 });
+
+describe('the caller signal of feature requests', () => {
+  const wms = () => new WmsLayer({ id: 'w', type: 'wms', serviceUrl: OPEN_DATA, layerName: DANGER });
+  const point = { map: { latitude: 51.1, longitude: -129.2 }, screen: { x: 10, y: 20 } };
+  it.each<[string, (signal: AbortSignal) => unknown]>([
+    ['map service identify', (signal) => new EsriDynamicLayer({ id: 'd', type: 'esri-dynamic', serviceUrl: CENTRES }).getFeaturesInArea(area, view, { signal })],
+    ['feature layer query', (signal) => new EsriFeatureLayer({ id: 'f', type: 'esri-feature', serviceUrl: PERIMETERS }).getFeaturesInArea(area, view, { signal })],
+    ['WFS GetFeature', (signal) => wms().getFeaturesInArea(area, view, { signal })],
+    ['WMS GetFeatureInfo', (signal) => wms().getFeaturesAtPoint(point, view, { signal })],
+  ])('reaches the transport: %s', async (_case, run) => {
+    services = fakeServices({ answer: () => ({ results: [], features: [] }) });
+    setLayerServices(services);
+    const signal = new AbortController().signal;
+    await Promise.resolve(run(signal)).catch(() => undefined);
+    expect(services.signals).toEqual([signal]);
+  });
+});

@@ -144,10 +144,10 @@ export class WmsLayer extends Layer {
   }
 
   override getFeaturesAtPoint(location: LocationEvent, view: ViewSnapshot, option?: FeatureRequestOption): FeatureAnswer {
-    return this.requestJson(() => wmsFeatureInfoRequest(this.config, location, view, option)).then((answer) => featureInfoFeatures(answer));
+    return this.requestJson(() => wmsFeatureInfoRequest(this.config, location, view, option), option?.signal).then((answer) => featureInfoFeatures(answer));
   }
 
-  override getFeaturesInArea(area: unknown, _view: ViewSnapshot, _option?: FeatureRequestOption): FeatureAnswer {
-    return this.requestJson(() => wfsFeatureRequest(this.config, area)).then((answer) => areaFeatures(answer, this.config.titleAttribute));
+  override getFeaturesInArea(area: unknown, _view: ViewSnapshot, option?: FeatureRequestOption): FeatureAnswer {
+    return this.requestJson(() => wfsFeatureRequest(this.config, area), option?.signal).then((answer) => areaFeatures(answer, this.config.titleAttribute));
   }
 }

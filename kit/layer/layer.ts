@@ -87,10 +87,13 @@ export class Layer extends LayerBase {
     return layerServices();
   }
 
-  /** Sends the request that `build` makes; a request that cannot be made rejects like one that failed. */
-  protected requestJson(build: () => ServiceRequest): Promise<unknown> {
+  /**
+   * Sends the request that `build` makes; a request that cannot be made rejects like one that
+   * failed. The signal, when given, cancels it.
+   */
+  protected requestJson(build: () => ServiceRequest, signal?: AbortSignal): Promise<unknown> {
     try {
-      return this.services.requestJson(build());
+      return this.services.requestJson(build(), signal);
     } catch (e) {
       return Promise.reject(e);
     }

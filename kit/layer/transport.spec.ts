@@ -51,6 +51,68 @@ describe('requests through the DOM and AJAX library', () => {
   });
 });
 
+describe('cancelling a request', () => {
+  /** An AJAX library whose requests stay under way until answered or aborted. */
+  function pendingAjax() {
+    const calls: { settings: Settings; aborted: number; done: (data: unknown) => void; fail: (...a: [{ status?: number }, string, unknown]) => void }[] = [];
+    const $: AjaxLibrary = {
+      ajax(settings) {
+        const call = { settings, aborted: 0, done: (_: unknown) => undefined, fail: (..._a: unknown[]) => undefined } as (typeof calls)[number];
+        calls.push(call);
+        return {
+          then(done, fail) {
+            call.done = done;
+            call.fail = fail;
+            return undefined;
+          },
+          abort() {
+            call.aborted++;
+            call.fail({ status: 0 }, 'abort', 'abort');
+          },
+        };
+      },
+    };
+    return { $, calls };
+  }
+
+  it('aborts the request under way when the signal aborts, and rejects it', async () => {
+    const { $, calls } = pendingAjax();
+    const controller = new AbortController();
+    const request = ajaxTransport($)({ method: 'GET', url: '/s/identify' }, controller.signal);
+    controller.abort();
+    await expect(request).rejects.toMatchObject({ message: 'abort, for /s/identify', status: 0 });
+    expect(calls.map((c) => c.aborted)).toEqual([1]);
+    // an answer that still comes changes nothing
+    calls[0].done({ late: true });
+    await expect(request).rejects.toBeInstanceOf(RequestError);
+  });
+
+  it('sends nothing for a signal already aborted, and lets an answered request go', async () => {
+    const { $, calls } = pendingAjax();
+    const controller = new AbortController();
+    controller.abort();
+    await expect(ajaxTransport($)({ method: 'GET', url: '/s/x' }, controller.signal)).rejects.toThrow('abort, for /s/x');
+    expect(calls).toEqual([]);
+    const live = new AbortController();
+    const answered = ajaxTransport($)({ method: 'GET', url: '/s/y' }, live.signal);
+    calls[0].done({ ok: 1 });
+    await expect(answered).resolves.toEqual({ ok: 1 });
+    live.abort();
+    expect(calls[0].aborted).toBe(0);
+  });
+
+  it('cancels a real request through the library', async () => {
+    const aborted = vi.spyOn(XMLHttpRequest.prototype, 'abort');
+    vi.spyOn(XMLHttpRequest.prototype, 'send').mockImplementation(() => undefined);
+    const controller = new AbortController();
+    const request = ajaxTransport(jQuery as unknown as AjaxLibrary)({ method: 'GET', url: '/s/slow' }, controller.signal);
+    controller.abort();
+    await expect(request).rejects.toThrow('abort, for /s/slow');
+    expect(aborted).toHaveBeenCalled();
+    vi.restoreAllMocks();
+  });
+});
+
 describe('image loading', () => {
   function fakeImage(complete: boolean) {
     return { complete, naturalWidth: complete ? 12 : 0, src: '', crossOrigin: null as string | null, onload: null as null | (() => void), onerror: null as null | (() => void) };

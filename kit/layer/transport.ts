@@ -9,8 +9,11 @@ export interface ServiceRequest {
   body?: Record<string, string>;
 }
 
-/** Sends a request and gives its JSON answer; failures reject with the transport's error. */
-export type JsonTransport = (request: ServiceRequest) => Promise<unknown>;
+/**
+ * Sends a request and gives its JSON answer; failures reject with the transport's error. An
+ * aborted `signal` cancels the request, queued or under way, and rejects it.
+ */
+export type JsonTransport = (request: ServiceRequest, signal?: AbortSignal) => Promise<unknown>;
 
 /** The size of a loaded image. */
 export interface LoadedImage {
@@ -46,6 +49,7 @@ export class RequestError extends Error {
 export interface AjaxLibrary {
   ajax(settings: Record<string, unknown>): {
     then(done: (data: unknown) => void, fail: (xhr: { status?: number }, status: string, error: unknown) => void): unknown;
+    abort?(): unknown;
   };
 }
 
@@ -54,19 +58,38 @@ export interface AjaxLibrary {
  * address with a "callback=?" parameter would otherwise load and run the answer as script.
  */
 export function ajaxTransport($: AjaxLibrary): JsonTransport {
-  return (request) =>
+  return (request, signal) =>
     new Promise((resolve, reject) => {
-      $.ajax({
+      const aborted = () => new RequestError(`abort, for ${request.url}`, 0, request.url);
+      if (signal?.aborted) {
+        reject(aborted());
+        return;
+      }
+      const xhr = $.ajax({
         url: request.url,
         method: request.method,
         data: request.body,
         dataType: 'json',
         jsonp: false,
-      }).then(resolve, (xhr, status, error) => {
-        const reason = error instanceof Error ? error.message : String(error ?? '');
-        const code = xhr?.status ?? 0;
-        reject(new RequestError(`${status || 'error'}${code ? ' ' + code : ''}${reason ? ': ' + reason : ''}, for ${request.url}`, code, request.url));
       });
+      // the browser holds few connections per host: a request nobody waits for must give its place up
+      const abort = () => {
+        reject(aborted());
+        xhr.abort?.();
+      };
+      signal?.addEventListener('abort', abort, { once: true });
+      xhr.then(
+        (data) => {
+          signal?.removeEventListener('abort', abort);
+          resolve(data);
+        },
+        (fail, status, error) => {
+          signal?.removeEventListener('abort', abort);
+          const reason = error instanceof Error ? error.message : String(error ?? '');
+          const code = fail?.status ?? 0;
+          reject(new RequestError(`${status || 'error'}${code ? ' ' + code : ''}${reason ? ': ' + reason : ''}, for ${request.url}`, code, request.url));
+        },
+      );
     });
 }
 

@@ -30,9 +30,13 @@ export interface LayerViewer {
   resolveAttachmentUrl(url: string | undefined | null, id?: string, extension?: string, required?: boolean): string | undefined;
 }
 
-/** The option of a feature request: the viewer layer, and the pick tolerance in pixels. */
+/**
+ * The option of a feature request: the viewer layer, the pick tolerance in pixels, and the
+ * signal of a caller that may stop waiting (its requests are then cancelled).
+ */
 export interface FeatureRequestOption {
   layer?: unknown;
   tolerance?: number;
+  signal?: AbortSignal;
   [field: string]: unknown;
 }

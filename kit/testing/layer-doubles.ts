@@ -44,6 +44,8 @@ export function recordingCanvas(): RecordingCanvas {
 
 export interface FakeServices extends LayerServices {
   requests: ServiceRequest[];
+  /** The signal each request was sent with, in the order of `requests`. */
+  signals: (AbortSignal | undefined)[];
   canvases: RecordingCanvas[];
   images: string[];
 }
@@ -59,10 +61,12 @@ export interface FakeServiceOptions {
 export function fakeServices(options: FakeServiceOptions = {}): FakeServices {
   const services: FakeServices = {
     requests: [],
+    signals: [],
     canvases: [],
     images: [],
-    requestJson(request) {
+    requestJson(request, signal) {
       services.requests.push(request);
+      services.signals.push(signal);
       try {
         const answer = options.answer?.(request);
         return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);

@@ -88,6 +88,35 @@ export function drawnFeatures(viewerLayer: VectorViewerLayer): Feature[] {
   return features;
 }
 
+/**
+ * Cluster options that add the markers in chunks, so a big layer never holds the page in one
+ * long task. The layer reports loading from its first chunk until the clusters of its last
+ * one are on the map.
+ */
+export function chunkedLoading(layer: Pick<Layer, 'loading'>): Record<string, unknown> {
+  return {
+    chunkedLoading: true,
+    chunkInterval: 100,
+    chunkDelay: 1,
+    chunkProgress: (processed: number, total: number) => {
+      if (processed < total) layer.loading = true;
+      // the plug-in puts the clusters on the map right after its last report
+      else if (layer.loading) queueMicrotask(() => (layer.loading = false));
+    },
+  };
+}
+
+/** Runs `each` over the items in slices of about `sliceMs`, each slice a task of its own. */
+export async function inSlices<T>(items: readonly T[], each: (item: T) => void, sliceMs = 50): Promise<void> {
+  let i = 0;
+  while (i < items.length) {
+    const until = performance.now() + sliceMs;
+    do each(items[i++]);
+    while (i < items.length && (i % 100 !== 0 || performance.now() < until));
+    if (i < items.length) await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+}
+
 /** A vector layer drawn with the library's GeoJSON layer. */
 export class VectorLayerMap2d extends VectorLayer {
   static async create(this: Viewer, layers: Layer[], zIndex: number, pane?: string): Promise<Leaflet.Layer> {
@@ -149,8 +178,11 @@ export class VectorLayerMap2d extends VectorLayer {
       if (config.useClustering === true) {
         if (typeof lib['markerClusterGroup'] !== 'function') throw new Error('marker clustering is not available');
         const icons = clusterIconOption(L, config.clusterStyle, (url) => this.resolveAttachmentUrl(url, undefined, 'png') as string);
-        out = lib['markerClusterGroup']({ ...(this.clusterOption ?? {}), ...icons, clusterPane: pane }) as VectorViewerLayer;
-        (out as unknown as Leaflet.LayerGroup).addLayer(geojson);
+        out = lib['markerClusterGroup']({ ...chunkedLoading(layer), ...(this.clusterOption ?? {}), ...icons, clusterPane: pane }) as VectorViewerLayer;
+        // handed over once on the map: there the plug-in adds in chunks; off the map its
+        // duplicate check makes one task that grows with the square of the markers
+        const group = out as unknown as Leaflet.LayerGroup;
+        group.once('add', () => group.addLayer(geojson));
       } else if (config.useHeatmap === true) {
         if (typeof lib['heatLayer'] !== 'function') throw new Error('the heat map is not available');
         const points: [number, number, number][] = [];
@@ -174,7 +206,12 @@ export class VectorLayerMap2d extends VectorLayer {
     if (!response.ok) throw new Error('Failed requesting ' + address + ': ' + response.status + ',' + response.statusText);
     const data: unknown = await response.json();
     console.log('loaded', address);
-    add(data);
+    if (config.useClustering === true) {
+      // its markers are made a slice at a time, as the plug-in clusters them in chunks later
+      layer.loading = true;
+      await inSlices(styledFeatures(data, styles), (feature) => geojson.addData(feature));
+      layer.loading = false;
+    } else add(data);
     return result();
   }
 

@@ -10,7 +10,8 @@ import { WmsLayer } from '../layer/layer-wms';
 import { squareArea } from '../testing/layer-doubles';
 import { viewerHost } from '../testing/viewer-doubles';
 import { resetPixelMeasure } from '../viewer/units';
-import { drawnFeatures, pathStyle, styledFeatures, VectorLayerMap2d } from './layer-vector-map2d';
+import { loadMarkerCluster } from '../lib/map-plugins';
+import { drawnFeatures, inSlices, pathStyle, styledFeatures, VectorLayerMap2d } from './layer-vector-map2d';
 import { compactSld, loadSld, wmsImageParams } from './layer-wms-map2d';
 import { setMap2dLibraries } from './libraries';
 import { featuresAtPoint, featuresInArea, type GeoAnalysis } from './vector-hit';
@@ -105,6 +106,81 @@ describe('vector 2D layer', () => {
     await expect(VectorLayerMap2d.create.call(viewer, [layer], 0)).rejects.toThrow('Failed requesting /kit/assets/src/attachments/fires.json: 404,Not Found');
     expect(fetch).toHaveBeenCalledWith('/kit/assets/src/attachments/fires.json');
     fetch.mockRestore();
+  });
+});
+
+describe('clustered vector 2D layer', () => {
+  /** Points on a grid over the south of the province, the same for the same count. */
+  const points = (n: number) => ({
+    type: 'FeatureCollection' as const,
+    features: Array.from({ length: n }, (_, i) => f({ type: 'Point', coordinates: [-128 + (i % 50) * 0.1, 49 + Math.floor(i / 50) * 0.1] }, `p${i}`)),
+  });
+  type Group = L.Layer & { _featureGroup: L.FeatureGroup; getLayers(): L.Layer[] };
+  /** What the map shows of a cluster group: the size of each cluster or marker on it. */
+  const shown = (group: Group) =>
+    group._featureGroup
+      .getLayers()
+      .map((l) => (l as L.Layer & { getChildCount?(): number }).getChildCount?.() ?? 1)
+      .sort((a, b) => a - b);
+
+  async function clustered(clusterOption?: Record<string, unknown>) {
+    await loadMarkerCluster();
+    const viewer = new Map2dViewer();
+    viewer.resolveAttachmentUrl = () => undefined;
+    viewer.clusterOption = clusterOption;
+    const layer = new VectorLayerMap2d({ id: 'fires', type: 'vector', isInternal: true, useClustering: true });
+    layer.loadCache = points(1200);
+    const group = (await VectorLayerMap2d.create.call(viewer, [layer], 0, 'markerPane')) as Group;
+    const container = document.createElement('div');
+    document.body.append(container);
+    const map = L.map(container, { maxZoom: 18 }).setView([50, -126], 6);
+    return { layer, group, map };
+  }
+
+  it('reports loading from its first chunk until the clusters of its last one are on the map, which are those of one pass', async () => {
+    // a clock that moves 50 ms at every look: the plug-in ends a chunk every few hundred markers
+    let now = 0;
+    const clock = vi.spyOn(Date.prototype, 'getTime').mockImplementation(() => (now += 50));
+    const { layer, group, map } = await clustered();
+    const events: string[] = [];
+    const finished = new Promise<void>((resolve) => layer.finishedLoading(() => resolve()));
+    layer.startedLoading(() => events.push(`started, ${shown(group).length} shown`));
+    layer.finishedLoading(() => events.push(`finished, ${group.getLayers().length} markers`));
+    group.addTo(map);
+    expect(layer.loading).toBe(true);
+    expect(group.getLayers().length).toBeLessThan(1200);
+    await finished;
+    clock.mockRestore();
+    expect(events).toEqual(['started, 0 shown', 'finished, 1200 markers']);
+    expect(layer.loading).toBe(false);
+
+    const plain = await clustered({ chunkedLoading: false });
+    plain.group.addTo(plain.map);
+    expect(plain.layer.loading).toBe(false);
+    expect(shown(group)).toEqual(shown(plain.group));
+    expect(shown(group).some((size) => size > 1)).toBe(true);
+  });
+
+  it('makes its markers a slice at a time, each item once and in order', async () => {
+    const seen: number[] = [];
+    let tasks = 0;
+    const counting = setInterval(() => tasks++, 0);
+    await inSlices(Array.from({ length: 350 }, (_, i) => i), (i) => seen.push(i), 0);
+    clearInterval(counting);
+    expect(seen).toEqual(Array.from({ length: 350 }, (_, i) => i));
+    // a slice of no time still makes its hundred items before it yields
+    expect(tasks).toBeGreaterThanOrEqual(1);
+    await expect(inSlices([], () => undefined)).resolves.toBeUndefined();
+  });
+
+  it('never reports loading when every marker fits in its first chunk', async () => {
+    const { layer, group, map } = await clustered();
+    const started = vi.fn();
+    layer.startedLoading(started);
+    group.addTo(map);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(started).not.toHaveBeenCalled();
+    expect(group.getLayers()).toHaveLength(1200);
   });
 });
 

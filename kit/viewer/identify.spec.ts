@@ -99,6 +99,38 @@ describe('identify', () => {
     }
   });
 
+  it('cancels the requests of a superseded identify, and nothing of it lands', async () => {
+    const viewer = startedViewer(doubleLayers('A', 'B'));
+    const signals: Record<string, AbortSignal[]> = { A: [], B: [] };
+    const requests: Record<string, ReturnType<typeof pending>[]> = { A: [], B: [] };
+    for (const id of ['A', 'B']) {
+      vi.spyOn(viewer.layerId[id] as Layer, 'getFeaturesInArea').mockImplementation((_area, _view, option) => {
+        const request = pending();
+        // as the transport does: an aborted request fails at once
+        option!.signal!.addEventListener('abort', () => request.reject(new Error('abort')));
+        signals[id].push(option!.signal!);
+        requests[id].push(request);
+        return request.promise;
+      });
+    }
+    const first = viewer.identifyFeatures(location, area)!;
+    first.catch(() => undefined);
+    expect(signals['A'][0].aborted).toBe(false);
+    const second = viewer.identifyFeatures(location, area)!;
+    expect([signals['A'][0].aborted, signals['B'][0].aborted]).toEqual([true, true]);
+    expect([signals['A'][1].aborted, signals['B'][1].aborted]).toEqual([false, false]);
+    await expect(first).rejects.toMatchObject({ message: 'Identify results discarded', discarded: true });
+    // an answer that still reaches the first identify is dropped
+    requests['A'][0].resolve([feature('old')]);
+    requests['A'][1].resolve([feature('a2')]);
+    requests['B'][1].resolve([feature('b2')]);
+    await second;
+    await tick();
+    expect(identifiedNames(viewer).sort()).toEqual(['A:a2', 'B:b2']);
+    viewer.identifyFeatures();
+    expect(signals['A'][1].aborted).toBe(true);
+  });
+
   it('without arguments only empties the set and makes a running identify reject', async () => {
     const { viewer, requests } = viewerWithRequests('A');
     viewer.identified.add('A', [feature('held')]);

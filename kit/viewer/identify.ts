@@ -69,7 +69,8 @@ export function titleFeatures(features: IdentifiedFeature[], titleAttribute: unk
 /**
  * Asks every visible, queryable layer in scale range for its features in the area and adds
  * each layer's answer to `identified` as it arrives. Only the latest identify lands: a
- * superseded one rejects with the discarded error. Without location or area it only empties
+ * superseded one rejects with the discarded error and cancels its requests still queued or
+ * under way. Without location or area it only empties
  * `identified` and supersedes any running identify.
  */
 export function identifyFeatures(viewer: IdentifyViewer, location?: LocationEvent | null, area?: unknown): Promise<void> | undefined {
@@ -90,7 +91,8 @@ export function identifyFeatures(viewer: IdentifyViewer, location?: LocationEven
     const viewerLayer = Object.hasOwn(viewer.visibleLayer, id) ? viewer.visibleLayer[id] : viewer.offMapLayer[id];
     let answer: FeatureAnswer;
     try {
-      answer = layer.getFeaturesInArea(area, view, { layer: viewerLayer });
+      // a later identify aborts the signal: its requests, queued or under way, are cancelled
+      answer = layer.getFeaturesInArea(area, view, { layer: viewerLayer, signal: token.signal });
     } catch (e) {
       answer = Promise.reject(e);
     }
@@ -102,7 +104,13 @@ export function identifyFeatures(viewer: IdentifyViewer, location?: LocationEven
       (async () => {
         await nextTurn();
         check();
-        const features = (await started) as IdentifiedFeature[];
+        let features: IdentifiedFeature[];
+        try {
+          features = (await started) as IdentifiedFeature[];
+        } catch (e) {
+          check();
+          throw e;
+        }
         check();
         if (!Array.isArray(features) || !features.length) throw new Error('no features');
         titleFeatures(features, layer.config.titleAttribute);
