@@ -21,6 +21,7 @@ import type { Feature, FeatureCollection } from 'geojson';
 import { filter, timeout, type Subscription } from 'rxjs';
 import { trackPageView } from '../../core/analytics/page-view';
 import { checkLocation, type LocationPushNotification } from '../../services/phone-bridge/location-notification';
+import { conditionHourText } from '../../shared/weather-format';
 import { BasePageComponent } from '../../shell/base-page/base-page.component';
 import { BaseWrapperComponent } from '../../shell/page-frame/base-wrapper.component';
 import { RouteNames } from '../../shell/routes/route-names';
@@ -582,10 +583,7 @@ export class LandingPageComponent extends BasePageComponent implements OnInit, O
   parseConditionHour(record: { hour?: string } | null | undefined): string | undefined {
     const hour = record?.hour;
     if (!hour || !/^\d{10}$/.test(hour)) return undefined;
-    const [year, month, day, h] = [hour.slice(0, 4), hour.slice(4, 6), hour.slice(6, 8), hour.slice(8, 10)];
-    const now = new Date();
-    const today = Number(year) === now.getFullYear() && Number(month) === now.getMonth() + 1 && Number(day) === now.getDate();
-    return `${today ? 'Today' : `${year}-${month}-${day}`} at ${Number(h)}:00`;
+    return conditionHourText(hour);
   }
 
   /** The incident panel, filled for a pending fire notification. */
