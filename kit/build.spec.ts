@@ -68,3 +68,20 @@ describe('the build record', () => {
     expect(new Set(layout.map(([to]) => to)).size).toBe(layout.length);
   });
 });
+
+describe('the drag-to-reorder binding', () => {
+  it('bundles against the runtime-only view library: no template compiler comes with it', async () => {
+    const out = await build({
+      stdin: { contents: "import d from 'vuedraggable/src/vuedraggable.js'; globalThis.d = d;", resolveDir: resolve('kit'), loader: 'js' },
+      bundle: true,
+      format: 'iife',
+      write: false,
+      define: { 'process.env.NODE_ENV': '"production"', __VUE_OPTIONS_API__: 'true', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
+      logLevel: 'silent',
+    });
+    const text = out.outputFiles[0].text;
+    expect(text).toContain('Sortable');
+    expect(text).not.toContain('compileToFunction');
+    expect(text).not.toMatch(/new Function\(/);
+  });
+});

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from '../fixtures';
-import { DESKTOP, openTools, type ToolsPage } from './tools-page';
+import { DESKTOP, openTools, pickFirstAddress, type ToolsPage } from './tools-page';
 
 interface Map2d {
   latLngToContainerPoint(at: [number, number]): { x: number; y: number };
@@ -152,10 +152,7 @@ test.describe('directions', () => {
     // beside a civic site of Dunmirth, so the position has an address
     await context.setGeolocation({ latitude: 49.596, longitude: -123.6075 });
     const problems = await openTools(page, [['map', 'search-directions']]);
-    const input = page.locator('#map .tvl-search-tool input');
-    await input.click();
-    await input.pressSequentially('quarry dunm', { delay: 20 });
-    await page.locator('#map .tvl-search-panel .tvl-search-result').first().click();
+    await pickFirstAddress(page, 'quarry dunm');
     await page.locator('#map .tvl-search-location-panel .tvl-directions').click();
     const rows = page.locator('#map .tvl-directions-panel .tvl-waypoint');
     await expect(rows).toHaveCount(2);

@@ -112,7 +112,10 @@ test.describe('identify', () => {
     const zoomTo = commands.locator('.tvl-zoom');
     const select = commands.locator('.tvl-select');
     await expect(zoomTo).toBeVisible();
-    expect((await zoomTo.boundingBox())!.x).toBeGreaterThan((await select.boundingBox())!.x);
+    // after the other commands: on a later line, or further along the same one
+    const [z, a] = [(await zoomTo.boundingBox())!, (await select.boundingBox())!];
+    expect(z.y > a.y + 1 || (Math.abs(z.y - a.y) <= 1 && z.x > a.x)).toBe(true);
+    expect(await zoomTo.evaluate((e) => getComputedStyle(e).order)).toBe('70');
     await page.screenshot({ path: test.info().outputPath('feature-panel-themed.png') });
     expect(problems).toEqual([]);
   });

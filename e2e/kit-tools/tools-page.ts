@@ -26,3 +26,12 @@ export async function openTools(page: Page, maps: [id: string, name: string, ent
 
 /** What the page's content policy refused. */
 export const refused = (page: Page) => page.evaluate(() => (window as unknown as ToolsPage).kitTools.problems);
+
+/** Types an address into the map's search box and picks the first result: the location panel opens. */
+export async function pickFirstAddress(page: Page, text: string): Promise<void> {
+  const input = page.locator('#map .tvl-search-tool input');
+  await input.click();
+  await input.pressSequentially(text, { delay: 20 });
+  await page.locator('#map .tvl-search-panel .tvl-search-result').first().click();
+  await expect(page.locator('#map .tvl-search-location-panel')).toBeVisible();
+}

@@ -14,10 +14,23 @@ function km(lat1: number, lon1: number, lat2: number, lon2: number): number {
   return 2 * 6371.0088 * Math.asin(Math.sqrt(a));
 }
 
+/** The centre of an element on screen; NaN while it is not drawn (the arrow is redrawn on every move). */
 const centreOf = async (l: Locator) => {
-  const b = (await l.boundingBox())!;
-  return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+  const b = await l.boundingBox();
+  return b ? { x: b.x + b.width / 2, y: b.y + b.height / 2 } : { x: NaN, y: NaN };
 };
+
+/** Waits until the map has stopped moving: its arrow label reads the same twice in a row. */
+async function settled(page: Page): Promise<void> {
+  const label = body(page).locator('.tvl-map-frame .rof-arrow-label');
+  await expect
+    .poll(async () => {
+      const first = await label.textContent();
+      await page.waitForTimeout(300);
+      return first !== null && first === (await label.textContent());
+    })
+    .toBe(true);
+}
 
 /** The fire-location map, made and showing the device marker. */
 async function mapShown(page: Page): Promise<void> {
@@ -71,6 +84,7 @@ test('the whole electronic road: consent, contact, a photo, 500 m, the map, the 
   expect(await centreOf(crosshair)).toEqual(mid);
   const head = body(page).locator('.tvl-map-frame .rof-arrow-head');
   await expect(head).toBeVisible();
+  await settled(page);
   await expect.poll(async () => {
     const h = await centreOf(head);
     return Math.round(Math.hypot(h.x - mid.x, h.y - mid.y));

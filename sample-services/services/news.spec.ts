@@ -1,7 +1,7 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { FeatureCollection } from 'geojson';
 import { FIRES } from '../data/world';
-import { registerNews } from './news';
+import { NEWS_API_KEY, registerNews } from './news';
 
 let app: FastifyInstance;
 beforeAll(async () => {
@@ -70,5 +70,34 @@ describe('the news API\'s incident lists', () => {
     const page = await list('pageNumber=1&pageRowCount=5&stageOfControlList=OUT');
     expect(page.body.collection).toHaveLength(Math.min(5, Math.max(0, FIRES.filter((f) => f.stage === 'OUT').length - 5)));
     expect((await list('pageNumber=x&pageRowCount=5')).status).toBe(400);
+  });
+});
+
+describe('the news API\'s one incident', () => {
+  const fire = FIRES.find((f) => f.fireOfNote)!;
+  const one = (number: string, year: unknown, apikey: string | null = NEWS_API_KEY) =>
+    app.inject({ url: `/api/nvnews/publicPublishedIncident/${encodeURIComponent(number)}/?fireYear=${year}`, headers: apikey === null ? {} : { apikey } });
+
+  it('answers a known number and year with the fire\'s published record', async () => {
+    const res = await one(fire.number, fire.fireYear);
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toMatchObject({
+      incidentNumberLabel: fire.number,
+      fireYear: fire.fireYear,
+      incidentSizeEstimatedHa: fire.sizeHa,
+      fireOfNoteInd: true,
+      incidentMgmtCrewRsrcInd: true,
+      latitude: String(fire.lat),
+    });
+  });
+
+  it.each([
+    ['a wrong key', fire.number, fire.fireYear, 'not-the-key', 401],
+    ['no key', fire.number, fire.fireYear, null, 401],
+    ['an unknown number', 'X99999', fire.fireYear, NEWS_API_KEY, 404],
+    ['another fire year', fire.number, fire.fireYear - 1, NEWS_API_KEY, 404],
+    ['no fire year', fire.number, '', NEWS_API_KEY, 404],
+  ])('refuses %s', async (_case, number, year, key, status) => {
+    expect((await one(number, year, key)).statusCode).toBe(status);
   });
 });

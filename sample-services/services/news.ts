@@ -1,9 +1,18 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Feature, FeatureCollection, Point } from 'geojson';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { FIRES, STAGE_NAMES, fireCentre, type Fire, type StageOfControl } from '../data/world';
 
 /** The news API of published incidents, under the setting `nvnews-api-url`. */
 export const NEWS_API_PREFIX = '/api/nvnews';
+
+/** The key the shipped configuration gives the app for one-incident requests (`nvnews-api-key`). */
+export const NEWS_API_KEY: string = (
+  JSON.parse(readFileSync(join(__dirname, '..', '..', 'assets', 'config', 'appConfig.json'), 'utf8')) as {
+    applicationResources: Record<string, string>;
+  }
+).applicationResources['nvnews-api-key'];
 
 /** The stages the map asks for, and which fires each holds. */
 const STAGE_FILTERS: Record<string, (fire: Fire) => boolean> = {
@@ -88,6 +97,57 @@ export const newsIncident = (f: Fire, i: number): NewsIncident => ({
   longitude: String(f.lon),
 });
 
+/** One published incident, as the incident panel reads it. */
+export interface PublishedIncident {
+  incidentNumberLabel: string;
+  incidentName: string;
+  fireYear: number;
+  fireCentreCode: string;
+  lastUpdatedTimestamp: number;
+  discoveryDate: number;
+  generalIncidentCauseCatId: number;
+  incidentSizeEstimatedHa: number;
+  incidentSizeDetail: string;
+  responseTypeCode: string;
+  incidentLocation: string;
+  traditionalTerritoryDetail: string;
+  stageOfControlCode: string;
+  stageOfControl: string;
+  fireOfNoteInd: boolean;
+  wildfireCrewResourcesInd: boolean;
+  wildfireAviationResourceInd: boolean;
+  incidentMgmtCrewRsrcInd: boolean;
+  heavyEquipmentResourcesInd: boolean;
+  structureProtectionRsrcInd: boolean;
+  latitude: string;
+  longitude: string;
+}
+
+export const publishedIncident = (f: Fire): PublishedIncident => ({
+  incidentNumberLabel: f.number,
+  incidentName: `${f.name} Wildfire`,
+  fireYear: f.fireYear,
+  fireCentreCode: fireCentre(f.centre).code,
+  lastUpdatedTimestamp: f.lastUpdated,
+  discoveryDate: f.discovered,
+  generalIncidentCauseCatId: f.cause,
+  incidentSizeEstimatedHa: f.sizeHa,
+  incidentSizeDetail: f.sizeDetail,
+  responseTypeCode: f.responseType,
+  incidentLocation: f.location,
+  traditionalTerritoryDetail: f.traditionalTerritory,
+  stageOfControlCode: f.stage,
+  stageOfControl: STAGE_NAMES[f.stage],
+  fireOfNoteInd: f.fireOfNote,
+  wildfireCrewResourcesInd: f.resources.crews,
+  wildfireAviationResourceInd: f.resources.aviation,
+  incidentMgmtCrewRsrcInd: f.resources.incidentManagement,
+  heavyEquipmentResourcesInd: f.resources.heavyEquipment,
+  structureProtectionRsrcInd: f.resources.structureProtection,
+  latitude: String(f.lat),
+  longitude: String(f.lon),
+});
+
 interface ListQuery {
   pageNumber?: string;
   pageRowCount?: string;
@@ -140,4 +200,15 @@ export function registerNews(app: FastifyInstance): void {
     if (!answer) return reply.code(400).send({ error: `unknown stageOfControl "${stage}"` });
     return reply.type('application/json').send(answer);
   });
+
+  // GET .../publicPublishedIncident/{number}/?fireYear=: one incident, for a caller with the key
+  const oneIncident = async (req: FastifyRequest<{ Params: { number: string }; Querystring: { fireYear?: string } }>, reply: FastifyReply) => {
+    if (req.headers['apikey'] !== NEWS_API_KEY) return reply.code(401).send({ message: 'a valid apikey header is needed' });
+    const year = Number(req.query.fireYear);
+    const fire = FIRES.find((f) => f.number === req.params.number && f.fireYear === year);
+    if (!fire) return reply.code(404).send({ message: `no published incident ${req.params.number} in fire year ${req.query.fireYear ?? ''}` });
+    return reply.type('application/json').send(publishedIncident(fire));
+  };
+  app.get(`${NEWS_API_PREFIX}/publicPublishedIncident/:number/`, oneIncident);
+  app.get(`${NEWS_API_PREFIX}/publicPublishedIncident/:number`, oneIncident);
 }

@@ -1,12 +1,17 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
+import { MatFormFieldModule } from '@angular/material/form-field';
+import { MatIconModule } from '@angular/material/icon';
+import { MatSelectModule } from '@angular/material/select';
+import { MatSlideToggleModule } from '@angular/material/slide-toggle';
 import { PageFrameModule } from '../../shell/page-frame/page-frame.module';
 import { PageHostsModule } from '../../shell/page-hosts/page-hosts.module';
+import { NearMeModule } from '../near-me/near-me.module';
 import { AdvisoriesComponent } from './advisories.component';
 
 @NgModule({
   declarations: [AdvisoriesComponent],
-  imports: [CommonModule, PageFrameModule, PageHostsModule],
+  imports: [CommonModule, MatFormFieldModule, MatIconModule, MatSelectModule, MatSlideToggleModule, PageFrameModule, PageHostsModule, NearMeModule],
   exports: [AdvisoriesComponent],
 })
 export class AdvisoriesModule {}

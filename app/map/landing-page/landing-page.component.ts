@@ -32,6 +32,9 @@ import { NvMapService } from '../map-kit/nv-map.service';
 import type { NearMeItem } from '../near-me/near-me-item';
 import type { WeatherConditions, WeatherStation } from '../point-id/near-me-records';
 import { TvlApi } from '../tvl-api';
+import { IncidentDetailComponent } from '../incident-detail/incident-detail.component';
+import { WeatherDetailComponent } from '../weather-detail/weather-detail.component';
+import { WeatherHistoryComponent } from '../weather-history/weather-history.component';
 import { BADGE_RADIUS_KM, INCIDENT_LAYER_IDS, NEAR_ME_BUTTON, WEATHER_STATIONS_LAYER, type KitLocation, type KitTool, type MainMap } from './main-map';
 
 /** What a location notification or deep link asks the map to show. */
@@ -211,7 +214,10 @@ export class LandingPageComponent extends BasePageComponent implements OnInit, O
     set('IdentifyListTool', 'deactivated', () => this.pageView());
     set('LayersTool', 'activated', () => this.pageView('#layers'));
     set('LayersTool', 'deactivated', () => this.pageView());
-    set('BespokeTool--identify-weather-history', 'activated', () => this.pageView('#identify-weather-history'));
+    set('BespokeTool--identify-weather-history', 'activated', (_map, _tool, element) => {
+      this.mountHistoryPanel(element as Element | undefined, this.weatherStation);
+      this.pageView('#identify-weather-history');
+    });
     set('BespokeTool--nearme-weather-detail', 'activated', () => this.pageView('#nearme-weather-detail'));
     set('BespokeTool--nearme-weather-history', 'activated', () => this.pageView('#nearme-weather-history'));
     for (const id of ['BespokeTool--identify-weather-history', 'BespokeTool--nearme-weather-detail', 'BespokeTool--nearme-weather-history']) {
@@ -369,11 +375,34 @@ export class LandingPageComponent extends BasePageComponent implements OnInit, O
     });
   }
 
-  /** The station's pop-up content; the weather panel fills it. */
-  protected mountStationPanel(_element: Element, _station: WeatherStation): void {}
+  /** The station's pop-up content: its weather panel, whose History opens the identify path's history. */
+  protected mountStationPanel(element: Element, station: WeatherStation): void {
+    // the pop-up calls its builder from outside the framework
+    if (!NgZone.isInAngularZone()) return this.zone.run(() => this.mountStationPanel(element, station));
+    const ref = this.makeComponent(WeatherDetailComponent);
+    ref.instance.setWeatherStation(station);
+    ref.instance.setWeatherHistoryHandler(this.inZone(() => this.setToolActive('BespokeTool--identify-weather-history', true)));
+    element.appendChild(ref.location.nativeElement as Node);
+    this.refresh();
+  }
 
-  /** A fire's pop-up content; the incident panel fills it. */
-  protected mountIncidentPanel(_element: Element, _properties: Record<string, unknown>): void {}
+  /** A fire's pop-up content: its incident panel, which asks the news API once per build. */
+  protected mountIncidentPanel(element: Element, properties: Record<string, unknown>): void {
+    if (!NgZone.isInAngularZone()) return this.zone.run(() => this.mountIncidentPanel(element, properties));
+    const ref = this.makeComponent(IncidentDetailComponent);
+    element.appendChild(ref.location.nativeElement as Node);
+    this.refresh();
+    void ref.instance.setIncidentDetail(properties);
+  }
+
+  /** A weather-history panel of a station in a kit panel's content element. */
+  protected mountHistoryPanel(element: Element | undefined, station: WeatherStation | WeatherConditions | undefined): void {
+    if (!element) return;
+    const ref = this.makeComponent(WeatherHistoryComponent);
+    ref.instance.setWeatherStation(station);
+    element.appendChild(ref.location.nativeElement as Node);
+    this.refresh();
+  }
 
   private afterIdentify(map: MainMap, location: unknown, area: unknown): void {
     if (!hasLocation(location, area)) return;

@@ -3,11 +3,14 @@ import { CommonModule } from '@angular/common';
 import { PageFrameModule } from '../../shell/page-frame/page-frame.module';
 import { LayerFailureSnackbarModule } from '../layer-failure-snackbar/layer-failure-snackbar.module';
 import { MapContainerModule } from '../map-container/map-container.module';
+import { IncidentDetailModule } from '../incident-detail/incident-detail.module';
+import { WeatherDetailModule } from '../weather-detail/weather-detail.module';
+import { WeatherHistoryModule } from '../weather-history/weather-history.module';
 import { LandingPageComponent } from './landing-page.component';
 
 @NgModule({
   declarations: [LandingPageComponent],
-  imports: [CommonModule, PageFrameModule, MapContainerModule, LayerFailureSnackbarModule],
+  imports: [CommonModule, PageFrameModule, MapContainerModule, LayerFailureSnackbarModule, IncidentDetailModule, WeatherDetailModule, WeatherHistoryModule],
   exports: [LandingPageComponent],
 })
 export class LandingPageModule {}

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Directive, inject } from '@angular/core';
+import { ChangeDetectorRef, DestroyRef, Directive, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
 import { ApplicationStateService } from '../../services/application-state/application-state.service';
 import { PhoneBridgeService } from '../../services/phone-bridge/phone-bridge.service';
@@ -20,6 +20,11 @@ export abstract class NearMeItemBaseComponent {
   showMapInline = true;
   /** The inline map's configuration list, made once per card. */
   mapConfig?: Promise<unknown[]>;
+  protected destroyed = false;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
+  }
 
   setNearMeItem(item: NearMeItem): void {
     this.nearMeItem = item;
@@ -62,7 +67,8 @@ export abstract class NearMeItemBaseComponent {
     return [config, 'theme=nv'];
   }
 
-  private redraw(): void {
+  protected redraw(): void {
+    if (this.destroyed) return;
     this.changeDetector.markForCheck();
     this.changeDetector.detectChanges();
   }

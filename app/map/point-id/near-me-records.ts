@@ -25,10 +25,10 @@ export interface NearbyResponse {
   features: Partial<Record<LayerKey, LayerEntry[]>>[];
 }
 
-export interface HourlyWeather {
-  /** YYYYMMDDHH. */
-  hour: string;
-  temp: number | null;
+/** The readings an hourly or daily weather record holds. */
+export interface WeatherMetrics {
+  /** °C; null when there is no reading. */
+  temp?: number | null;
   relativeHumidity?: number;
   windSpeed?: number;
   windDirection?: number;
@@ -39,21 +39,18 @@ export interface HourlyWeather {
   [field: string]: unknown;
 }
 
-export interface DailyWeather {
+export interface HourlyWeather extends WeatherMetrics {
+  /** YYYYMMDDHH. */
+  hour: string;
+  temp: number | null;
+}
+
+export interface DailyWeather extends WeatherMetrics {
   /** YYYYMMDD. */
   day: string;
-  temp?: number | null;
-  relativeHumidity?: number;
-  windSpeed?: number;
-  windDirection?: number;
-  precipitation?: number;
-  fineFuelMoistureCode?: number;
-  initialSpreadIndex?: number;
-  fireWeatherIndex?: number;
   buildupIndex?: number;
   droughtCode?: number;
   duffMoistureCode?: number;
-  [field: string]: unknown;
 }
 
 export interface WeatherStation {

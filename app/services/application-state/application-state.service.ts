@@ -113,8 +113,9 @@ export class ApplicationStateService {
     return this.weatherHistoryOptions;
   }
 
-  setWeatherHistoryOptions(options: WeatherHistoryOptions): void {
+  setWeatherHistoryOptions(options: WeatherHistoryOptions): WeatherHistoryOptions {
     this.weatherHistoryOptions = options;
+    return options;
   }
 
   getMenuState(): MenuState | string {

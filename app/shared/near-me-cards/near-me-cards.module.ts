@@ -1,5 +1,7 @@
 import { NgModule } from '@angular/core';
 import { MatIconModule } from '@angular/material/icon';
+import { MapContainerModule } from '../../map/map-container/map-container.module';
+import { NearMeFireModule } from '../../map/near-me/near-me-fire/near-me-fire.module';
 import { NearMeItemModule } from '../../map/near-me/near-me-item/near-me-item.module';
 import { NearMeAreaRestrictionsComponent } from './near-me-area-restrictions/near-me-area-restrictions.component';
 import { NearMeBansAndProhibitionsComponent } from './near-me-bans-and-prohibitions/near-me-bans-and-prohibitions.component';
@@ -7,10 +9,10 @@ import { NearMeEvacuationOrdersComponent } from './near-me-evacuation-orders/nea
 
 const CARDS = [NearMeBansAndProhibitionsComponent, NearMeAreaRestrictionsComponent, NearMeEvacuationOrdersComponent];
 
-/** The near-me cards of the three notice kinds. */
+/** The near-me cards: the three notice kinds and, from its own module, the fire. */
 @NgModule({
   declarations: CARDS,
-  imports: [MatIconModule, NearMeItemModule],
-  exports: [...CARDS, NearMeItemModule],
+  imports: [MatIconModule, MapContainerModule, NearMeItemModule, NearMeFireModule],
+  exports: [...CARDS, NearMeItemModule, NearMeFireModule],
 })
 export class NearMeCardsModule {}

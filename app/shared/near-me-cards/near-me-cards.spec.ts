@@ -2,6 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { MatIconRegistry } from '@angular/material/icon';
 import { DomSanitizer } from '@angular/platform-browser';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
+import { NvMapService } from '../../map/map-kit/nv-map.service';
+import { NearMeFireComponent, formatHectares } from '../../map/near-me/near-me-fire/near-me-fire.component';
 import { NEAR_ME_MAP_CONFIG } from '../../map/near-me/near-me-map-config';
 import type { NearMeItem } from '../../map/near-me/near-me-item';
 import { PhoneBridgeService } from '../../services/phone-bridge/phone-bridge.service';
@@ -25,6 +27,8 @@ const BAN: NearMeItem = {
   bbox: [-121, 50, -120, 51],
 };
 
+const createTVL = vi.fn(async (_options: { config: unknown[] }) => ({ destroy: vi.fn() }));
+
 function mount(item: NearMeItem, getNearMeItemMapConfig = vi.fn(async (): Promise<unknown> => ({ name: 'near-me-item' }))) {
   TestBed.configureTestingModule({
     imports: [NearMeCardsModule],
@@ -32,6 +36,7 @@ function mount(item: NearMeItem, getNearMeItemMapConfig = vi.fn(async (): Promis
       provideMockStore(),
       { provide: NATIVE_PLUGINS, useValue: new FakeNativePlugins({ platform: 'web' }).asPlugins() },
       { provide: NEAR_ME_MAP_CONFIG, useValue: { getNearMeItemMapConfig } },
+      { provide: NvMapService, useValue: { createTVL } },
     ],
   });
   const icons = TestBed.inject(MatIconRegistry);
@@ -44,7 +49,7 @@ function mount(item: NearMeItem, getNearMeItemMapConfig = vi.fn(async (): Promis
   card.setNearMeItem(item);
   const el = fixture.nativeElement as HTMLElement;
   const dispatch = vi.spyOn(TestBed.inject(MockStore), 'dispatch');
-  return { card, el, dispatch, getNearMeItemMapConfig };
+  return { card, el, dispatch, getNearMeItemMapConfig, fixture };
 }
 
 const text = (el: HTMLElement, selector: string) => el.querySelector(selector)?.textContent?.replace(/\s+/g, ' ').trim();
@@ -136,5 +141,92 @@ describe('near-me cards', () => {
     const { card, el } = mount(BAN, vi.fn(async (): Promise<unknown> => Promise.reject(new Error('no bbox'))));
     await expect(card.getMapConfig()).rejects.toThrow('no bbox');
     expect(text(el, '.title')).toContain(BAN['prohibitionType'] as string);
+  });
+
+  it('an expanded notice card shows a 300 px map below its row, made anew at each expansion from one configuration', async () => {
+    createTVL.mockClear();
+    const { card, el, getNearMeItemMapConfig } = mount(BAN);
+    const settle = () => new Promise((resolve) => setTimeout(resolve));
+    for (let round = 0; round < 2; round++) {
+      card.setExpanded(true);
+      await settle();
+      const map = el.querySelector('.near-me-inline-map nv-map-container');
+      expect(map).not.toBeNull();
+      card.setExpanded(false);
+      expect(el.querySelector('nv-map-container')).toBeNull();
+    }
+    expect(getNearMeItemMapConfig).toHaveBeenCalledTimes(1);
+    expect(createTVL).toHaveBeenCalledTimes(2);
+    expect(createTVL.mock.calls[0][0]).toMatchObject({ config: [{ name: 'near-me-item' }, 'theme=nv'] });
+  });
+
+  it('an expanded card whose configuration fails shows no map and says why in the log', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { card, el } = mount(BAN, vi.fn(async (): Promise<unknown> => Promise.reject(new Error('no bbox'))));
+    card.setExpanded(true);
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(el.querySelector('nv-map-container')).toBeNull();
+    expect(warn).toHaveBeenCalledWith('no inline map for the near-me item:', expect.any(Error));
+  });
+
+  const FIRE: NearMeItem = {
+    type: 'FIRE',
+    component: NearMeFireComponent,
+    fireId: 'K70412',
+    stageOfControl: 'Being Held',
+    suspectedCause: 'Lightning',
+    estimatedSizeHectacres: 12345.6789,
+    url: '',
+    fireOfNoteInd: 'false',
+    distanceKm: 12.5,
+    dateActive: '2026-06-29',
+    bbox: [-121, 50, -120, 51],
+    notified: false,
+  };
+
+  it.each([
+    ['true', 'Out of Control', 'assets/images/local_fire_department.png'],
+    ['false', 'Out of Control', 'assets/images/redcircle.png'],
+    ['false', 'Being Held', 'assets/images/yellowcircle.png'],
+    ['false', 'Under Control', 'assets/images/limegreencircle.png'],
+    ['false', 'Declared Out', 'assets/images/greycircle.png'],
+    ['false', 'Smouldering', undefined],
+  ])('fire of note %s, stage %s: picture %s', (fireOfNoteInd, stageOfControl, picture) => {
+    const { card, el } = mount({ ...FIRE, fireOfNoteInd, stageOfControl });
+    expect((card as unknown as NearMeFireComponent).stageOfControl(card.nearMeItem!)).toBe(picture);
+    expect(el.querySelector('.icon img')?.getAttribute('src')).toBe(picture);
+    if (picture) expect(el.querySelector('.icon img')?.getAttribute('alt')).toBe('Kestrany');
+  });
+
+  it('the fire card: bold number without address, details with a grouped size, expand icons and no map', async () => {
+    const { card, el, getNearMeItemMapConfig } = mount(FIRE);
+    expect(el.querySelector('.title b')?.textContent).toBe('K70412');
+    const size = (12345.6789).toLocaleString(undefined, { maximumFractionDigits: 3 });
+    expect([...el.querySelectorAll('.detail')].map((d) => d.textContent?.trim())).toEqual([
+      'Stage of Control: Being Held',
+      'Susp. Cause: Lightning',
+      `Size: ${size} Hectares`,
+    ]);
+    card.setExpanded(true);
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(text(el, '.action')).toBe('expand_less');
+    expect(el.querySelector('nv-map-container')).toBeNull();
+    expect(getNearMeItemMapConfig).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [1234.5, (1234.5).toLocaleString(undefined, { maximumFractionDigits: 3 }) + ' Hectares'],
+    [0.12345, (0.123).toLocaleString() + ' Hectares'],
+    [Number.NaN, ''],
+    [undefined, ''],
+  ])('size %s reads %j', (size, expected) => {
+    expect(formatHectares(size)).toBe(expected);
+  });
+
+  it('without inline maps the place icon shows the item on the map with no back route', () => {
+    const { card, el, dispatch } = mount(BAN);
+    card.setShowMapInline(false);
+    (el.querySelector('.action mat-icon') as HTMLElement).click();
+    expect(dispatch).toHaveBeenCalledWith({ type: 'SET_NEAR_ME_HIGHLIGHT', payload: { nearMeItem: BAN, backRoute: null } });
   });
 });

@@ -4,6 +4,8 @@ import { MatSnackBarModule } from '@angular/material/snack-bar';
 import { BrowserModule } from '@angular/platform-browser';
 import { provideRouter } from '@angular/router';
 import { MapContainerModule } from '../../../app/map/map-container/map-container.module';
+import { NearMeFireModule } from '../../../app/map/near-me/near-me-fire/near-me-fire.module';
+import { NearMeCardsModule } from '../../../app/shared/near-me-cards/near-me-cards.module';
 import { MAP_KIT_SETTINGS } from '../../../app/map/map-kit/map-kit-settings';
 import { buildEnvironment } from '../../../app/core/environment/environment';
 import { AppMapPageComponent } from './app-map-page.component';
@@ -14,7 +16,8 @@ const rootConfiguration: HttpInterceptorFn = (request, next) =>
 
 @NgModule({
   declarations: [AppMapPageComponent],
-  imports: [BrowserModule, MatSnackBarModule, MapContainerModule],
+  // the near-me records name their cards, so the cards' modules belong to any build that has the records
+  imports: [BrowserModule, MatSnackBarModule, MapContainerModule, NearMeFireModule, NearMeCardsModule],
   providers: [
     provideZoneChangeDetection(),
     provideRouter([]),

@@ -89,10 +89,16 @@
       viewer: viewer(),
       tools: [{ type: 'directions', enabled: true, position: 'toolbar' }, { type: 'identify', enabled: true }, { type: 'pan', enabled: true }].concat(off),
     },
+    // Measuring by clicks, with identify below to show that the clicks stay the measurement's
+    measure: {
+      viewer: viewer(),
+      layers: [namedFires],
+      tools: [{ type: 'measure', enabled: true, position: 'toolbar' }, { type: 'identify', enabled: true }].concat(off),
+    },
     // The address search hands a place to the route planner
     'search-directions': {
       viewer: viewer(),
-      tools: [{ type: 'directions', enabled: true, position: 'toolbar' }, { type: 'location', enabled: false }],
+      tools: [{ type: 'directions', enabled: true, position: 'toolbar' }, { type: 'measure', enabled: true, position: 'toolbar' }, { type: 'location', enabled: false }],
     },
     // Identify and the selection over the fires
     'identify-select': {

@@ -334,8 +334,11 @@ describe('cluster activation, flares and tooltips', () => {
   it('writes a console message for a flare without tooltip text', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { view } = await activeCluster({ singleFlareTooltipProperty: 'label' }, [item('a', -5, 5), item('b', -5, 5)]);
-    surfaceOf(view).querySelector('.flare-group')!.dispatchEvent(new MouseEvent('mouseenter'));
-    expect(warn).toHaveBeenCalledWith('no tooltip text for flare.');
+    // a busy machine may redraw the copies once the symbol previews answer: hover the flare drawn last
+    await vi.waitFor(() => {
+      surfaceOf(view).querySelector('.flare-group')!.dispatchEvent(new MouseEvent('mouseenter'));
+      expect(warn).toHaveBeenCalledWith('no tooltip text for flare.');
+    });
     expect(surfaceOf(view).querySelector('.tooltip-text')).toBeNull();
   });
 

@@ -71,6 +71,10 @@ export function defineSearchLocation(kit: ToolKit): ToolFactory {
           const at = picked?.geometry?.type === 'Point' ? picked.geometry.coordinates : undefined;
           if (at && identify?.startIdentify) identify.startIdentify({ map: { latitude: at[1], longitude: at[0] } });
         },
+        measure: () => {
+          const measure = map.getToolById('MeasureTool');
+          if (measure) measure.active = true;
+        },
         directions: () => {
           const picked = searched.getPicked();
           const at = picked?.geometry?.type === 'Point' ? picked.geometry.coordinates : undefined;
