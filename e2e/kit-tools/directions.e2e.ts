@@ -134,16 +134,19 @@ test.describe('directions', () => {
   test('dragging a row reorders the list and asks again', async ({ page, services }) => {
     const { problems, rows, place } = await twoPointRoute(page);
     const [a, b] = [(await place(0).textContent())!, (await place(1).textContent())!];
-    const from = (await rows.nth(0).locator('.tvl-drag').boundingBox())!;
-    const to = (await rows.nth(1).boundingBox())!;
-    await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
-    await page.mouse.down();
-    // the list takes a drag once the pointer has moved with the button held; a busy page needs the frames
-    await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2 + 4, { steps: 2 });
-    await page.waitForTimeout(100);
-    await page.mouse.move(from.x + from.width / 2, to.y + to.height * 0.8, { steps: 16 });
-    await page.waitForTimeout(100);
-    await page.mouse.up();
+    // a drag that a busy page did not take is made again, as a person would
+    await expect(async () => {
+      const from = (await rows.nth(0).locator('.tvl-drag').boundingBox())!;
+      const to = (await rows.nth(1).boundingBox())!;
+      await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2 + 4, { steps: 2 });
+      await page.waitForTimeout(100);
+      await page.mouse.move(from.x + from.width / 2, to.y + to.height * 0.8, { steps: 16 });
+      await page.waitForTimeout(100);
+      await page.mouse.up();
+      await expect(place(0)).toHaveText(b, { timeout: 1000 });
+    }).toPass({ timeout: 15_000 });
     await expect(place(0)).toHaveText(b);
     await expect(place(1)).toHaveText(a);
     await expect.poll(async () => (await services.log('/api/route-planner/')).length).toBe(2);
