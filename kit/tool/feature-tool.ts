@@ -25,9 +25,9 @@ export interface FeatureToolViewer {
 export interface FeatureToolOptions {
   className: string;
   parentId: string;
-  featureSet(map: MixinMap): FeatureSet;
-  /** Pans to each picked feature without zooming in. */
-  panOnPick: boolean;
+  featureSet(this: Tool, map: MixinMap): FeatureSet;
+  /** Pans to each picked feature without zooming in (per tool when a function). */
+  panOnPick: boolean | ((tool: FeatureTool) => boolean);
   /** What else the tool does, with the set's current ids at hand. */
   initialize?(tool: FeatureTool, map: MixinMap, set: FeatureSet): void;
 }
@@ -49,8 +49,9 @@ export function defineFeatureTool(kit: ToolKit, ToolPanelFeature: Mixin, options
     initialize(this: Tool, toolMap: ToolMap) {
       const map = toolMap as MixinMap;
       const tool = this as FeatureTool;
-      const set = options.featureSet(map);
-      followSet(tool, map, set, options.panOnPick);
+      const set = options.featureSet.call(tool, map);
+      const pan = typeof options.panOnPick === 'function' ? options.panOnPick(tool) : options.panOnPick;
+      followSet(tool, map, set, pan);
       options.initialize?.(tool, map, set);
     },
   });

@@ -17,6 +17,7 @@ import { locationType } from './location/tool-location';
 import { measureType } from './measure/tool-measure';
 import { menuType } from './menu/tool-menu';
 import { minimapType } from './minimap/tool-minimap';
+import { queryType } from './query/tool-query';
 import { panType } from './pan/tool-pan';
 import { searchType } from './search/tool-search';
 import { selectType } from './select/tool-select';
@@ -47,6 +48,7 @@ export const TOOL_TYPES: readonly ToolType[] = [
   menuType,
   minimapType,
   panType,
+  queryType,
   searchType,
   selectType,
   resetViewType,
