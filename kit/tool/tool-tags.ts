@@ -14,6 +14,7 @@ import { layersType } from './layers/tool-layers';
 import { legendType } from './legend/tool-legend';
 import { listMenuType } from './list-menu/tool-list-menu';
 import { locationType } from './location/tool-location';
+import { markupType } from './markup/tool-markup';
 import { measureType } from './measure/tool-measure';
 import { menuType } from './menu/tool-menu';
 import { minimapType } from './minimap/tool-minimap';
@@ -44,6 +45,7 @@ export const TOOL_TYPES: readonly ToolType[] = [
   legendType,
   listMenuType,
   locationType,
+  markupType,
   measureType,
   menuType,
   minimapType,

@@ -155,6 +155,12 @@
       layers: [namedFires],
       tools: [{ type: 'identify', enabled: true }].concat(off),
     },
+    // The drawing toolbar over the fires
+    markup: {
+      viewer: viewer(),
+      layers: [namedFires],
+      tools: [{ type: 'markup', enabled: true }].concat(off),
+    },
     // Containers: the shortcut menu on phones, the toolbar on desktops.
     containers: {
       viewer: viewer(),
