@@ -19,12 +19,20 @@ export function readableDate(day: string | null | undefined): string {
   return shortDateText(new Date(Number(day.slice(0, 4)), Number(day.slice(4, 6)) - 1, Number(day.slice(6, 8))));
 }
 
+/** "Today" for an hour YYYYMMDDHH of the current local date, else its date as 2026-07-13. */
+export function conditionDay(hour: string, now = new Date()): string {
+  const [year, month, day] = [hour.slice(0, 4), hour.slice(4, 6), hour.slice(6, 8)];
+  const today = Number(year) === now.getFullYear() && Number(month) === now.getMonth() + 1 && Number(day) === now.getDate();
+  return today ? 'Today' : `${year}-${month}-${day}`;
+}
+
+/** The hour of YYYYMMDDHH as 7:00, 14:00 or 0:00. */
+export function conditionTime(hour: string): string {
+  return `${Number(hour.slice(8, 10))}:00`;
+}
+
 /** "Today at 9:00" for an hour of the current local date, else "2026-07-13 at 9:00". */
 export function conditionHourText(hour: string | null | undefined, now = new Date()): string | undefined {
   if (!hour) return undefined;
-  const year = Number(hour.slice(0, 4));
-  const month = hour.slice(4, 6);
-  const day = hour.slice(6, 8);
-  const today = year === now.getFullYear() && Number(month) === now.getMonth() + 1 && Number(day) === now.getDate();
-  return `${today ? 'Today' : `${year}-${month}-${day}`} at ${Number(hour.slice(8))}:00`;
+  return `${conditionDay(hour, now)} at ${conditionTime(hour)}`;
 }

@@ -138,7 +138,11 @@ test.describe('directions', () => {
     const to = (await rows.nth(1).boundingBox())!;
     await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
     await page.mouse.down();
-    await page.mouse.move(from.x + from.width / 2, to.y + to.height * 0.8, { steps: 8 });
+    // the list takes a drag once the pointer has moved with the button held; a busy page needs the frames
+    await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2 + 4, { steps: 2 });
+    await page.waitForTimeout(100);
+    await page.mouse.move(from.x + from.width / 2, to.y + to.height * 0.8, { steps: 16 });
+    await page.waitForTimeout(100);
     await page.mouse.up();
     await expect(place(0)).toHaveText(b);
     await expect(place(1)).toHaveText(a);

@@ -1,24 +1,11 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from '../fixtures';
+import { watchConsole } from '../map-screen/map-console';
 import { fire } from '../../sample-services/data/world';
 
 const DESKTOP = { width: 1280, height: 800 };
 // The sample services write station hours in UTC; the browser reads them as local hours.
 test.use({ timezoneId: 'UTC' });
-
-// What the kit says of its tools: tools whose container is not on the map, tool events no handler was set for.
-const KIT_NOTES = /^no position found for tool \S+$|^handler \S+ invoked$|^position \S+ not available for tool \S+$|^Service Worker registration blocked/;
-// The time tool probes forecast hours before the smoke window.
-const SMOKE_PROBE = /status of 404/;
-
-function watchConsole(page: Page): string[] {
-  const warnings: string[] = [];
-  page.on('console', (m) => {
-    if ((m.type() === 'warning' || m.type() === 'error') && !KIT_NOTES.test(m.text()) && !SMOKE_PROBE.test(m.text())) warnings.push(m.text());
-  });
-  page.on('pageerror', (e) => warnings.push(`page error: ${e.message}`));
-  return warnings;
-}
 
 type MainMap = {
   $container?: Element;
@@ -106,5 +93,89 @@ test.describe('fire and weather details on the map', () => {
     // a redraw of the pop-up sends no second request
     expect((await services.log('/api/nvnews/publicPublishedIncident/')).filter((r) => !r.path.endsWith('/features'))).toHaveLength(1);
     expect(warnings).toEqual([]);
+  });
+
+  /** Taps beside a station with the weather-station layer on; the screen lists the nearest station at the tapped point. */
+  async function openStation(page: Page) {
+    await openMap(page);
+    await showWeatherStations(page);
+    await page.waitForTimeout(1000);
+    await tapAt(page, -126.5, 55.2);
+    const panel = page.locator('nuvar-weather-detail');
+    await page.waitForTimeout(1500);
+    if (!(await panel.isVisible())) await pickFromList(page, 'Lowenby');
+    await expect(panel.locator('.station-line')).toHaveText('Weather Station: Lowenby', { timeout: 15_000 });
+    return panel;
+  }
+
+  const chartOf = (page: Page) =>
+    page.evaluate(() => {
+      const canvas = document.querySelector('nuvar-weather-history canvas');
+      const chart = (window as unknown as { Chart: { getChart(c: unknown): { data: { datasets: { label: string; data: { y: number | null }[]; yAxisID: string }[] }; options: { scales: Record<string, { position?: string; title?: { text?: string } }> } } | undefined } }).Chart.getChart(canvas);
+      if (!chart) return undefined;
+      return {
+        lines: chart.data.datasets.map((d) => `${d.label} on ${chart.options.scales[d.yAxisID].position}: ${d.data.length}`),
+        titles: ['y', 'y1'].map((id) => chart.options.scales[id].title?.text),
+      };
+    });
+
+  test('a station shows its panel; History draws 72 hours on two axes; Options with 24 hours redraws; Help opens Weather', async ({ page, services }) => {
+    const warnings = watchConsole(page);
+    const panel = await openStation(page);
+    await expect(panel).toContainText('Hourly Indices');
+    await expect(panel).toContainText('Daily Indices');
+    await expect(panel).toContainText('Recorded');
+    await page.screenshot({ path: test.info().outputPath('station.png') });
+    const before = (await services.log()).length;
+
+    await panel.getByRole('button', { name: /History/ }).click();
+    const history = page.locator('nuvar-weather-history');
+    await expect(history.locator('canvas')).toBeVisible({ timeout: 15_000 });
+    await expect(history.locator('.station-line')).toHaveText('Weather Station: Lowenby');
+    await expect.poll(() => chartOf(page)).toEqual({
+      lines: ['Temperature on left: 72', 'Relative Humidity on right: 72'],
+      titles: ['Temperature', 'Relative Humidity'],
+    });
+    await page.screenshot({ path: test.info().outputPath('history.png') });
+
+    await history.getByRole('button', { name: 'Options' }).click();
+    const dialog = page.locator('nuvar-weather-history-options-dialog');
+    await expect(dialog).toContainText('Weather History Options');
+    await dialog.getByRole('combobox', { name: 'fire time period' }).click();
+    await page.getByRole('option', { name: 'Last 24 Hours' }).click();
+    await page.screenshot({ path: test.info().outputPath('options.png') });
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect.poll(() => chartOf(page)).toEqual({
+      lines: ['Temperature on left: 25', 'Relative Humidity on right: 25'],
+      titles: ['Temperature', 'Relative Humidity'],
+    });
+    // the chart is drawn from the station already held: no request of its own
+    const after = (await services.log()).slice(before).map((r) => r.path);
+    expect(after.filter((p) => p.startsWith('/api/'))).toEqual([]);
+
+    await history.getByRole('button', { name: 'Help' }).click();
+    await expect(page.locator('nuvar-help-dialog')).toContainText('Weather', { timeout: 10_000 });
+    await page.screenshot({ path: test.info().outputPath('help.png') });
+    expect(warnings).toEqual([]);
+  });
+
+  test('with the chart script failing, the history says so and the map goes on working', async ({ page, services }) => {
+    const warnings = watchConsole(page);
+    await services.fault({ path: '/assets/js/chart/chart.umd.min.js', status: 500 });
+    const panel = await openStation(page);
+    await panel.getByRole('button', { name: /History/ }).click();
+    const history = page.locator('nuvar-weather-history');
+    await expect(history).toHaveText('The chart could not be loaded.', { timeout: 15_000 });
+    await page.screenshot({ path: test.info().outputPath('no-chart.png') });
+    expect(warnings.filter((w) => !/chart library could not be loaded|status of 500/.test(w))).toEqual([]);
+    expect(warnings.some((w) => w.includes('chart library could not be loaded'))).toBe(true);
+
+    // the map still answers: the panel closes and a fire's pop-up opens
+    await page.locator('.tvl-panel, .tvl-sidepanel').filter({ hasText: 'Weather History' }).getByRole('button', { name: /close/i }).first().click();
+    const f = fire('V30122');
+    await tapAt(page, f.lon, f.lat);
+    await pickFromList(page, f.name);
+    await expect(page.locator('incident-detail .incident-title a')).toHaveText(`${f.name} Wildfire`, { timeout: 15_000 });
   });
 });

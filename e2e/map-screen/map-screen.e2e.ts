@@ -1,25 +1,11 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from '../fixtures';
+import { watchConsole } from './map-console';
 import { recordPageViews } from '../start-up/page-helpers';
 import { fire } from '../../sample-services/data/world';
 
 const DESKTOP = { width: 1280, height: 800 };
 const PHONE = { width: 390, height: 800 };
-
-// What the kit says of tools: tools whose container is not on the map, tool events no handler was set for.
-const KIT_NOTES = /^no position found for tool \S+$|^handler \S+ invoked$|^position \S+ not available for tool \S+$|^Service Worker registration blocked/;
-// The time tool probes forecast hours before the smoke window.
-const SMOKE_PROBE = /status of 404/;
-
-/** Warnings and errors of the page; the kit's notes about its tools are expected. */
-function watchConsole(page: Page): string[] {
-  const warnings: string[] = [];
-  page.on('console', (m) => {
-    if ((m.type() === 'warning' || m.type() === 'error') && !KIT_NOTES.test(m.text()) && !SMOKE_PROBE.test(m.text())) warnings.push(m.text());
-  });
-  page.on('pageerror', (e) => warnings.push(`page error: ${e.message}`));
-  return warnings;
-}
 
 async function openMap(page: Page, size = DESKTOP, path = '/wildfire-map') {
   await page.setViewportSize(size);

@@ -1,6 +1,7 @@
 import type { TvlMap } from '../map/tvl-map';
 import type { Tool } from '../tool';
 import { clearKitGlobals } from '../testing/fresh-kit';
+import { capturePageConsole } from '../testing/page-console';
 import { toolKitMap, useKitFiles, warnings, type ToolKitMap } from '../testing/tool-map';
 import type { MenuTool } from './menu/tool-menu';
 import { isActivePanel } from './menu/active-panel';
@@ -9,14 +10,20 @@ import type { WidgetBarTool } from './widget-bar';
 
 const sample = useKitFiles();
 let kit: ToolKitMap;
+let pageLines: string[];
 
 beforeEach(() => {
+  // the test DOM reports a revalidated style sheet (304) as a failed request; nothing else may come
+  pageLines = capturePageConsole();
   document.body.replaceChildren();
   document.head.replaceChildren();
   for (const level of ['debug', 'warn', 'error'] as const) vi.spyOn(console, level).mockImplementation(() => undefined);
   kit = toolKitMap(sample.services);
 });
-afterEach(() => clearKitGlobals());
+afterEach(() => {
+  clearKitGlobals();
+  expect(pageLines.filter((line) => !/ 304 \(Not Modified\)$/.test(line))).toEqual([]);
+});
 
 const ids = (bindings: { prop: Record<string, unknown> }[]) => bindings.map((b) => b.prop['id']);
 const tool = <T = Tool>(map: TvlMap, id: string) => map.getToolById(id) as unknown as T;

@@ -20,7 +20,8 @@ import { NavigationEnd, Router, type ParamMap } from '@angular/router';
 import type { Feature, FeatureCollection } from 'geojson';
 import { filter, timeout, type Subscription } from 'rxjs';
 import { trackPageView } from '../../core/analytics/page-view';
-import type { LocationPushNotification } from '../../services/phone-bridge/location-notification';
+import { checkLocation, type LocationPushNotification } from '../../services/phone-bridge/location-notification';
+import { conditionHourText } from '../../shared/weather-format';
 import { BasePageComponent } from '../../shell/base-page/base-page.component';
 import { BaseWrapperComponent } from '../../shell/page-frame/base-wrapper.component';
 import { RouteNames } from '../../shell/routes/route-names';
@@ -29,24 +30,45 @@ import { openLayerFailureSnackbar } from '../layer-failure-snackbar/layer-failur
 import { MapConfigService } from '../map-config/map-config.service';
 import type { TvlMap } from '../map-kit/kit-surface';
 import { NvMapService } from '../map-kit/nv-map.service';
-import type { NearMeItem } from '../near-me/near-me-item';
-import type { WeatherConditions, WeatherStation } from '../point-id/near-me-records';
-import { TvlApi } from '../tvl-api';
 import { IncidentDetailComponent } from '../incident-detail/incident-detail.component';
+import type { NearMeItem } from '../near-me/near-me-item';
+import { NearMeComponent } from '../near-me/near-me-panel/near-me.component';
+import type { NearMeItem as NearMeRecord, NearMeResult, WeatherConditions, WeatherStation } from '../point-id/near-me-records';
 import { WeatherDetailComponent } from '../weather-detail/weather-detail.component';
 import { WeatherHistoryComponent } from '../weather-history/weather-history.component';
+import { MapHighlights } from './map-highlights';
+import { TvlApi } from '../tvl-api';
 import { BADGE_RADIUS_KM, INCIDENT_LAYER_IDS, NEAR_ME_BUTTON, WEATHER_STATIONS_LAYER, type KitLocation, type KitTool, type MainMap } from './main-map';
 
-/** What a location notification or deep link asks the map to show. */
+/** The pending location notification, taken from the page address. */
 export interface LandingQuery {
-  latitude?: number;
-  longitude?: number;
+  latitude: number;
+  longitude: number;
   /** Kilometres. */
-  radius?: number;
+  radius: number;
   featureId?: string;
   featureType?: string;
-  fireYear?: string;
+  /** NaN when the address gives none. */
+  fireYear: number;
 }
+
+/** The kit tool whose panel lands each kind of notified feature. */
+export const NOTIFICATION_TOOLS: Record<string, string> = {
+  Kestrany_ActiveFires_PublicView: 'BespokeTool--incident',
+  Corvania_Area_Restrictions: 'BespokeTool--nearme',
+  Corvania_Bans_and_Prohibition_Areas: 'BespokeTool--nearme',
+  Evacuation_Orders_and_Alerts: 'BespokeTool--nearme',
+  '': 'BespokeTool--nearme',
+};
+
+/** The tool is switched off at once and on again this much later, so its panel is made anew. */
+export const TOOL_SWITCH_MS = 1000;
+/** The near-me search around the device, and the box it is shown in. */
+export const NEAR_ME_RADIUS_KM = 50;
+export const NEAR_ME_VIEW_KM = 120;
+/** Kilometres of view per kilometre of a notification's radius. */
+export const NOTIFICATION_VIEW_FACTOR = 2.4;
+export const NEAR_ME_FAILED_TEXT = 'There was an error in the server. Please try again';
 
 /** Sample notifications for a developer's control; no production build provides any. */
 export const TEST_PUSH_NOTIFICATIONS = new InjectionToken<LocationPushNotification[]>('sample location push notifications', {
@@ -59,15 +81,22 @@ const IDENTIFY_SETTLE_MS = 500;
 const RESIZE_DELAY_MS = 250;
 const RELOAD_GAP_MS = 250;
 
-function numberParam(params: ParamMap, name: string): number | undefined {
+/** A decimal number of the address; NaN for an empty or missing one, so the check refuses it. */
+function numberParam(params: ParamMap, name: string): number {
   const text = params.get(name);
-  if (text === null || text.trim() === '') return undefined;
-  const value = Number(text);
-  return Number.isFinite(value) ? value : undefined;
+  return text === null || text.trim() === '' ? Number.NaN : Number(text);
 }
 
-function textParam(params: ParamMap, name: string): string | undefined {
-  return params.get(name) ?? undefined;
+/** The pending notification of the address, when it names a valid place; nothing otherwise. */
+export function parseLandingQuery(params: ParamMap): LandingQuery | undefined {
+  if (!params.get('latitude') || !params.get('longitude')) return undefined;
+  const place = checkLocation(numberParam(params, 'latitude'), numberParam(params, 'longitude'), numberParam(params, 'radius'));
+  return {
+    ...place,
+    featureId: params.get('featureId') ?? undefined,
+    featureType: params.get('featureType') ?? undefined,
+    fireYear: parseInt(params.get('fireYear') ?? '', 10),
+  };
 }
 
 const hasLocation = (location: unknown, area: unknown): location is KitLocation => !!location && !!area && !!(location as KitLocation).map;
@@ -108,6 +137,10 @@ export class LandingPageComponent extends BasePageComponent implements OnInit, O
   notificationState = 0;
   /** The item last asked to be highlighted. */
   highlightedItem?: NearMeItem;
+  readonly highlights = new MapHighlights(
+    () => this.tvlApi,
+    () => this.getIsMobileRes(),
+  );
 
   private updateMapSize?: () => void;
   private mapIsMobile?: boolean;
@@ -169,16 +202,34 @@ export class LandingPageComponent extends BasePageComponent implements OnInit, O
     }
   }
 
-  /** Location-notification landing: the notification's fields, for the near-me and incident panels. */
+  /** Location-notification landing: the pending notification, then its tool off and on again. */
   landLocationNotification(params: ParamMap): void {
-    this.locationNotification = {
-      latitude: numberParam(params, 'latitude'),
-      longitude: numberParam(params, 'longitude'),
-      radius: numberParam(params, 'radius'),
-      featureId: textParam(params, 'featureId'),
-      featureType: textParam(params, 'featureType'),
-      fireYear: textParam(params, 'fireYear'),
-    };
+    this.locationNotification = undefined;
+    try {
+      try {
+        this.locationNotification = parseLandingQuery(params);
+      } catch (e) {
+        // a deep link with a bad place would fit the map to not-a-number and send it to the API
+        console.warn('ignored location notification:', (e as Error).message);
+      }
+      const notification = this.locationNotification;
+      if (!notification) return;
+      this.pageFrame?.closeSidenav();
+      const type = notification.featureType;
+      const tool = type !== undefined && Object.hasOwn(NOTIFICATION_TOOLS, type) ? NOTIFICATION_TOOLS[type] : undefined;
+      if (!tool) {
+        console.warn("don't know how to handle feature type:", notification.featureType);
+        return;
+      }
+      this.setToolActive(tool, false);
+      setTimeout(() => {
+        if (this.destroyed) return;
+        this.setToolActive(tool, true);
+        this.refresh();
+      }, TOOL_SWITCH_MS);
+    } catch (e) {
+      console.warn('failed to parse paramaters:', e, params.keys);
+    }
   }
 
   /** Kit callbacks come from outside the framework: each re-enters its zone. */
@@ -193,12 +244,18 @@ export class LandingPageComponent extends BasePageComponent implements OnInit, O
   installTvlHandlers(): void {
     const set = (toolId: string, event: string, handler: (...args: unknown[]) => unknown) =>
       void this.nvMapService.setHandler(toolId, event, this.inZone(handler)).catch((e: unknown) => console.warn('tool handler not installed:', e));
-    set('BespokeTool--incident', 'activated', () => this.pageView('#identify'));
+    set('BespokeTool--incident', 'activated', (_map, _tool, content) => {
+      this.pageView('#identify');
+      this.openIncidentPanel(content as HTMLElement);
+    });
     set('BespokeTool--incident', 'deactivated', () => {
       this.pageView();
       this.clearHighlight();
     });
-    set('BespokeTool--nearme', 'activated', () => this.pageView('#nearMe'));
+    set('BespokeTool--nearme', 'activated', (_map, _tool, content) => {
+      this.pageView('#nearMe');
+      this.openNearMePanel(content as HTMLElement);
+    });
     set('BespokeTool--nearme', 'deactivated', () => {
       this.pageView();
       this.clearHighlight();
@@ -218,8 +275,18 @@ export class LandingPageComponent extends BasePageComponent implements OnInit, O
       this.mountHistoryPanel(element as Element | undefined, this.weatherStation);
       this.pageView('#identify-weather-history');
     });
-    set('BespokeTool--nearme-weather-detail', 'activated', () => this.pageView('#nearme-weather-detail'));
-    set('BespokeTool--nearme-weather-history', 'activated', () => this.pageView('#nearme-weather-history'));
+    set('BespokeTool--nearme-weather-detail', 'activated', (_map, _tool, content) => {
+      const ref = this.makeComponent(WeatherDetailComponent);
+      ref.instance.setWeatherStation(this.nearMeWeatherConditions);
+      ref.instance.setWeatherHistoryHandler(() => this.setToolActive('BespokeTool--nearme-weather-history', true));
+      (content as HTMLElement | undefined)?.appendChild(ref.location.nativeElement);
+      this.refresh();
+      this.pageView('#nearme-weather-detail');
+    });
+    set('BespokeTool--nearme-weather-history', 'activated', (_map, _tool, element) => {
+      this.mountHistoryPanel(element as Element | undefined, this.nearMeWeatherConditions);
+      this.pageView('#nearme-weather-history');
+    });
     for (const id of ['BespokeTool--identify-weather-history', 'BespokeTool--nearme-weather-detail', 'BespokeTool--nearme-weather-history']) {
       set(id, 'deactivated', () => this.pageView());
     }
@@ -516,17 +583,115 @@ export class LandingPageComponent extends BasePageComponent implements OnInit, O
   parseConditionHour(record: { hour?: string } | null | undefined): string | undefined {
     const hour = record?.hour;
     if (!hour || !/^\d{10}$/.test(hour)) return undefined;
-    const [year, month, day, h] = [hour.slice(0, 4), hour.slice(4, 6), hour.slice(6, 8), hour.slice(8, 10)];
-    const now = new Date();
-    const today = Number(year) === now.getFullYear() && Number(month) === now.getMonth() + 1 && Number(day) === now.getDate();
-    return `${today ? 'Today' : `${year}-${month}-${day}`} at ${Number(h)}:00`;
+    return conditionHourText(hour);
   }
+
+  /** The incident panel, filled for a pending fire notification. */
+  openIncidentPanel(content: HTMLElement | undefined): void {
+    const ref = this.makeComponent(IncidentDetailComponent);
+    const current = this.highlights.begin();
+    const alive = () => this.componentRef === ref;
+    this.highlights
+      .clearHighlight()
+      .then(async () => {
+        const notification = this.locationNotification;
+        if (!notification) return;
+        const fireYear = Number.isNaN(notification.fireYear) ? undefined : notification.fireYear;
+        const record = await ref.instance.setIncidentDetail({ incident_number_label: notification.featureId, fire_year: fireYear });
+        if (!record || !alive()) return;
+        this.refresh();
+        const [latitude, longitude] = [Number(record['latitude']), Number(record['longitude'])];
+        if (!current() || !Number.isFinite(latitude) || !Number.isFinite(longitude)) return;
+        this.highlights.fitSquare(latitude, longitude, NEAR_ME_VIEW_KM);
+        this.highlights.showNearMeMarker({ type: 'Point', coordinates: [longitude, latitude] });
+      })
+      .catch((e: unknown) => {
+        console.warn('incident panel failed:', e);
+        if (alive()) ref.instance.setError(e);
+      })
+      .finally(() => {
+        if (!alive()) return;
+        content?.appendChild(ref.location.nativeElement);
+        setTimeout(() => this.refresh());
+      });
+  }
+
+  /** The near-me panel: the pending notification's place, or the device's position. */
+  openNearMePanel(content: HTMLElement | undefined): void {
+    const current = this.highlights.begin();
+    this.highlights.clearHighlight().then(
+      () => {
+        const ref = this.makeComponent(NearMeComponent);
+        const panel = ref.instance;
+        const alive = () => this.componentRef === ref;
+        panel.setShowMapInline(false);
+        panel.setWeatherDetailsHandler(() => this.setToolActive('BespokeTool--nearme-weather-detail', true));
+        content?.appendChild(ref.location.nativeElement);
+        this.refresh();
+        this.nearMeBadge?.remove();
+        this.nearMeBadge = undefined;
+        const failed = (e: unknown) => {
+          console.warn('near-me search failed:', e);
+          this.snackbarService.open(NEAR_ME_FAILED_TEXT, undefined, { duration: 2500, panelClass: 'full-snack-bar-offline' });
+          if (alive()) panel.setLoading(false);
+          if (current()) void this.highlights.clearHighlight(false).catch(() => undefined);
+          this.refresh();
+        };
+        const answered = (result: NearMeResult) => {
+          if (alive()) {
+            panel.setNearMeTemplate(result);
+            this.nearMeWeatherConditions = result.weatherConditions;
+          }
+          setTimeout(() => this.refresh(), 50);
+        };
+        const notification = this.locationNotification;
+        if (notification) {
+          console.log('using location notification:', { featureId: notification.featureId, featureType: notification.featureType, radius: notification.radius });
+          const { latitude, longitude, radius } = notification;
+          const drawCircle = () => this.highlights.showAreaHighlight([longitude, latitude], radius);
+          if (current()) {
+            this.highlights.fitSquare(latitude, longitude, NOTIFICATION_VIEW_FACTOR * radius);
+            drawCircle();
+            this.highlights.showLocationMarker({ type: 'Point', coordinates: [longitude, latitude] });
+          }
+          this.pointIdService.fetchNearbyFeatures(latitude, longitude, radius, notification.featureId, notification.featureType).then((result) => {
+            answered(result);
+            if (current()) {
+              drawCircle();
+              void this.highlights.showNotifiedFeature(result.nearMeItems.find((item: NearMeRecord) => item.notified), current).catch((e: unknown) => console.warn('notified feature not shown:', e));
+            }
+            if (this.locationNotification === notification) this.locationNotification = undefined;
+          }, failed);
+        } else {
+          void this.commonUtilityService.getCurrentLocationPromise().then((position) => {
+            // the position service has told the person; the panel stays loading until closed
+            if (!position) return;
+            const { latitude, longitude } = position.coords;
+            if (current()) {
+              this.highlights.fitSquare(latitude, longitude, NEAR_ME_VIEW_KM);
+              this.highlights.showAreaHighlight([longitude, latitude], NEAR_ME_RADIUS_KM);
+              this.highlights.showLocationMarker({ type: 'Point', coordinates: [longitude, latitude] });
+            }
+            return this.pointIdService.fetchNearbyFeatures(latitude, longitude, NEAR_ME_RADIUS_KM).then(answered, failed);
+          });
+        }
+        setTimeout(() => this.refresh());
+      },
+      // before the map exists the clearing fails without a reason, and nothing is drawn
+      (e: unknown) => e !== undefined && console.warn('near-me panel not opened:', e),
+    );
+  }
+
 
   highlightFeature(item: NearMeItem): void {
     this.highlightedItem = item;
+    void this.highlights.highlightFeature(item as unknown as NearMeRecord).catch((e: unknown) => e !== undefined && console.warn('highlight failed:', e));
   }
 
-  clearHighlight(): void {
+  clearHighlight(all = true): Promise<unknown> {
     this.highlightedItem = undefined;
+    const cleared = this.highlights.clearHighlight(all);
+    cleared.catch(() => undefined);
+    return cleared;
   }
 }

@@ -34,6 +34,7 @@ export class WeatherHistoryOptionsDialogComponent implements OnInit {
 
   readonly metrics = METRICS;
   readonly periods = PERIODS;
+  readonly metricHeadings = ['First Weather History Metric', 'Second Weather History Metric'];
   selectedMetric: string[] = [];
   selectedTimePeriod = 72;
 

@@ -38,16 +38,22 @@ export function parseLocationPushData(data: LocationPushData | undefined): Locat
   const radius = parseJson(data.radius, 'radius');
   if (!Array.isArray(coords) || coords.length !== 2) throw new Error('coords is not a pair');
   const [latitude, longitude] = coords as unknown[];
-  if (!isFiniteNumber(latitude) || latitude < -90 || latitude > 90) throw new Error('latitude out of range');
-  if (!isFiniteNumber(longitude) || longitude < -180 || longitude > 180) throw new Error('longitude out of range');
-  if (!isFiniteNumber(radius) || radius <= 0) throw new Error('radius is not a positive number');
   return {
-    latitude,
-    longitude,
-    radius,
+    ...checkLocation(latitude, longitude, radius),
     featureId: String(data.messageID ?? ''),
     featureType: String(data.topicKey ?? ''),
   };
+}
+
+/**
+ * The place of a notification, from a push payload or the page address alike. Throws when the
+ * point is not two finite numbers within range or the radius is not a finite positive number.
+ */
+export function checkLocation(latitude: unknown, longitude: unknown, radius: unknown): { latitude: number; longitude: number; radius: number } {
+  if (!isFiniteNumber(latitude) || latitude < -90 || latitude > 90) throw new Error('latitude out of range');
+  if (!isFiniteNumber(longitude) || longitude < -180 || longitude > 180) throw new Error('longitude out of range');
+  if (!isFiniteNumber(radius) || radius <= 0) throw new Error('radius is not a positive number');
+  return { latitude, longitude, radius };
 }
 
 /** The payload as it may be logged: without the position it carries. */

@@ -126,10 +126,10 @@ describe('leaving and coming back (app table)', () => {
 
   it('keeps a screen in place when only its parameters change, also across a table reset', async () => {
     const { map: showMap } = await setUp();
-    const map = await showMap('/wildfire-map?latitude=50');
+    const map = await showMap('/wildfire-map?latitude=50&longitude=-125&radius=20');
     const router = TestBed.inject(Router);
     router.resetConfig(APP_ROUTES);
-    expect(await showMap('/wildfire-map?latitude=51')).toBe(map);
+    expect(await showMap('/wildfire-map?latitude=51&longitude=-125&radius=20')).toBe(map);
     expect(map.locationNotification?.latitude).toBe(51);
   });
 });

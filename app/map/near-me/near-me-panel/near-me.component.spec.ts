@@ -14,7 +14,8 @@ import type { NearMeItem, NearMeResult, WeatherConditions } from '../../point-id
 import { NEAR_ME_MAP_CONFIG } from '../near-me-map-config';
 import { NearMeModule } from '../near-me.module';
 import { NearMeComponent } from './near-me.component';
-import { conditionDay, conditionTime, stationDistanceKm } from './near-me-panel';
+import { conditionDay, conditionTime } from '../../../shared/weather-format';
+import { stationDistanceKm } from './near-me-panel';
 
 const point = { type: 'Feature' as const, geometry: { type: 'Point' as const, coordinates: [-120.5, 50.5] as [number, number] } };
 

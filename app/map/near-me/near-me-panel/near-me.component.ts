@@ -4,7 +4,8 @@ import { MatSnackBar } from '@angular/material/snack-bar';
 import { findCurrentCondition } from '../../../core/constants/functions';
 import { SpatialUtilService } from '../../../ui-package/spatial-util/spatial-util.service';
 import type { HourlyWeather, NearMeItem, NearMeItemType, NearMeResult, WeatherConditions } from '../../point-id/near-me-records';
-import { conditionDay, conditionTime, isInsideInlineMap, stationDistanceKm } from './near-me-panel';
+import { conditionDay, conditionTime } from '../../../shared/weather-format';
+import { isInsideInlineMap, stationDistanceKm } from './near-me-panel';
 
 /** How long the copied-location notice shows. */
 export const COPY_NOTICE_MS = 2500;

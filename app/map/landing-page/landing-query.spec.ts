@@ -1,0 +1,95 @@
+import { convertToParamMap } from '@angular/router';
+import { LandingPageComponent, TOOL_SWITCH_MS, parseLandingQuery } from './landing-page.component';
+
+const place = { latitude: '51.6', longitude: '-125.1', radius: '20' };
+
+describe('landing of a location notification', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    ['no longitude', { latitude: '51.6' }, undefined],
+    ['an empty latitude', { ...place, latitude: '' }, undefined],
+  ])('%s: no pending notification', (_case, params, expected) => {
+    expect(parseLandingQuery(convertToParamMap(params))).toBe(expected);
+  });
+
+  it.each([
+    ['radius=abc', { ...place, radius: 'abc' }],
+    ['no radius', { latitude: '51.6', longitude: '-125.1' }],
+    ['radius 0', { ...place, radius: '0' }],
+    ['latitude=999', { ...place, latitude: '999' }],
+    ['longitude=-181', { ...place, longitude: '-181' }],
+    ['latitude=Infinity', { ...place, latitude: 'Infinity' }],
+  ])('%s is refused', (_case, params) => {
+    expect(() => parseLandingQuery(convertToParamMap(params))).toThrow();
+  });
+
+  it('reads the numbers, keeps the feature fields and an integer fire year', () => {
+    expect(parseLandingQuery(convertToParamMap({ ...place, featureId: 'K20341', featureType: 'Kestrany_ActiveFires_PublicView', fireYear: '2026' }))).toEqual({
+      latitude: 51.6,
+      longitude: -125.1,
+      radius: 20,
+      featureId: 'K20341',
+      featureType: 'Kestrany_ActiveFires_PublicView',
+      fireYear: 2026,
+    });
+    expect(parseLandingQuery(convertToParamMap(place))?.fireYear).toBeNaN();
+  });
+
+  function screen() {
+    const switched: [string, boolean][] = [];
+    const fake = {
+      locationNotification: undefined as unknown,
+      destroyed: false,
+      pageFrame: { closeSidenav: vi.fn() },
+      setToolActive: (id: string, active: boolean) => switched.push([id, active]),
+      refresh: vi.fn(),
+    };
+    const land = (params: Record<string, string>) => LandingPageComponent.prototype.landLocationNotification.call(fake as never, convertToParamMap(params));
+    return { fake, switched, land };
+  }
+
+  it.each([
+    ['Kestrany_ActiveFires_PublicView', 'BespokeTool--incident'],
+    ['Corvania_Area_Restrictions', 'BespokeTool--nearme'],
+    ['Corvania_Bans_and_Prohibition_Areas', 'BespokeTool--nearme'],
+    ['Evacuation_Orders_and_Alerts', 'BespokeTool--nearme'],
+    ['', 'BespokeTool--nearme'],
+  ])('%j switches %s off, and on again 1000 ms later', (featureType, tool) => {
+    vi.useFakeTimers();
+    const { fake, switched, land } = screen();
+    land({ ...place, featureType });
+    expect(fake.pageFrame.closeSidenav).toHaveBeenCalled();
+    expect(switched).toEqual([[tool, false]]);
+    vi.advanceTimersByTime(TOOL_SWITCH_MS - 1);
+    expect(switched).toHaveLength(1);
+    vi.advanceTimersByTime(1);
+    expect(switched).toEqual([
+      [tool, false],
+      [tool, true],
+    ]);
+    expect(fake.refresh).toHaveBeenCalled();
+  });
+
+  it.each([['constructor'], ['Unknown_Layer'], [undefined]])('feature type %s: the warning, nothing switched, the notification kept', (featureType) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { fake, switched, land } = screen();
+    land(featureType === undefined ? place : { ...place, featureType });
+    expect(warn).toHaveBeenCalledWith("don't know how to handle feature type:", featureType);
+    expect(switched).toEqual([]);
+    expect(fake.locationNotification).toMatchObject({ latitude: 51.6, radius: 20 });
+  });
+
+  it('a bad place: the warning, no pending notification, nothing switched', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { fake, switched, land } = screen();
+    fake.locationNotification = { latitude: 1 };
+    land({ ...place, radius: 'abc', featureType: 'Evacuation_Orders_and_Alerts' });
+    expect(warn).toHaveBeenCalledWith('ignored location notification:', 'radius is not a positive number');
+    expect(fake.locationNotification).toBeUndefined();
+    expect(switched).toEqual([]);
+  });
+});
