@@ -20,7 +20,6 @@ test.describe('markup', () => {
     await expect(toolbar(page)).not.toHaveCount(0);
     const icons = await toolbar(page).locator('.control-icon').evaluateAll((els) => els.map((e) => [...e.classList].find((c) => c.startsWith('leaflet-pm-icon-'))));
     expect(icons).toEqual(['leaflet-pm-icon-marker', 'leaflet-pm-icon-polyline', 'leaflet-pm-icon-polygon', 'leaflet-pm-icon-circle', 'leaflet-pm-icon-edit', 'leaflet-pm-icon-delete']);
-    const fires = page.locator('#map .leaflet-overlay-pane path, #map .leaflet-marker-pane > *');
     await expect.poll(() => layerCount(page)).toBeGreaterThan(1);
     const kitLayers = await layerCount(page);
 
@@ -42,7 +41,6 @@ test.describe('markup', () => {
     await page.mouse.click(520, 340);
     await expect.poll(() => layerCount(page)).toBe(drawn - 1);
     await page.screenshot({ path: test.info().outputPath('markup-deleted.png') });
-    void fires;
     expect(problems).toEqual([]);
   });
 
