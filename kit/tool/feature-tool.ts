@@ -6,6 +6,7 @@ import type { MapFeature } from '../feature-set/map-feature';
 import type { MixinMap } from '../mixin/mixin-map';
 import type { Tool, ToolFactory, ToolMap } from '../tool';
 import type { ToolKit } from './tool-kit';
+import { nextTurn } from '../util/timing';
 
 type Mixin = (this: Tool, ...args: unknown[]) => void;
 
@@ -97,3 +98,39 @@ function followSet(tool: FeatureTool, map: MixinMap, set: FeatureSet, panOnPick:
     'move-next': () => step(1),
   });
 }
+
+/**
+ * While the feature panel is open its list stays shown with no highlight; leaving the panel
+ * un-picks. "Add to selection" adds the picked feature to the viewer's selection.
+ */
+export function followList(tool: FeatureTool, map: MixinMap, set: FeatureSet): void {
+  tool.changedActive(() => {
+    if (tool.active) {
+      set.highlight(null);
+      // once the current view update has run
+      void nextTurn().then(() => {
+        const parent = map.getToolById(tool.parentId ?? '');
+        if (parent) parent.visible = true;
+      });
+    } else {
+      set.pick(null);
+    }
+  });
+  map.on(tool.id, {
+    select: () => {
+      const picked = set.getPicked();
+      if (picked) (map.$viewer as unknown as { selected: FeatureSet }).selected.add(picked.layerId, [picked as Feature]);
+    },
+  });
+}
+
+/** The list panel's "Add all to selection": shown with a select tool and `command.select` for more than one result. */
+export const ADD_ALL_COMPUTED = {
+  featureCount(this: { layers: ({ features?: unknown[] } | undefined)[] }): number {
+    return this.layers.reduce((n, group) => n + (group?.features?.length ?? 0), 0);
+  },
+  // more than one result, whatever slots of the layer list they fill
+  showAddAll(this: { tool: Record<string, boolean>; command: Record<string, unknown>; featureCount: number }): boolean {
+    return !!this.tool?.['select'] && !!this.command?.['select'] && this.featureCount > 1;
+  },
+};

@@ -3,8 +3,7 @@
 import type { Feature } from 'geojson';
 import type { ListGroup } from '../../mixin/tool-feature-list/tool-feature-list';
 import type { Tool, ToolFactory, ToolMap } from '../../tool';
-import { nextTurn } from '../../util/timing';
-import { defineFeatureTool, type FeatureTool } from '../feature-tool';
+import { ADD_ALL_COMPUTED, defineFeatureTool, followList, type FeatureTool } from '../feature-tool';
 import type { ToolKit } from '../tool-kit';
 import { foundText, instanceQuery, type QueryMap, type QueryParametersTool } from './query-parameters';
 
@@ -24,15 +23,7 @@ export function defineQueryResults(kit: ToolKit, ToolFeatureList: Mixin, panelRe
       layers: { type: Array, default: () => [] },
       highlightId: [String, Number],
     },
-    computed: {
-      featureCount(this: { layers: (ListGroup | undefined)[] }): number {
-        return this.layers.reduce((n, group) => n + (group?.features?.length ?? 0), 0);
-      },
-      // more than one result, as for identify
-      showAddAll(this: { tool: Record<string, boolean>; command: Record<string, unknown>; featureCount: number }): boolean {
-        return !!this.tool?.['select'] && !!this.command?.['select'] && this.featureCount > 1;
-      },
-    },
+    computed: ADD_ALL_COMPUTED,
     render: panelRender as never,
   });
   return kit.Tool.define('QueryResultsTool', {
@@ -89,29 +80,13 @@ export function defineQueryFeature(kit: ToolKit, ToolPanelFeature: Mixin): ToolF
       const map = toolMap as QueryMap;
       const { query } = instanceQuery(tool, map);
       tool.title = query.title ?? tool.title;
-      const results = () => map.getToolById(tool.parentId ?? '');
-      tool.changedActive(() => {
-        if (tool.active) {
-          set.highlight(null);
-          // once the current view update has run
-          void nextTurn().then(() => {
-            const parent = results();
-            if (parent) parent.visible = true;
-          });
-        } else {
-          set.pick(null);
-        }
-      });
+      followList(tool, map, set);
       // without "Zoom to", opening and stepping zoom to each result
       set.pickedFeature(({ feature }: { feature?: { id: string } }) => {
         if (feature && zoomOff(tool)) set.zoomTo(feature.id);
       });
       map.on(tool.id, {
         'previous-panel': () => set.pick(null),
-        select: () => {
-          const picked = set.getPicked();
-          if (picked) map.$viewer.selected.add(picked.layerId, [picked as Feature]);
-        },
       });
     },
   });
