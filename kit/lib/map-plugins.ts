@@ -74,3 +74,12 @@ export async function loadMiniMap(): Promise<unknown> {
   const plugin = (await import('leaflet-minimap')) as { default?: unknown };
   return plugin.default ?? plugin;
 }
+
+/** The drawing toolbar: `L.PM`, run opt-in so only layers marked for it can be edited or removed. */
+export async function loadDrawingToolbar(): Promise<unknown> {
+  const L = await withLeafletGlobal();
+  await import('@geoman-io/leaflet-geoman-free');
+  const pm = (L as unknown as { PM: { setOptIn(on: boolean): void } }).PM;
+  pm.setOptIn(true);
+  return pm;
+}

@@ -6,6 +6,7 @@ import type { MapFeature } from '../feature-set/map-feature';
 import type { MixinMap } from '../mixin/mixin-map';
 import type { Tool, ToolFactory, ToolMap } from '../tool';
 import type { ToolKit } from './tool-kit';
+import { nextTurn } from '../util/timing';
 
 type Mixin = (this: Tool, ...args: unknown[]) => void;
 
@@ -25,9 +26,9 @@ export interface FeatureToolViewer {
 export interface FeatureToolOptions {
   className: string;
   parentId: string;
-  featureSet(map: MixinMap): FeatureSet;
-  /** Pans to each picked feature without zooming in. */
-  panOnPick: boolean;
+  featureSet(this: Tool, map: MixinMap): FeatureSet;
+  /** Pans to each picked feature without zooming in (per tool when a function). */
+  panOnPick: boolean | ((tool: FeatureTool) => boolean);
   /** What else the tool does, with the set's current ids at hand. */
   initialize?(tool: FeatureTool, map: MixinMap, set: FeatureSet): void;
 }
@@ -49,8 +50,9 @@ export function defineFeatureTool(kit: ToolKit, ToolPanelFeature: Mixin, options
     initialize(this: Tool, toolMap: ToolMap) {
       const map = toolMap as MixinMap;
       const tool = this as FeatureTool;
-      const set = options.featureSet(map);
-      followSet(tool, map, set, options.panOnPick);
+      const set = options.featureSet.call(tool, map);
+      const pan = typeof options.panOnPick === 'function' ? options.panOnPick(tool) : options.panOnPick;
+      followSet(tool, map, set, pan);
       options.initialize?.(tool, map, set);
     },
   });
@@ -96,3 +98,39 @@ function followSet(tool: FeatureTool, map: MixinMap, set: FeatureSet, panOnPick:
     'move-next': () => step(1),
   });
 }
+
+/**
+ * While the feature panel is open its list stays shown with no highlight; leaving the panel
+ * un-picks. "Add to selection" adds the picked feature to the viewer's selection.
+ */
+export function followList(tool: FeatureTool, map: MixinMap, set: FeatureSet): void {
+  tool.changedActive(() => {
+    if (tool.active) {
+      set.highlight(null);
+      // once the current view update has run
+      void nextTurn().then(() => {
+        const parent = map.getToolById(tool.parentId ?? '');
+        if (parent) parent.visible = true;
+      });
+    } else {
+      set.pick(null);
+    }
+  });
+  map.on(tool.id, {
+    select: () => {
+      const picked = set.getPicked();
+      if (picked) (map.$viewer as unknown as { selected: FeatureSet }).selected.add(picked.layerId, [picked as Feature]);
+    },
+  });
+}
+
+/** The list panel's "Add all to selection": shown with a select tool and `command.select` for more than one result. */
+export const ADD_ALL_COMPUTED = {
+  featureCount(this: { layers: ({ features?: unknown[] } | undefined)[] }): number {
+    return this.layers.reduce((n, group) => n + (group?.features?.length ?? 0), 0);
+  },
+  // more than one result, whatever slots of the layer list they fill
+  showAddAll(this: { tool: Record<string, boolean>; command: Record<string, unknown>; featureCount: number }): boolean {
+    return !!this.tool?.['select'] && !!this.command?.['select'] && this.featureCount > 1;
+  },
+};

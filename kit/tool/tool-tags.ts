@@ -14,9 +14,11 @@ import { layersType } from './layers/tool-layers';
 import { legendType } from './legend/tool-legend';
 import { listMenuType } from './list-menu/tool-list-menu';
 import { locationType } from './location/tool-location';
+import { markupType } from './markup/tool-markup';
 import { measureType } from './measure/tool-measure';
 import { menuType } from './menu/tool-menu';
 import { minimapType } from './minimap/tool-minimap';
+import { queryType } from './query/tool-query';
 import { panType } from './pan/tool-pan';
 import { searchType } from './search/tool-search';
 import { selectType } from './select/tool-select';
@@ -43,10 +45,12 @@ export const TOOL_TYPES: readonly ToolType[] = [
   legendType,
   listMenuType,
   locationType,
+  markupType,
   measureType,
   menuType,
   minimapType,
   panType,
+  queryType,
   searchType,
   selectType,
   resetViewType,

@@ -67,6 +67,31 @@
     { type: 'location', enabled: false },
   ];
 
+  // Queries on a WMS layer (through its WFS) and an ArcGIS dynamic layer
+  const attr = (name) => ({ operand: 'attribute', name });
+  const param = (id) => ({ operand: 'parameter', id });
+  const dangerQueried = Object.assign({}, danger, {
+    queries: [
+      {
+        id: 'by-rating',
+        title: 'Danger by rating',
+        parameters: [{ id: 'rating', type: 'select-unique', title: 'Rating', uniqueAttribute: 'DANGER_RATING_DESC' }],
+        predicate: { operator: 'equals', arguments: [attr('DANGER_RATING_DESC'), param('rating')] },
+      },
+    ],
+  });
+  const centresQueried = Object.assign({}, centres, {
+    titleAttribute: 'FIRE_CENTRE_NAME',
+    queries: [
+      {
+        id: 'by-name',
+        title: 'Fire centres by name',
+        parameters: [{ id: 'name', type: 'input', title: 'Name contains', value: 'Fire' }],
+        predicate: { operator: 'contains', arguments: [attr('FIRE_CENTRE_NAME'), param('name')] },
+      },
+    ],
+  });
+
   window.kitToolConfigs = {
     // Identify over two layers, fires drawn above the danger rating
     identify: {
@@ -111,6 +136,30 @@
       viewer: viewer(),
       layers: [namedFires],
       tools: [{ type: 'identify', enabled: true }].concat(off),
+    },
+    // Two queries in the toolbar, with the selection and zoom tools
+    query: {
+      viewer: viewer(),
+      layers: [dangerQueried, centresQueried],
+      tools: [
+        { type: 'query', instance: 'danger-rating--by-rating', enabled: true, position: 'toolbar', icon: 'search' },
+        { type: 'query', instance: 'centres--by-name', enabled: true, position: 'toolbar', icon: 'travel_explore' },
+        { type: 'select', enabled: true },
+        { type: 'zoom', enabled: true },
+        { type: 'identify', enabled: true },
+      ].concat(off),
+    },
+    // The fires alone, for the makeshift query of the page address
+    'query-fires': {
+      viewer: viewer(),
+      layers: [namedFires],
+      tools: [{ type: 'identify', enabled: true }].concat(off),
+    },
+    // The drawing toolbar over the fires
+    markup: {
+      viewer: viewer(),
+      layers: [namedFires],
+      tools: [{ type: 'markup', enabled: true }].concat(off),
     },
     // Containers: the shortcut menu on phones, the toolbar on desktops.
     containers: {

@@ -4,6 +4,7 @@ import type { Feature, Polygon } from 'geojson';
 import type { LocationEvent } from '../../layer/viewer-records';
 import type { ListGroup } from '../../mixin/tool-feature-list/tool-feature-list';
 import type { Tool, ToolFactory, ToolMap } from '../../tool';
+import { ADD_ALL_COMPUTED } from '../feature-tool';
 import { handlers, standardWidget, type ToolKit } from '../tool-kit';
 import type { GeoAnalysis, IdentifyListTool, IdentifyMap } from './identify-kit';
 import { identifySummary, radiusText, readRadius, ringBorders } from './search-ring';
@@ -40,16 +41,7 @@ export function defineIdentifyList(deps: IdentifyListDeps): ToolFactory {
       highlightId: [String, Number],
     },
     computed: {
-      featureCount(this: { layers: (ListGroup | undefined)[] }): number {
-        return this.layers.reduce((n, group) => n + (group?.features?.length ?? 0), 0);
-      },
-      hasResults(this: { featureCount: number }): boolean {
-        return this.featureCount > 0;
-      },
-      // more than one result, whatever slots of the layer list they fill
-      showAddAll(this: { tool: Record<string, boolean>; command: Record<string, unknown>; featureCount: number }): boolean {
-        return !!this.tool?.['select'] && !!this.command?.['select'] && this.featureCount > 1;
-      },
+      ...ADD_ALL_COMPUTED,
       shownRadius(this: { radius: unknown }): string {
         return radiusText(this.radius);
       },

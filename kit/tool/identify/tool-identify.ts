@@ -11,6 +11,7 @@ import { initializeIdentify3d } from './identify-esri3d';
 import { render } from './panel-identify.html?render';
 import style from './tool-identify.css';
 import map2dStyle from './tool-identify-map2d.css';
+import clusterStyle from '../feature-cluster.css';
 
 type Mixin = (this: unknown, ...args: unknown[]) => void;
 
@@ -37,7 +38,7 @@ export const identifyType: ToolType = {
   },
   variants: {
     map2d: {
-      styles: { 'tool-identify-map2d': map2dStyle },
+      styles: { 'tool-identify-map2d': map2dStyle + clusterStyle },
       needs: ['tool-identify', 'tool-map2d', 'map2d', 'geo-analysis'],
       build(deps) {
         const L = (deps['map2d'] as TagValues)['map2d.leaflet-js'] as Library2d;
