@@ -18,6 +18,8 @@ import { freshHandlers } from '../tools.testing';
 import { foundText, type QueryParametersTool } from './query-parameters';
 import { defineQueryFeature, defineQueryResults } from './query-results';
 import { defineQueryParameters } from './query-parameters';
+import { isActivePanel, type PanelState } from '../menu/active-panel';
+import { defineMenu, type MenuTool } from '../menu/tool-menu';
 
 const INSTANCE = 'fires--by-name';
 const point = (name: string, lng = -123.1): Feature => ({ type: 'Feature', properties: { name }, geometry: { type: 'Point', coordinates: [lng, 50.2] } });
@@ -57,7 +59,11 @@ class FakeQuery {
   }
 }
 
-function setUp(config: Record<string, unknown> = {}, prepare: (q: FakeQuery) => void = () => undefined) {
+function setUp(
+  config: Record<string, unknown> = {},
+  prepare: (q: FakeQuery) => void = () => undefined,
+  beside: (tk: ReturnType<typeof toolKit>, map: ReturnType<typeof createMixinMap>) => void = () => undefined,
+) {
   const { view, kit } = setUpComponents();
   const Tool = createTool({ Event, view, TYPE: {} });
   const ToolPanelFeature = createToolPanelFeature({
@@ -86,10 +92,22 @@ function setUp(config: Record<string, unknown> = {}, prepare: (q: FakeQuery) => 
   const merged = toolPanelFeatureConfig(toolFeatureListConfig({ marker: 'm', shadow: 's' })({ ...defaults, instance: INSTANCE, enabled: true, ...config }));
   const tools = factory(merged as never);
   map.add(...tools);
+  beside(tk, map);
   (map as unknown as { $toolType: Record<string, Tool[]> }).$toolType['select'] = [];
   map.initializeAll();
   const [params, results, feature] = tools as unknown as [QueryParametersTool, Tool, FeatureTool];
-  return { map, viewer, query, status, panned, params, results, feature, set: viewer.queried[INSTANCE] };
+  return { map, viewer, query, status, panned, params, results, feature, set: viewer.queried[INSTANCE], tools };
+}
+
+/** The query's tools placed by position in a menu built beside them. */
+function inMenu() {
+  let menu!: MenuTool;
+  const t = setUp({ position: 'menu' }, () => undefined, (tk, map) => {
+    [menu] = defineMenu(tk, () => null)({ type: 'menu', enabled: true }) as [MenuTool];
+    map.add(menu);
+  });
+  const widgetActive = (id: string) => isActivePanel(menu.subPanels.map((p) => p.prop as unknown as PanelState), id);
+  return { ...t, menu, widgetActive };
 }
 
 const count = (set: FeatureSet) => Object.keys(set.featureSet).length;
@@ -122,6 +140,33 @@ describe('the query tools of one instance', () => {
     ['fires--nothing', '"fires--nothing" is not a defined query'],
   ])('fails to start with instance %s', (instance, message) => {
     expect(() => setUp({ instance })).toThrow(message);
+  });
+
+  it.each([
+    ['parameters', 0, 'QueryParametersTool', undefined],
+    ['results', 1, 'QueryResultsTool', 'QueryParametersTool'],
+    ['feature', 2, 'QueryFeatureTool', 'QueryResultsTool'],
+  ])('gives the %s tool the instance suffix and the query defaults', (_, index, className, parent) => {
+    const tool = setUp().tools[index] as unknown as Record<string, unknown>;
+    expect(tool['id']).toBe(`${className}--${INSTANCE}`);
+    expect(tool['parentId']).toBe(parent && `${parent}--${INSTANCE}`);
+    expect(tool).toMatchObject({ type: 'query', instance: INSTANCE, order: 5, within: false, attributeMode: 'default' });
+  });
+});
+
+describe('the query tools in a menu', () => {
+  it('keeps the parameters widget active while the results show, and goes back to the parameters', async () => {
+    const { map, menu, params, results, query, widgetActive } = inMenu();
+    expect(menu.subWidgets.map((w) => w.prop['id'])).toEqual([params.id]);
+    menu.active = true;
+    expect([params.parentId, params.active]).toEqual([menu.id, true]);
+    map.emit(params.id, 'execute');
+    query.held[0].resolve(many(3));
+    await vi.advanceTimersByTimeAsync(20);
+    expect([params.active, results.active, menu.active]).toEqual([false, true, true]);
+    expect(widgetActive(params.id)).toBe(true);
+    map.emit(menu.id, 'previous-panel');
+    expect([params.active, results.active, menu.active, widgetActive(params.id)]).toEqual([true, false, true, true]);
   });
 });
 
