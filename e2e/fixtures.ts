@@ -18,6 +18,7 @@ export interface Fault {
   delayMs?: number;
   status?: number;
   body?: unknown;
+  contentType?: string;
   abort?: boolean;
   times?: number;
 }

@@ -34,6 +34,21 @@ describe('sample services', () => {
     await app.close();
   });
 
+  it('answer a faulted request with the fault\'s status, body and content type', async () => {
+    const { app } = await buildServer({ appDir: appDir(), testHooks: true });
+    const cases = [
+      { fault: { status: 500 }, status: 500, type: /^application\/json/, body: '{"error":"fault"}' },
+      { fault: { status: 200, body: '{"collection": [' }, status: 200, type: /^text\/plain/, body: '{"collection": [' },
+      { fault: { status: 200, body: '<html><p>Sign in</p></html>', contentType: 'text/html' }, status: 200, type: /^text\/html/, body: '<html><p>Sign in</p></html>' },
+    ];
+    for (const { fault, status, type, body } of cases) {
+      await app.inject({ method: 'POST', url: '/__test/faults', payload: { path: '/social/', times: 1, ...fault } });
+      const res = await app.inject({ url: '/social/profiles/KestranyWildfireInfo/timeline.json' });
+      expect([res.statusCode, res.headers['content-type'], res.body]).toEqual([status, expect.stringMatching(type), body]);
+    }
+    await app.close();
+  });
+
   it('stand in for linked web pages, showing their path as text only', async () => {
     const { app } = await buildServer({ appDir: appDir() });
     const res = await app.inject({ url: '/sites/datasets/%3Cscript%3Ealert(1)%3C%2Fscript%3E' });

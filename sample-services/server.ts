@@ -62,7 +62,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
       req.raw.socket.destroy();
       return reply;
     }
-    if (fault.status) return reply.code(fault.status).send(fault.body ?? { error: 'fault' });
+    if (fault.status) {
+      if (fault.contentType) reply.type(fault.contentType);
+      return reply.code(fault.status).send(fault.body ?? { error: 'fault' });
+    }
     return undefined;
   });
 

@@ -19,6 +19,8 @@ export interface Fault {
   delayMs?: number;
   status?: number;
   body?: unknown;
+  /** Content type of the faulted answer, e.g. "text/html" for a page in place of data. */
+  contentType?: string;
   /** Drop the connection instead of answering. */
   abort?: boolean;
   /** How many requests it applies to; unlimited when absent. */

@@ -1,6 +1,7 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, timeout } from 'rxjs';
+import { SERVICE_TIMEOUT_MS } from '../core/constants/timeouts';
 import { AppConfigService } from '../services/app-config/app-config.service';
 import { PhoneBridgeService } from '../services/phone-bridge/phone-bridge.service';
 import {
@@ -33,7 +34,7 @@ export class NotificationService {
   async getUserNotificationPreferences(): Promise<NotificationPreferences> {
     const device = await this.phoneBridgeService.deviceProperties;
     const address = await this.deviceAddress(device.deviceId);
-    const answer = await firstValueFrom(this.http.get<unknown>(address, { headers: this.headers() }));
+    const answer = await firstValueFrom(this.http.get<unknown>(address, { headers: this.headers() }).pipe(timeout(SERVICE_TIMEOUT_MS)));
     return fromNotificationSettings(answer);
   }
 
@@ -42,7 +43,7 @@ export class NotificationService {
     const pushToken = await this.phoneBridgeService.notificationToken;
     const address = await this.deviceAddress(device.deviceId);
     const body: NotificationSettings = toNotificationSettings(record, pushToken, device.isAndroidPlatform);
-    return firstValueFrom(this.http.put<unknown>(address, body, { headers: this.headers() }));
+    return firstValueFrom(this.http.put<unknown>(address, body, { headers: this.headers() }).pipe(timeout(SERVICE_TIMEOUT_MS)));
   }
 
   /** The device's record address; a device without an id has none, so that no two devices share one. */

@@ -2,7 +2,8 @@ import { formatDate } from '@angular/common';
 import { HttpClient } from '@angular/common/http';
 import { AfterViewInit, Component, ElementRef, NgZone, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { NavigationEnd } from '@angular/router';
-import { filter, type Subscription } from 'rxjs';
+import { filter, timeout, type Subscription } from 'rxjs';
+import { UPLOAD_TIMEOUT_MS } from '../core/constants/timeouts';
 import type { ConnectionStatus } from '@capacitor/network';
 import type { DevicePosition } from '../services/common-utility/common-utility.service';
 import type { CompassHeading } from '../services/common-utility/compass-heading';
@@ -72,6 +73,8 @@ const PHOTO_SLOTS = [0, 1, 2] as const;
 
 /** The most characters the comment field takes. */
 export const COMMENT_LIMIT = 500;
+/** The intake's answer for a report it has taken. */
+const REPORT_TAKEN = 201;
 
 /** On the report map the base map's place names lie between the image tiles and the arrow. */
 const LABELS_PANE_Z_INDEX = '350';
@@ -619,16 +622,22 @@ export class ReportOfFireComponent extends BasePageComponent implements OnInit, 
     });
   }
 
-  /** Posts the parts as one multipart request; resolves on a 2xx answer, whose text is not used. */
+  /**
+   * Posts the parts as one multipart request; resolves once the intake answers 201 (its text is
+   * not used). Any other answer, a network's sign-in page say, leaves the report unsent and kept.
+   */
   submitFireReport(parts: ReportParts): Promise<void> {
     const url = this.appConfigService.getAppResourcesConfig().fireReportApi;
     if (!url) return Promise.reject(new Error('no fire-report-api configured'));
     return new Promise<void>((resolve, reject) => {
-      this.http.post(url, reportFormData(parts), { responseType: 'text' }).subscribe({
-        next: () => resolve(),
-        error: (e: unknown) => reject(e),
-        complete: () => resolve(),
-      });
+      this.http
+        .post(url, reportFormData(parts), { responseType: 'text', observe: 'response' })
+        .pipe(timeout(UPLOAD_TIMEOUT_MS))
+        .subscribe({
+          next: (answer) => (answer.status === REPORT_TAKEN ? resolve() : reject(new Error(`the intake answered ${answer.status}, not ${REPORT_TAKEN}`))),
+          error: (e: unknown) => reject(e),
+          complete: () => reject(new Error('the intake gave no answer')),
+        });
     });
   }
 

@@ -1,5 +1,6 @@
 import { Component, HostListener, type OnDestroy, type OnInit } from '@angular/core';
-import { type Observable, type Subscription, firstValueFrom, interval } from 'rxjs';
+import { type Observable, type Subscription, firstValueFrom, interval, timeout } from 'rxjs';
+import { SERVICE_TIMEOUT_MS } from '../core/constants/timeouts';
 import { joinAddress } from '../services/app-config/app-resources-config';
 import { BasePageComponent } from '../shell/base-page/base-page.component';
 import { RouteNames } from '../shell/routes/route-names';
@@ -133,14 +134,14 @@ export class StatsComponent extends BasePageComponent implements OnInit, OnDestr
   fetchPublishedIncidents(pageNumber = 0, pageRowCount = 9999, fireOfNote = false, out = false, orderBy = 'lastUpdatedTimestamp%20DESC'): Observable<IncidentList> {
     // The order value already carries its encoded blank and goes in as it is.
     const query = `pageNumber=${pageNumber}&pageRowCount=${pageRowCount}&fireOfNote=${fireOfNote}&out=${out}&orderBy=${orderBy}`;
-    return this.httpClient.get<IncidentList>(this.newsApi(`publicPublishedIncident?${query}`));
+    return this.httpClient.get<IncidentList>(this.newsApi(`publicPublishedIncident?${query}`)).pipe(timeout(SERVICE_TIMEOUT_MS));
   }
 
   /** One page of the incidents declared out. */
   fetchOutIncidents(pageNumber = 0, pageRowCount = 9999): Observable<IncidentList> {
-    return this.httpClient.get<IncidentList>(
-      this.newsApi(`publicPublishedIncident?pageNumber=${pageNumber}&pageRowCount=${pageRowCount}&stageOfControlList=OUT&newFires=false`),
-    );
+    return this.httpClient
+      .get<IncidentList>(this.newsApi(`publicPublishedIncident?pageNumber=${pageNumber}&pageRowCount=${pageRowCount}&stageOfControlList=OUT&newFires=false`))
+      .pipe(timeout(SERVICE_TIMEOUT_MS));
   }
 
   /**

@@ -109,7 +109,7 @@ test('the header links open the help topics on open fires and campfires', async 
   expect(new URL(page.url()).pathname).toBe('/bans-and-prohibitions');
 });
 
-test('with the feed failing the table shows its header row alone, and no message', async ({ page, services }) => {
+test('with the feed failing the table shows its header row alone, under the page\'s error panel', async ({ page, services }) => {
   await services.fault({ path: FEED, status: 500, body: 'down' });
   const failures = consoleLines(page, 'error');
   const feedAnswer = page.waitForResponse((r) => new URL(r.url()).pathname === FEED);
@@ -120,6 +120,7 @@ test('with the feed failing the table shows its header row alone, and no message
   await page.waitForTimeout(500);
   await expect(rows(page)).toHaveCount(0);
   await expect(page.locator('mat-snack-bar-container, mat-dialog-container')).toHaveCount(0);
+  await expect(page.locator('nuvar-bans-and-prohibitions .nvx-error-panel')).toHaveText(/The bans and prohibitions could not be loaded\. Please try again later\./);
   expect((await services.log('/maps/arcgis/')).map((r) => r.path)).toEqual([]);
   // the browser reports the failed request itself
   expect(failures).toEqual([expect.stringMatching(/^error: .*500/)]);

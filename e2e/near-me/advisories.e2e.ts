@@ -1,24 +1,5 @@
-import type { BrowserContext, Page } from '@playwright/test';
 import { test, expect } from '../fixtures';
-import { appShown } from '../start-up/page-helpers';
-
-// A point of the sample world with a fire, a ban, an area restriction and evacuation notices within 50 km.
-const HOME = { latitude: 51.6, longitude: -125.1, accuracy: 10 };
-const NEARBY = '/api/pointid/nearby';
-
-async function openNotices(page: Page, context: BrowserContext) {
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation(HOME);
-  await page.setViewportSize({ width: 390, height: 844 });
-  await page.goto('/');
-  await expect(appShown(page)).toBeVisible();
-  // the side navigation opens at start-up on phones
-  await page.locator('mat-sidenav a', { hasText: 'Current Notices' }).click();
-  await expect(page).toHaveURL(/\/advisories$/);
-  await expect(page.locator('mat-sidenav.mat-drawer-opened')).toHaveCount(0);
-}
-
-const cards = (page: Page) => page.locator('nuvar-advisories near-me-item-container');
+import { NEARBY, cards, openNotices } from './notices-page';
 
 test('the notices screen lists the notices nearby, all of them province-wide, and filters at once', async ({ page, context, services }) => {
   // answers are held so that the loading messages can be seen

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from '../fixtures';
-import { DEVICE, body, choice, nav, navButton, openWizard, receivedReports, sampleReport, shot, takePhoto, toContactDetails } from './report-helpers';
+import { DEVICE, body, choice, mapShown, nav, navButton, openWizard, receivedReports, sampleReport, shot, takePhoto, toContactDetails } from './report-helpers';
 
 const RAD = Math.PI / 180;
 function bearing(lat1: number, lon1: number, lat2: number, lon2: number): number {
@@ -30,13 +30,6 @@ async function settled(page: Page): Promise<void> {
       return first !== null && first === (await label.textContent());
     })
     .toBe(true);
-}
-
-/** The fire-location map, made and showing the device marker. */
-async function mapShown(page: Page): Promise<void> {
-  await expect(body(page)).toHaveClass(/page-fire-location/);
-  await expect(body(page).locator('.tvl-map-frame .rof-location')).toBeVisible({ timeout: 20_000 });
-  await expect(navButton(page, 'Next')).toBeEnabled();
 }
 
 async function drag(page: Page, from: { x: number; y: number }, dx: number, dy: number): Promise<void> {

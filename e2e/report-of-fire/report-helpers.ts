@@ -156,3 +156,10 @@ export async function takePhoto(page: Page): Promise<void> {
   await body(page).getByRole('button', { name: 'Take Photo' }).click();
   await expect(body(page)).toHaveClass(/page-photo-gallery/);
 }
+
+/** The fire-location map, made and showing the device marker. */
+export async function mapShown(page: Page): Promise<void> {
+  await expect(body(page)).toHaveClass(/page-fire-location/);
+  await expect(body(page).locator('.tvl-map-frame .rof-location')).toBeVisible({ timeout: 20_000 });
+  await expect(navButton(page, 'Next')).toBeEnabled();
+}

@@ -3,3 +3,4 @@ export * from './fire-centres';
 export * from './statistics';
 export * from './functions';
 export * from './topics-seen';
+export * from './timeouts';

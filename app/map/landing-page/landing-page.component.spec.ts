@@ -12,7 +12,7 @@ import { MapConfigService } from '../map-config/map-config.service';
 import type { TvlMap } from '../map-kit/kit-surface';
 import { NvMapService } from '../map-kit/nv-map.service';
 import { PointIdService } from '../point-id/point-id.service';
-import { LandingPageComponent } from './landing-page.component';
+import { LandingPageComponent, NEAR_ME_FAILED_TEXT } from './landing-page.component';
 import type { KitFeatureSet, KitLocation, KitTool } from './main-map';
 
 const GEOCODER = 'http://127.0.0.1:8270/geocoder/addresses.geojson';
@@ -105,7 +105,7 @@ function setUp(options: { position?: { latitude: number; longitude: number }; ne
     fetchNearbyFeatures: vi.fn(() => options.nearby ?? Promise.resolve({ nearMeItems: [] })),
   };
   const action = new Subject<void>();
-  const snackBar = { openFromComponent: vi.fn(() => ({ onAction: () => action })) };
+  const snackBar = { openFromComponent: vi.fn(() => ({ onAction: () => action })), open: vi.fn() };
   const phoneBridge = { ...fakePhoneBridge(), updateMainMapLayers: new EventEmitter<void>(), handleLocationPushNotification: vi.fn() };
   const config = { applicationResources: { 'geocoder-api-url': GEOCODER }, mapConfig: { name: 'extra' } };
   TestBed.configureTestingModule({
@@ -251,7 +251,7 @@ describe('LandingPageComponent', () => {
 
   it('searches addresses itself: the latest search wins, an earlier one is aborted, busy ends with it', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const { kit, http } = start();
+    const { kit, http, snackBar } = start();
     const search = kit.tools['SearchListTool'];
     kit.map.emit('SearchListTool', 'input-change', { text: '<b>12</b>' });
     expect(search.busy).toBe(true);
@@ -266,8 +266,11 @@ describe('LandingPageComponent', () => {
     expect(search.active).toBe(true);
     expect(Object.values(kit.map.$viewer.searched.featureSet).map((f) => f.properties!['fullAddress'])).toEqual(['123 Main St']);
     kit.map.emit('SearchListTool', 'input-change', { text: 'x' });
+    // the aborted search is no failure to tell
+    expect(snackBar.open).not.toHaveBeenCalled();
     http.expectOne((r) => r.url === GEOCODER).flush('down', { status: 500, statusText: 'Error' });
     expect(search.busy).toBe(false);
+    expect(snackBar.open).toHaveBeenCalledExactlyOnceWith(NEAR_ME_FAILED_TEXT, undefined, expect.objectContaining({ panelClass: 'full-snack-bar-offline' }));
   });
 
   it('takes over the search and identify tools of the map', () => {

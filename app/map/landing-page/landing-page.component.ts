@@ -20,6 +20,7 @@ import { NavigationEnd, Router, type ParamMap } from '@angular/router';
 import type { Feature, FeatureCollection } from 'geojson';
 import { filter, timeout, type Subscription } from 'rxjs';
 import { trackPageView } from '../../core/analytics/page-view';
+import { SERVICE_TIMEOUT_MS } from '../../core/constants/timeouts';
 import { checkLocation, type LocationPushNotification } from '../../services/phone-bridge/location-notification';
 import { conditionHourText } from '../../shared/weather-format';
 import { BasePageComponent } from '../../shell/base-page/base-page.component';
@@ -76,7 +77,6 @@ export const TEST_PUSH_NOTIFICATIONS = new InjectionToken<LocationPushNotificati
   factory: () => [],
 });
 
-const GEOCODER_TIMEOUT_MS = 10_000;
 const IDENTIFY_SETTLE_MS = 500;
 const RESIZE_DELAY_MS = 250;
 const RELOAD_GAP_MS = 250;
@@ -392,7 +392,7 @@ export class LandingPageComponent extends BasePageComponent implements OnInit, O
     };
     request.subscription = this.http
       .get<FeatureCollection>(url, { params: new HttpParams({ fromObject: geocoderParameters(text) }), responseType: 'json' })
-      .pipe(timeout(GEOCODER_TIMEOUT_MS))
+      .pipe(timeout(SERVICE_TIMEOUT_MS))
       .subscribe({
         next: (answer) => {
           try {
@@ -400,16 +400,22 @@ export class LandingPageComponent extends BasePageComponent implements OnInit, O
             if (tool) tool.active = true;
             map.$viewer.searched.add('search', results, 'fullAddress');
           } catch (e) {
-            console.warn('search failure:', e);
+            this.searchFailed(e);
           }
           finish();
         },
         error: (e: unknown) => {
-          console.warn('search failure:', e);
+          this.searchFailed(e);
           finish();
         },
       });
     this.geocoderRequest = request;
+  }
+
+  /** A failed address search says so; an empty list alone would read as no match. */
+  private searchFailed(e: unknown): void {
+    console.warn('search failure:', e);
+    this.snackbarService.open(NEAR_ME_FAILED_TEXT, undefined, { duration: 2500, panelClass: 'full-snack-bar-offline' });
   }
 
   private beforeIdentify(map: MainMap, location: unknown, area: unknown): void {

@@ -1,6 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, timeout } from 'rxjs';
+import { SERVICE_TIMEOUT_MS } from '../../core/constants/timeouts';
 import { AppConfigService } from '../../services/app-config/app-config.service';
 import {
   formatPosition,
@@ -61,7 +62,8 @@ export class PointIdService {
       }
     }
     const headers: Record<string, string> = this.apiKey === undefined ? {} : { apikey: this.apiKey };
-    const result = firstValueFrom(this.http.get<T>(url, { headers }));
+    // a service that never answers would leave the screens checking forever
+    const result = firstValueFrom(this.http.get<T>(url, { headers }).pipe(timeout(SERVICE_TIMEOUT_MS)));
     // a failure is kept as an answer; each caller reports it
     result.catch(() => undefined);
     this.cache.set(url, { ts: now, result });

@@ -1,6 +1,7 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable } from '@angular/core';
-import { type Observable, throwError } from 'rxjs';
+import { type Observable, throwError, timeout } from 'rxjs';
+import { SERVICE_TIMEOUT_MS } from '../../core/constants/timeouts';
 import { AppConfigService } from '../app-config/app-config.service';
 import { joinAddress } from '../app-config/app-resources-config';
 import { formatLocalDateTime, localDaysBefore } from './local-time';
@@ -118,7 +119,7 @@ export class ArcGisService {
     }
     console.log('getBanRSSFeed - 2: ' + url);
     const headers = new HttpHeaders({ 'Content-Type': 'text/xml', Accept: 'text/xml' });
-    return this.http.get(url, { headers, responseType: 'text' });
+    return this.http.get(url, { headers, responseType: 'text' }).pipe(timeout(SERVICE_TIMEOUT_MS));
   }
 
   /** End and start of a window of `days` calendar days back at the same local clock time. */
@@ -143,6 +144,6 @@ export class ArcGisService {
   /** The finished address is encoded as a whole and sent as it is, with no parameter set to encode it again. */
   private query(base: string, params: Param[]): Observable<ArcGisQueryAnswer> {
     const address = `${base}/query?${params.map(([name, value]) => `${name}=${value}`).join('&')}`;
-    return this.http.get<ArcGisQueryAnswer>(encodeURI(address));
+    return this.http.get<ArcGisQueryAnswer>(encodeURI(address)).pipe(timeout(SERVICE_TIMEOUT_MS));
   }
 }

@@ -1,4 +1,4 @@
-import { Component, type Type } from '@angular/core';
+import { Component, inject, type Provider, type Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
@@ -6,7 +6,8 @@ import { Location } from '@angular/common';
 import { MatIconRegistry } from '@angular/material/icon';
 import { By, DomSanitizer } from '@angular/platform-browser';
 import { provideRouter } from '@angular/router';
-import { Store, StoreModule } from '@ngrx/store';
+import { Actions } from '@ngrx/effects';
+import { ScannedActionsSubject, Store, StoreModule } from '@ngrx/store';
 import { AdvisoriesComponent } from '../../map/advisories/advisories.component';
 import { LandingPageComponent } from '../../map/landing-page/landing-page.component';
 import type { NearMeItem } from '../../map/near-me/near-me-item';
@@ -14,10 +15,11 @@ import { BansAndProhibitionsComponent } from '../../bans/bans-and-prohibitions/b
 import { HelpComponent } from '../../pages/help/help.component';
 import { APP_REDUCERS } from '../../store/app-state';
 import { clearNearMeHighlight, setNearMeHighlight } from '../../store/application/application.actions';
-import { loadCurrentBansProhibitionsSuccess } from '../../store/bans-prohibitions/bans-prohibitions.actions';
+import { loadCurrentBansProhibitionsError, loadCurrentBansProhibitionsSuccess } from '../../store/bans-prohibitions/bans-prohibitions.actions';
+import { loadFailureError } from '../../core/errors/unreadable-answer';
 import { registerCustomIcons } from '../app-root/custom-icons';
 import { AdvisoriesContainerComponent } from './advisories-container/advisories-container.component';
-import { BansAndProhibitionsContainerComponent } from './bans-and-prohibitions-container/bans-and-prohibitions-container.component';
+import { BANS_LOAD_FAILED_MESSAGE, BansAndProhibitionsContainerComponent } from './bans-and-prohibitions-container/bans-and-prohibitions-container.component';
 import { BansAndProhibitionsDetailContainerComponent } from './bans-and-prohibitions-detail-container/bans-and-prohibitions-detail-container.component';
 import { ContainersModule } from './containers.module';
 import { DisclaimerContainerComponent } from './disclaimer-container/disclaimer-container.component';
@@ -35,10 +37,10 @@ import { appendFireCentresWithNoBansProhibitions } from '../../store/bans-prohib
 @Component({ selector: 'nuvar-test-card', standalone: false, template: '' })
 class CardComponent {}
 
-function setUp() {
+function setUp(providers: Provider[] = []) {
   TestBed.configureTestingModule({
     imports: [ContainersModule, StoreModule.forRoot(APP_REDUCERS, { runtimeChecks: { strictStateImmutability: false } })],
-    providers: [provideRouter([]), provideHttpClient(), provideHttpClientTesting(), ...screenServiceFakes()],
+    providers: [provideRouter([]), provideHttpClient(), provideHttpClientTesting(), ...screenServiceFakes(), ...providers],
   });
   registerCustomIcons(TestBed.inject(MatIconRegistry), TestBed.inject(DomSanitizer));
   return TestBed.inject(Store);
@@ -122,6 +124,25 @@ describe('route containers', () => {
       expect(page[input]).toBe(value);
     },
   );
+
+  it('tells the bans page of a failed load in plain words, the failure in the console, and a later load clears it', () => {
+    // the store's own action stream, in place of the screens' silent one
+    const store = setUp([{ provide: Actions, useFactory: () => new Actions(inject(ScannedActionsSubject)) }]);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const fixture = show(BansAndProhibitionsContainerComponent);
+    const page = fixture.debugElement.query(By.directive(BansAndProhibitionsComponent)).componentInstance as BansAndProhibitionsComponent;
+    expect(page.errorState).toEqual([]);
+    store.dispatch(loadCurrentBansProhibitionsError({ payload: { error: loadFailureError(new Error('Timeout has occurred')) } }));
+    fixture.detectChanges();
+    expect(page.errorState).toEqual([expect.objectContaining({ message: BANS_LOAD_FAILED_MESSAGE })]);
+    expect(warn).toHaveBeenCalledWith('Bans and prohibitions not loaded:', 'Timeout has occurred');
+    expect((fixture.nativeElement as HTMLElement).querySelector('.nvx-error-panel')?.textContent).toContain(BANS_LOAD_FAILED_MESSAGE);
+    store.dispatch(loadCurrentBansProhibitionsSuccess({ payload: { value: [] } }));
+    fixture.detectChanges();
+    expect(page.errorState).toEqual([]);
+    expect((fixture.nativeElement as HTMLElement).querySelector('.nvx-error-panel')).toBeNull();
+    warn.mockRestore();
+  });
 
   it('the help container hands every key press of the window to the help page', () => {
     setUp();

@@ -1,0 +1,261 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { test, expect, type Fault, type SampleServices } from '../fixtures';
+import { watchPage } from '../page-guards';
+import { navEntry } from '../page-frame/frame-helpers';
+import { openMap } from '../map-screen/map-page';
+import { openNotices } from '../near-me/notices-page';
+import { asDevice, cards as placeCards, editor, list, openList, seed } from '../notifications/notifications-page';
+import { body, keptReports, mapShown, navButton, openWizard, toContactDetails } from '../report-of-fire/report-helpers';
+import { DESKTOP, openTools } from '../kit-tools/tools-page';
+
+/** How a service fails: an error status, no answer until well past the client's time-out, or an answer that cannot be read. */
+type Kind = 'error status' | 'hanging' | 'malformed';
+const KINDS: readonly Kind[] = ['error status', 'hanging', 'malformed'];
+
+/** A hanging service answers only after this long, far beyond any time-out the page clock runs past. */
+const HANG_MS = 30_000;
+const TRUNCATED_JSON = '{"features": [{"type": "Feature", "properties": {"name": "Alder Bl';
+/** The browser's own console line for an answer with an error status. */
+const ERROR_STATUS_LINE = /^Failed to load resource: the server responded with a status of 500 \(Internal Server Error\)$/;
+const SIGN_IN_PAGE = '<!doctype html><html><body><h1>Sign in to the network</h1></body></html>';
+
+interface Setup {
+  page: Page;
+  services: SampleServices;
+  request: APIRequestContext;
+}
+
+interface Row {
+  service: string;
+  /** Path prefix of the failing requests. */
+  path: string;
+  method?: string;
+  /** The client's time-out: a hanging request is given up after it. */
+  timeoutMs: number;
+  /** The unreadable answer, with a 200. */
+  malformed: Pick<Fault, 'body' | 'contentType'>;
+  /** Before the service fails (seeding it, say). */
+  prepare?: (setup: Setup) => Promise<void>;
+  /** Opens the screen and does what the person does up to the call that fails. */
+  open: (setup: Setup) => Promise<void>;
+  /** The screen's message for the failure. */
+  expectMessage: (page: Page, kind: Kind) => Promise<void>;
+  /** What the person entered, still there. */
+  keeps?: (page: Page) => Promise<void>;
+  /** The warning the screen logs, if it logs one. */
+  warning?: RegExp;
+  /** Console errors the screen gives besides the browser's line for an error status. */
+  allowErrors?: RegExp[];
+}
+
+const ROWS: Row[] = [
+  {
+    service: 'news API (statistics lists)',
+    path: '/api/nvnews/publicPublishedIncident',
+    timeoutMs: 10_000,
+    malformed: { body: TRUNCATED_JSON },
+    open: async ({ page }) => {
+      await page.setViewportSize({ width: 1280, height: 900 });
+      await page.goto('/current-stats');
+    },
+    expectMessage: async (page) => {
+      await expect(page.locator('mat-snack-bar-container.snackbar-error')).toContainText('Failed to load fire data:');
+      await expect(page.locator('.wildfire-summary .summary-row', { hasText: 'Fires this Year' }).locator('.count')).toHaveText('Unknown');
+    },
+    warning: /^Failed to load fire data: /,
+  },
+  {
+    service: 'point-in-radius (current notices near me)',
+    path: '/api/pointid/nearby',
+    timeoutMs: 10_000,
+    malformed: { body: TRUNCATED_JSON },
+    open: ({ page }) => openNotices(page, page.context()),
+    expectMessage: async (page) => {
+      await expect(page.locator('.full-snack-bar-offline')).toContainText('There was an error in the server. Please try again');
+      await expect(page.locator('nuvar-advisories .near-me-loading')).toHaveCount(0);
+    },
+    warning: /^notice search failed:/,
+  },
+  {
+    service: 'geocoder (address search on the map)',
+    path: '/geocoder/addresses.geojson',
+    timeoutMs: 10_000,
+    malformed: { body: SIGN_IN_PAGE, contentType: 'text/html' },
+    open: async ({ page }) => {
+      await openMap(page);
+      await searchBox(page).fill('Main');
+      await searchBox(page).press('Enter');
+    },
+    expectMessage: async (page) => {
+      await expect(page.locator('.full-snack-bar-offline')).toContainText('There was an error in the server. Please try again');
+    },
+    keeps: async (page) => {
+      await expect(searchBox(page)).toHaveValue('Main');
+    },
+    warning: /^search failure:/,
+  },
+  {
+    service: 'route planner (directions)',
+    path: '/api/route-planner/',
+    timeoutMs: 10_000,
+    malformed: { body: TRUNCATED_JSON },
+    open: async ({ page }) => {
+      await page.setViewportSize(DESKTOP);
+      await openTools(page, [['map', 'directions']]);
+      await page.locator('#map .tvl-tool-DirectionsWaypointsTool').click();
+      await clickMap(page, 49.6, -123.6);
+      await expect(page.locator('#map .tvl-status-line')).toContainText('Add a waypoint');
+      await clickMap(page, 50.1, -121.4);
+    },
+    expectMessage: async (page) => {
+      await expect(page.locator('#map .tvl-status-line')).toContainText('Unable to find route');
+    },
+    keeps: async (page) => {
+      await expect(page.locator('#map .tvl-waypoint')).toHaveCount(2);
+    },
+  },
+  {
+    service: 'notification settings (saving a renamed place)',
+    path: '/api/notifications/notificationSettings/',
+    method: 'PUT',
+    timeoutMs: 10_000,
+    malformed: { body: TRUNCATED_JSON },
+    prepare: async ({ page, request }) => {
+      await asDevice(page);
+      await seed(request, [{ notificationName: 'Lake', radius: 25, point: { coordinates: [-120.3, 50.7] } }]);
+      await page.addInitScript(() => localStorage.setItem('pnregistered', 'FakeForWeb'));
+    },
+    open: async ({ page }) => {
+      await openList(page);
+      await expect(placeCards(page)).toHaveCount(1);
+      await placeCards(page).getByRole('button', { name: 'Edit' }).click();
+      await page.waitForURL(/\/notification-detail\?/);
+      await expect(editor(page).getByRole('button', { name: 'Save' })).toBeEnabled();
+      await editor(page).locator('input#accessFocusPoint').fill('Lakeshore');
+      await editor(page).getByRole('button', { name: 'Save' }).click();
+    },
+    expectMessage: async (page) => {
+      await expect(list(page).getByRole('alert')).toHaveText('Your notification settings could not be saved. Please try again later.');
+    },
+    keeps: async (page) => {
+      await expect(placeCards(page).locator('.place-name')).toHaveText('Lakeshore');
+    },
+    warning: /^Notification settings not saved/,
+  },
+  {
+    service: 'report intake (report a fire)',
+    path: '/api/report-of-fire/',
+    method: 'POST',
+    timeoutMs: 60_000,
+    malformed: { body: SIGN_IN_PAGE, contentType: 'text/html' },
+    open: async ({ page }) => {
+      await openWizard(page);
+      await toContactDetails(page);
+      await body(page).locator('input.name-input').first().fill('Ada Quill');
+      for (let i = 0; i < 3; i++) await navButton(page, 'Next').click();
+      await mapShown(page);
+      await navButton(page, 'Next').click();
+      await navButton(page, 'Next').click();
+      await body(page).locator('textarea.comments').fill('Smoke over the ridge north of Innisfarrow');
+      await navButton(page, 'Submit').click();
+    },
+    expectMessage: async (page) => {
+      await expect(body(page).locator('.title')).toHaveText('Sorry, submit failed');
+      await expect(body(page).getByRole('button', { name: 'Try Again' })).toBeVisible();
+    },
+    keeps: async (page) => {
+      await expect(body(page).locator('.saved-note')).toBeVisible();
+      const kept = await keptReports(page);
+      expect(kept.map((r) => JSON.parse(r.resource) as unknown)).toEqual([expect.objectContaining({ fullName: 'Ada Quill', otherInfo: 'Smoke over the ridge north of Innisfarrow' })]);
+    },
+    warning: /^fire report submit failed/,
+  },
+  {
+    service: 'bans feed',
+    path: '/feeds/bans-and-prohibitions.xml',
+    timeoutMs: 10_000,
+    malformed: { body: SIGN_IN_PAGE, contentType: 'text/html' },
+    open: async ({ page }) => {
+      await page.setViewportSize({ width: 1280, height: 900 });
+      await page.goto('/bans-and-prohibitions');
+    },
+    expectMessage: async (page) => {
+      await expect(page.locator('nuvar-bans-and-prohibitions .nvx-error-panel[role="alert"]')).toContainText('The bans and prohibitions could not be loaded. Please try again later.');
+      await expect(page.locator('nuvar-bans-and-prohibitions tbody tr')).toHaveCount(0);
+    },
+    warning: /^Bans and prohibitions not loaded:/,
+  },
+  {
+    service: 'social timeline (latest news)',
+    path: '/social/profiles/',
+    // the network's script waits as long as the network does; its plain link stays meanwhile
+    timeoutMs: 10_000,
+    malformed: { body: TRUNCATED_JSON },
+    open: async ({ page }) => {
+      await page.setViewportSize({ width: 1280, height: 900 });
+      await page.goto('/wildfire-map');
+      await page.addScriptTag({ url: '/social/widgets.js' });
+      await navEntry(page, 'Latest News').click();
+    },
+    expectMessage: async (page) => {
+      // the embed keeps its plain link to the timeline
+      const link = page.locator('#accessFocusPoint a.twitter-timeline');
+      await expect(link).toHaveText('Tweets by KestranyWildfireInfo');
+      await expect(page.locator('.twitter-timeline-rendered')).toHaveCount(0);
+    },
+  },
+];
+
+const searchBox = (page: Page) => page.getByPlaceholder('Search for location');
+
+/** Clicks the kit tools page's map at a position. */
+async function clickMap(page: Page, latitude: number, longitude: number): Promise<void> {
+  const point = await page.evaluate(
+    ([lat, lng]) => {
+      const tvl = (window as unknown as { TVL: { MAP: Record<string, { $viewer: { map: { latLngToContainerPoint(p: [number, number]): { x: number; y: number } } } }> } }).TVL;
+      const box = document.getElementById('map')!.getBoundingClientRect();
+      const p = tvl.MAP['map'].$viewer.map.latLngToContainerPoint([lat, lng]);
+      return { x: box.left + p.x, y: box.top + p.y };
+    },
+    [latitude, longitude],
+  );
+  await page.mouse.click(point.x, point.y);
+}
+
+function faultOf(row: Row, kind: Kind): Fault {
+  const base = { path: row.path, method: row.method };
+  if (kind === 'error status') return { ...base, status: 500, body: { error: 'the service is down' } };
+  if (kind === 'hanging') return { ...base, delayMs: HANG_MS, abort: true };
+  return { ...base, status: 200, ...row.malformed };
+}
+
+const isRequestOf = (row: Row) => (r: { url(): string; method(): string }) =>
+  new URL(r.url()).pathname.startsWith(row.path) && (!row.method || r.method() === row.method);
+
+test.describe('a failing service', () => {
+  for (const row of ROWS) {
+    for (const kind of KINDS) {
+      test(`${row.service}: ${kind}`, async ({ page, services, request }) => {
+        const watch = await watchPage(page);
+        const warnings: string[] = [];
+        page.on('console', (m) => {
+          if (m.type() === 'warning') warnings.push(m.text());
+        });
+        await page.clock.install();
+        const setup = { page, services, request };
+        await row.prepare?.(setup);
+        await services.fault(faultOf(row, kind));
+        const asked = page.waitForRequest(isRequestOf(row));
+        await row.open(setup);
+        await asked;
+        if (kind === 'hanging') await page.clock.fastForward(row.timeoutMs + 1000);
+        await row.expectMessage(page, kind);
+        await row.keeps?.(page);
+        await page.screenshot({ path: test.info().outputPath(`${kind.replace(' ', '-')}.png`) });
+        if (row.warning) expect(warnings).toContainEqual(expect.stringMatching(row.warning));
+        const allowErrors = [...(row.allowErrors ?? []), ...(kind === 'error status' ? [ERROR_STATUS_LINE] : [])];
+        await watch.expectClean({ allowErrors });
+      });
+    }
+  }
+});
