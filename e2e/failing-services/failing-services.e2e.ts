@@ -2,8 +2,9 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { test, expect, type Fault, type SampleServices } from '../fixtures';
 import { watchPage } from '../page-guards';
 import { navEntry } from '../page-frame/frame-helpers';
-import { openMap } from '../map-screen/map-page';
-import { openNotices } from '../near-me/notices-page';
+import { openMap, tapAt } from '../map-screen/map-page';
+import { fire } from '../../sample-services/data/world';
+import { HOME, openNotices } from '../near-me/notices-page';
 import { asDevice, cards as placeCards, editor, list, openList, seed } from '../notifications/notifications-page';
 import { body, keptReports, mapShown, navButton, openWizard, toContactDetails } from '../report-of-fire/report-helpers';
 import { DESKTOP, openTools } from '../kit-tools/tools-page';
@@ -38,6 +39,8 @@ interface Row {
   prepare?: (setup: Setup) => Promise<void>;
   /** Opens the screen and does what the person does up to the call that fails. */
   open: (setup: Setup) => Promise<void>;
+  /** What the person does next, when the screen itself asks the service before (the map draws its layers). */
+  act?: (page: Page) => Promise<void>;
   /** The screen's message for the failure. */
   expectMessage: (page: Page, kind: Kind) => Promise<void>;
   /** What the person entered, still there. */
@@ -77,11 +80,71 @@ const ROWS: Row[] = [
     warning: /^notice search failed:/,
   },
   {
+    service: 'map layer data (fire locations on the map)',
+    path: '/api/nvnews/publicPublishedIncident/features',
+    timeoutMs: 30_000,
+    malformed: { body: TRUNCATED_JSON },
+    // not waiting for the map: the map is shown once its layers are made or given up
+    open: async ({ page }) => {
+      await located(page);
+      await page.setViewportSize(DESKTOP);
+      await page.goto('/wildfire-map');
+    },
+    expectMessage: async (page) => {
+      // one notice a layer, each taking the place of the one before
+      const notice = page.locator('nuvar-layer-failure-snackbar').last();
+      await expect(notice).toContainText('This layer failed to load:');
+      await expect(notice).toContainText(/"CV Wildfires - [A-Za-z ]+"/);
+      await expect(notice).toContainText('Click here to reload it.');
+    },
+  },
+  {
+    service: 'ArcGIS feature service (identify on the map)',
+    path: '/maps/arcgis/Kestrany_FirePerimeters_PublicView',
+    timeoutMs: 10_000,
+    malformed: { body: SIGN_IN_PAGE, contentType: 'text/html' },
+    open: async ({ page }) => {
+      await located(page);
+      await openMap(page);
+    },
+    act: tapFireOfNote,
+    expectMessage: async (page) => {
+      // the layers of the other services still answer; the failing one adds nothing
+      const panel = identifyPanel(page);
+      await expect(panel).toBeVisible();
+      await expect(page.getByText('Fetching features')).toBeHidden();
+      await expect(panel).toContainText(fire('C10412').name);
+      await expect(panel).toContainText('Evacuation Orders');
+      await expect(panel).not.toContainText('Fire Perimeters');
+    },
+  },
+  {
+    service: 'OGC map service (identify on the map)',
+    path: '/maps/openmaps',
+    timeoutMs: 10_000,
+    malformed: { body: SIGN_IN_PAGE, contentType: 'text/html' },
+    open: async ({ page }) => {
+      await located(page);
+      await openMap(page);
+    },
+    act: tapFireOfNote,
+    expectMessage: async (page) => {
+      const panel = identifyPanel(page);
+      // the layers of the other services still answer; the failing one adds nothing
+      await expect(panel).toBeVisible();
+      await expect(page.getByText('Fetching features')).toBeHidden();
+      await expect(panel).toContainText(fire('C10412').name);
+      await expect(panel).toContainText('Wildfires');
+      await expect(panel).not.toContainText('Evacuation Orders');
+    },
+  },
+  {
     service: 'geocoder (address search on the map)',
     path: '/geocoder/addresses.geojson',
     timeoutMs: 10_000,
     malformed: { body: SIGN_IN_PAGE, contentType: 'text/html' },
     open: async ({ page }) => {
+      await located(page);
       await openMap(page);
       await searchBox(page).fill('Main');
       await searchBox(page).press('Enter');
@@ -206,6 +269,19 @@ const ROWS: Row[] = [
   },
 ];
 
+/** A located device: on the map screen the notice of an unknown position would take the place of the one under test. */
+async function located(page: Page): Promise<void> {
+  await page.context().grantPermissions(['geolocation']);
+  await page.context().setGeolocation(HOME);
+}
+
+/** A tap on a fire of note of the sample world, inside an evacuation order, beside its perimeter. */
+async function tapFireOfNote(page: Page): Promise<void> {
+  const f = fire('C10412');
+  await tapAt(page, f.lon, f.lat);
+}
+
+const identifyPanel = (page: Page) => page.locator('.tvl-panel, .tvl-sidepanel').filter({ hasText: 'Learn More' }).first();
 const searchBox = (page: Page) => page.getByPlaceholder('Search for location');
 
 /** Clicks the kit tools page's map at a position. */
@@ -245,12 +321,18 @@ test.describe('a failing service', () => {
         const setup = { page, services, request };
         await row.prepare?.(setup);
         await services.fault(faultOf(row, kind));
-        const asked = page.waitForRequest(isRequestOf(row));
+        let asked = page.waitForRequest(isRequestOf(row));
         await row.open(setup);
+        if (row.act) {
+          asked = page.waitForRequest(isRequestOf(row));
+          await row.act(page);
+        }
         await asked;
         if (kind === 'hanging') await page.clock.fastForward(row.timeoutMs + 1000);
         await row.expectMessage(page, kind);
         await row.keeps?.(page);
+        // animations settle for the picture only
+        await page.waitForTimeout(500);
         await page.screenshot({ path: test.info().outputPath(`${kind.replace(' ', '-')}.png`) });
         if (row.warning) expect(warnings).toContainEqual(expect.stringMatching(row.warning));
         const allowErrors = [...(row.allowErrors ?? []), ...(kind === 'error status' ? [ERROR_STATUS_LINE] : [])];

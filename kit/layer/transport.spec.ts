@@ -1,5 +1,5 @@
 import jQuery from 'jquery';
-import { ajaxTransport, loadImage, RequestError, type AjaxLibrary } from './transport';
+import { ajaxTransport, loadImage, REQUEST_TIMEOUT_MS, RequestError, type AjaxLibrary } from './transport';
 
 type Settings = Record<string, unknown>;
 
@@ -25,7 +25,7 @@ describe('requests through the DOM and AJAX library', () => {
     const { $, seen } = fakeAjax({ data: { ok: 1 } });
     const answer = await ajaxTransport($)({ method: 'POST', url: '/s/legend?token=1', body: { f: 'json' } });
     expect(answer).toEqual({ ok: 1 });
-    expect(seen).toEqual([{ url: '/s/legend?token=1', method: 'POST', data: { f: 'json' }, dataType: 'json', jsonp: false }]);
+    expect(seen).toEqual([{ url: '/s/legend?token=1', method: 'POST', data: { f: 'json' }, dataType: 'json', jsonp: false, timeout: REQUEST_TIMEOUT_MS }]);
   });
 
   it('rejects with the transport status and error text', async () => {
@@ -110,6 +110,14 @@ describe('cancelling a request', () => {
     await expect(request).rejects.toThrow('abort, for /s/slow');
     expect(aborted).toHaveBeenCalled();
     vi.restoreAllMocks();
+  });
+});
+
+describe('a service that never answers', () => {
+  it('gives the library a time-out, and a request the library gives up rejects as timed out', async () => {
+    const { $, seen } = fakeAjax({ fail: [{ status: 0 }, 'timeout', 'timeout'] });
+    await expect(ajaxTransport($)({ method: 'GET', url: '/s/hanging' })).rejects.toMatchObject({ message: 'timeout: timeout, for /s/hanging', status: 0 });
+    expect(seen[0]['timeout']).toBe(REQUEST_TIMEOUT_MS);
   });
 });
 

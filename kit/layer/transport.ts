@@ -45,6 +45,9 @@ export class RequestError extends Error {
   }
 }
 
+/** How long a layer's request to its service may take before it fails as timed out. */
+export const REQUEST_TIMEOUT_MS = 10_000;
+
 /** The part of the DOM and AJAX library that requests use. */
 export interface AjaxLibrary {
   ajax(settings: Record<string, unknown>): {
@@ -71,6 +74,8 @@ export function ajaxTransport($: AjaxLibrary): JsonTransport {
         data: request.body,
         dataType: 'json',
         jsonp: false,
+        // an identify waits for every layer's answer: one service that never answers must not hold it
+        timeout: REQUEST_TIMEOUT_MS,
       });
       // the browser holds few connections per host: a request nobody waits for must give its place up
       const abort = () => {

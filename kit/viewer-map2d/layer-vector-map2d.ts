@@ -14,6 +14,9 @@ type Styled = Feature & { style?: VectorStyle };
 /** The GeoJSON layer that a vector viewer layer draws into (the layer itself, or inside a cluster group). */
 export type VectorViewerLayer = Leaflet.Layer & { _tvl_geojson?: Leaflet.GeoJSON };
 
+/** How long a layer's data may take to arrive before the layer is given up as failed. */
+export const DATA_TIMEOUT_MS = 30_000;
+
 const num = (value: unknown): number | undefined => {
   const n = Number(value);
   return value === undefined || value === null || value === '' || !Number.isFinite(n) ? undefined : n;
@@ -197,14 +200,22 @@ export class VectorLayerMap2d extends VectorLayer {
     };
     if (config.isInternal === true) return result();
     const address = this.resolveAttachmentUrl(config.dataUrl, layer.id, 'json') as string;
-    let response: Response;
+    // the map waits for its layers: a service that never answers must not hold it back
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(new Error(`no answer in ${DATA_TIMEOUT_MS} ms`)), DATA_TIMEOUT_MS);
+    let data: unknown;
     try {
-      response = await fetch(address);
-    } catch (e) {
-      throw new Error('Failed requesting ' + address + ': 0,' + (e instanceof Error ? e.message : String(e)));
+      let response: Response;
+      try {
+        response = await fetch(address, { signal: abort.signal });
+      } catch (e) {
+        throw new Error('Failed requesting ' + address + ': 0,' + (e instanceof Error ? e.message : String(e)));
+      }
+      if (!response.ok) throw new Error('Failed requesting ' + address + ': ' + response.status + ',' + response.statusText);
+      data = await response.json();
+    } finally {
+      clearTimeout(timer);
     }
-    if (!response.ok) throw new Error('Failed requesting ' + address + ': ' + response.status + ',' + response.statusText);
-    const data: unknown = await response.json();
     console.log('loaded', address);
     if (config.useClustering === true) {
       // its markers are made a slice at a time, as the plug-in clusters them in chunks later

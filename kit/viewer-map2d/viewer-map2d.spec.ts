@@ -11,7 +11,7 @@ import { squareArea } from '../testing/layer-doubles';
 import { viewerHost } from '../testing/viewer-doubles';
 import { resetPixelMeasure } from '../viewer/units';
 import { loadMarkerCluster } from '../lib/map-plugins';
-import { drawnFeatures, inSlices, pathStyle, styledFeatures, VectorLayerMap2d } from './layer-vector-map2d';
+import { DATA_TIMEOUT_MS, drawnFeatures, inSlices, pathStyle, styledFeatures, VectorLayerMap2d } from './layer-vector-map2d';
 import { compactSld, loadSld, wmsImageParams } from './layer-wms-map2d';
 import { setMap2dLibraries } from './libraries';
 import { featuresAtPoint, featuresInArea, type GeoAnalysis } from './vector-hit';
@@ -104,8 +104,30 @@ describe('vector 2D layer', () => {
     viewer.resolveUrl = (path) => host.resolveAssetUrl(path);
     const layer = new VectorLayerMap2d({ id: 'fires', type: 'vector' });
     await expect(VectorLayerMap2d.create.call(viewer, [layer], 0)).rejects.toThrow('Failed requesting /kit/assets/src/attachments/fires.json: 404,Not Found');
-    expect(fetch).toHaveBeenCalledWith('/kit/assets/src/attachments/fires.json');
+    expect(fetch).toHaveBeenCalledWith('/kit/assets/src/attachments/fires.json', { signal: expect.any(AbortSignal) });
     fetch.mockRestore();
+  });
+
+  it('gives up a layer whose data does not come within its time-out, and stops the request', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    let signal: AbortSignal | undefined;
+    const fetch = vi.spyOn(globalThis, 'fetch').mockImplementation((_url, init) => {
+      signal = init?.signal ?? undefined;
+      return new Promise((_resolve, reject) => signal?.addEventListener('abort', () => reject(signal!.reason)));
+    });
+    const viewer = new Map2dViewer();
+    viewer.initialize = () => undefined;
+    const host = viewerHost([]);
+    viewer.resolveUrl = (path) => host.resolveAssetUrl(path);
+    const made = VectorLayerMap2d.create.call(viewer, [new VectorLayerMap2d({ id: 'fires', type: 'vector' })], 0);
+    const outcome = expect(made).rejects.toThrow(`Failed requesting /kit/assets/src/attachments/fires.json: 0,no answer in ${DATA_TIMEOUT_MS} ms`);
+    await vi.advanceTimersByTimeAsync(DATA_TIMEOUT_MS - 1);
+    expect(signal?.aborted).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    await outcome;
+    expect(signal?.aborted).toBe(true);
+    fetch.mockRestore();
+    vi.useRealTimers();
   });
 });
 

@@ -249,6 +249,19 @@ describe('LandingPageComponent', () => {
     expect(kit.context.setItemVisible).not.toHaveBeenCalled();
   });
 
+  it('tells of a layer that failed while the map was made once the map is handed over, once per layer', () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { component, nvMapService, snackBar } = setUp();
+    for (const id of ['fire-perimeters', 'fire-perimeters', 'not-on-the-map']) nvMapService.layerFailedToLoad.next(id);
+    expect(snackBar.openFromComponent).not.toHaveBeenCalled();
+    component.initMap(fakeMap({ 'fire-perimeters': true }).map as unknown as TvlMap);
+    expect(snackBar.openFromComponent).toHaveBeenCalledTimes(1);
+    expect(snackBar.openFromComponent.mock.calls[0]).toContainEqual(expect.objectContaining({ data: { title: 'Title of fire-perimeters' } }));
+    // a second map starts with nothing kept
+    component.initMap(fakeMap({ 'fire-perimeters': true }).map as unknown as TvlMap);
+    expect(snackBar.openFromComponent).toHaveBeenCalledTimes(1);
+  });
+
   it('searches addresses itself: the latest search wins, an earlier one is aborted, busy ends with it', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { kit, http, snackBar } = start();

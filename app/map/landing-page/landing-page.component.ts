@@ -149,6 +149,7 @@ export class LandingPageComponent extends BasePageComponent implements OnInit, O
   private navSubscription?: Subscription;
   private layerUpdateSubscription?: Subscription;
   private layerFailureSubscription?: Subscription;
+  private readonly failedBeforeMap: string[] = [];
   private geocoderRequest?: { subscription: Subscription; done: boolean };
   private latestSearch = 0;
   private destroyed = false;
@@ -163,6 +164,8 @@ export class LandingPageComponent extends BasePageComponent implements OnInit, O
       if (event.urlAfterRedirects.includes(RouteNames.LANDING)) setTimeout(() => this.resizeMap(), IDENTIFY_SETTLE_MS);
     });
     this.paramSubscription = this.route.queryParamMap.subscribe((params) => this.landLocationNotification(params));
+    // a layer that fails while the map is made fails before the map is handed over: kept for it
+    this.layerFailureSubscription = this.nvMapService.layerFailedToLoad.subscribe((id) => this.failedBeforeMap.push(id));
     void this.buildMapConfig();
     this.installTvlHandlers();
   }
@@ -343,10 +346,12 @@ export class LandingPageComponent extends BasePageComponent implements OnInit, O
 
     this.layerUpdateSubscription = this.phoneBridgeService.updateMainMapLayers.subscribe(() => this.reloadLayers(map));
     void this.showNearMeBadge(map);
-    this.layerFailureSubscription = this.nvMapService.layerFailedToLoad.subscribe((id) => {
+    const layerFailed = (id: string) => {
       console.log('layer failed', id, this.tvlApi.getDiaplayContextItemTitle(id));
       this.showLayerFailureSnackbar(id);
-    });
+    };
+    this.layerFailureSubscription = this.nvMapService.layerFailedToLoad.subscribe(layerFailed);
+    for (const id of new Set(this.failedBeforeMap.splice(0))) layerFailed(id);
   }
 
   private endMapSubscriptions(): void {

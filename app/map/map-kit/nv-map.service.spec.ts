@@ -7,6 +7,7 @@ import { FakeNativePlugins } from '../../services/phone-bridge/testing/fake-nati
 import { basemapState } from './custom-basemaps';
 import { KIT_GLOBALS, MAP_KIT_SETTINGS } from './map-kit-settings';
 import { NvMapService } from './nv-map.service';
+import { SERVICE_TIMEOUT_MS } from '../../core/constants/timeouts';
 import { kitDouble, type KitDouble } from './testing/kit-double';
 
 describe('NvMapService', () => {
@@ -96,6 +97,26 @@ describe('NvMapService', () => {
       expect(request.request.headers.get('x-key')).toBe('k');
       request.flush({ features: [] });
       await expect(answer).resolves.toEqual({ features: [] });
+    });
+
+    it('in a browser gives up a service that does not answer in time, and cancels its request', async () => {
+      vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] });
+      try {
+        const service = make(false);
+        const answer = service.httpGet('http://maps.test/wfs');
+        const outcome = expect(answer).rejects.toMatchObject({ name: 'TimeoutError' });
+        const http = TestBed.inject(HttpTestingController);
+        // the platform check settles first; waiting with fake timers would move the clock
+        for (let i = 0; i < 20; i++) await Promise.resolve();
+        const request = http.expectOne(() => true);
+        await vi.advanceTimersByTimeAsync(SERVICE_TIMEOUT_MS - 1);
+        expect(request.cancelled).toBe(false);
+        await vi.advanceTimersByTimeAsync(1);
+        await outcome;
+        expect(request.cancelled).toBe(true);
+      } finally {
+        vi.useRealTimers();
+      }
     });
 
     it('on a phone asks the native plug-in and parses its text', async () => {

@@ -1,6 +1,7 @@
 import { HttpClient, HttpParams, type HttpParameterCodec } from '@angular/common/http';
 import { DOCUMENT, Injectable, inject } from '@angular/core';
-import { Subject, firstValueFrom } from 'rxjs';
+import { Subject, firstValueFrom, timeout } from 'rxjs';
+import { SERVICE_TIMEOUT_MS } from '../../core/constants/timeouts';
 import { NATIVE_PLUGINS } from '../../services/phone-bridge/native-plugins';
 import { PhoneBridgeService } from '../../services/phone-bridge/phone-bridge.service';
 import { basemapState, changeBasemapCacheToken } from './custom-basemaps';
@@ -98,6 +99,7 @@ export class NvMapService {
       return JSON.parse(response.data);
     }
     const params = new HttpParams({ encoder: strictCodec, fromObject: parameters });
-    return firstValueFrom(this.http.get<unknown>(url, { params, headers }));
+    // an identify waits for every layer: a service that never answers must not hold it
+    return firstValueFrom(this.http.get<unknown>(url, { params, headers }).pipe(timeout(SERVICE_TIMEOUT_MS)));
   }
 }
