@@ -112,8 +112,10 @@ export function createWmsImageLayer(L: LeafletLibrary, serviceUrl: string, param
       const map = this._tvlMap;
       const image = this._image;
       if (!map || !image) return;
-      const bounds = map.getBounds();
       const size = map.getSize();
+      // a hidden map has no size: no picture to ask for until it is shown and moves again
+      if (!size.x || !size.y) return;
+      const bounds = map.getBounds();
       const crs = map.options.crs ?? L.CRS.EPSG3857;
       const sw = crs.project(bounds.getSouthWest());
       const ne = crs.project(bounds.getNorthEast());

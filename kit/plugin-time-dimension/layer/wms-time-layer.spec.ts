@@ -39,6 +39,8 @@ function setUp(params: Partial<WmsImageParams> = {}) {
   CapabilitiesRequest.opened = [];
   vi.stubGlobal('XMLHttpRequest', CapabilitiesRequest);
   const container = document.createElement('div');
+  // the test DOM lays nothing out: the map is given the size a shown map has
+  Object.defineProperties(container, { clientWidth: { value: 800 }, clientHeight: { value: 600 } });
   document.body.append(container);
   const map = L.map(container, { center: [52.5, -125.5], zoom: 6 }) as Leaflet.Map & { timeDimension: TimeDimension };
   map.timeDimension = L.timeDimension({});
