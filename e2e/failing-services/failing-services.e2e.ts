@@ -8,6 +8,8 @@ import { HOME, openNotices } from '../near-me/notices-page';
 import { asDevice, cards as placeCards, editor, list, openList, seed } from '../notifications/notifications-page';
 import { body, keptReports, mapShown, navButton, openWizard, toContactDetails } from '../report-of-fire/report-helpers';
 import { DESKTOP, openTools } from '../kit-tools/tools-page';
+import { SERVICE_TIMEOUT_MS, UPLOAD_TIMEOUT_MS } from '../../app/core/constants/timeouts';
+import { DATA_TIMEOUT_MS, REQUEST_TIMEOUT_MS } from '../../kit/layer/transport';
 
 /** How a service fails: an error status, no answer until well past the client's time-out, or an answer that cannot be read. */
 type Kind = 'error status' | 'hanging' | 'malformed';
@@ -33,7 +35,7 @@ interface Row {
   method?: string;
   /** The client's time-out: a hanging request is given up after it. */
   timeoutMs: number;
-  /** The unreadable answer, with a 200. */
+  /** The unreadable answer, with a 200: cut short, a web page in place of data, or data of another shape. */
   malformed: Pick<Fault, 'body' | 'contentType'>;
   /** Before the service fails (seeding it, say). */
   prepare?: (setup: Setup) => Promise<void>;
@@ -42,7 +44,7 @@ interface Row {
   /** What the person does next, when the screen itself asks the service before (the map draws its layers). */
   act?: (page: Page) => Promise<void>;
   /** The screen's message for the failure. */
-  expectMessage: (page: Page, kind: Kind) => Promise<void>;
+  expectMessage: (page: Page) => Promise<void>;
   /** What the person entered, still there. */
   keeps?: (page: Page) => Promise<void>;
   /** The warning the screen logs, if it logs one. */
@@ -55,8 +57,9 @@ const ROWS: Row[] = [
   {
     service: 'news API (statistics lists)',
     path: '/api/nvnews/publicPublishedIncident',
-    timeoutMs: 10_000,
-    malformed: { body: TRUNCATED_JSON },
+    timeoutMs: SERVICE_TIMEOUT_MS,
+    // an answer of another shape: no incident list in it
+    malformed: { body: { totalRowCount: 0 } },
     open: async ({ page }) => {
       await page.setViewportSize({ width: 1280, height: 900 });
       await page.goto('/current-stats');
@@ -70,8 +73,8 @@ const ROWS: Row[] = [
   {
     service: 'point-in-radius (current notices near me)',
     path: '/api/pointid/nearby',
-    timeoutMs: 10_000,
-    malformed: { body: TRUNCATED_JSON },
+    timeoutMs: SERVICE_TIMEOUT_MS,
+    malformed: { body: { type: 'FeatureCollection', features: [] } },
     open: ({ page }) => openNotices(page, page.context()),
     expectMessage: async (page) => {
       await expect(page.locator('.full-snack-bar-offline')).toContainText('There was an error in the server. Please try again');
@@ -82,7 +85,7 @@ const ROWS: Row[] = [
   {
     service: 'map layer data (fire locations on the map)',
     path: '/api/nvnews/publicPublishedIncident/features',
-    timeoutMs: 30_000,
+    timeoutMs: DATA_TIMEOUT_MS,
     malformed: { body: TRUNCATED_JSON },
     // not waiting for the map: the map is shown once its layers are made or given up
     open: async ({ page }) => {
@@ -101,7 +104,7 @@ const ROWS: Row[] = [
   {
     service: 'ArcGIS feature service (identify on the map)',
     path: '/maps/arcgis/Kestrany_FirePerimeters_PublicView',
-    timeoutMs: 10_000,
+    timeoutMs: REQUEST_TIMEOUT_MS,
     malformed: { body: SIGN_IN_PAGE, contentType: 'text/html' },
     open: async ({ page }) => {
       await located(page);
@@ -121,7 +124,7 @@ const ROWS: Row[] = [
   {
     service: 'OGC map service (identify on the map)',
     path: '/maps/openmaps',
-    timeoutMs: 10_000,
+    timeoutMs: SERVICE_TIMEOUT_MS,
     malformed: { body: SIGN_IN_PAGE, contentType: 'text/html' },
     open: async ({ page }) => {
       await located(page);
@@ -141,7 +144,7 @@ const ROWS: Row[] = [
   {
     service: 'geocoder (address search on the map)',
     path: '/geocoder/addresses.geojson',
-    timeoutMs: 10_000,
+    timeoutMs: SERVICE_TIMEOUT_MS,
     malformed: { body: SIGN_IN_PAGE, contentType: 'text/html' },
     open: async ({ page }) => {
       await located(page);
@@ -160,6 +163,7 @@ const ROWS: Row[] = [
   {
     service: 'route planner (directions)',
     path: '/api/route-planner/',
+    // the route planner client's own time-out
     timeoutMs: 10_000,
     malformed: { body: TRUNCATED_JSON },
     open: async ({ page }) => {
@@ -181,7 +185,7 @@ const ROWS: Row[] = [
     service: 'notification settings (saving a renamed place)',
     path: '/api/notifications/notificationSettings/',
     method: 'PUT',
-    timeoutMs: 10_000,
+    timeoutMs: SERVICE_TIMEOUT_MS,
     malformed: { body: TRUNCATED_JSON },
     prepare: async ({ page, request }) => {
       await asDevice(page);
@@ -209,7 +213,7 @@ const ROWS: Row[] = [
     service: 'report intake (report a fire)',
     path: '/api/report-of-fire/',
     method: 'POST',
-    timeoutMs: 60_000,
+    timeoutMs: UPLOAD_TIMEOUT_MS,
     malformed: { body: SIGN_IN_PAGE, contentType: 'text/html' },
     open: async ({ page }) => {
       await openWizard(page);
@@ -236,7 +240,7 @@ const ROWS: Row[] = [
   {
     service: 'bans feed',
     path: '/feeds/bans-and-prohibitions.xml',
-    timeoutMs: 10_000,
+    timeoutMs: SERVICE_TIMEOUT_MS,
     malformed: { body: SIGN_IN_PAGE, contentType: 'text/html' },
     open: async ({ page }) => {
       await page.setViewportSize({ width: 1280, height: 900 });
@@ -329,7 +333,7 @@ test.describe('a failing service', () => {
         }
         await asked;
         if (kind === 'hanging') await page.clock.fastForward(row.timeoutMs + 1000);
-        await row.expectMessage(page, kind);
+        await row.expectMessage(page);
         await row.keeps?.(page);
         // animations settle for the picture only
         await page.waitForTimeout(500);

@@ -48,6 +48,9 @@ export class RequestError extends Error {
 /** How long a layer's request to its service may take before it fails as timed out. */
 export const REQUEST_TIMEOUT_MS = 10_000;
 
+/** How long a layer's data may take to arrive before the layer is given up as failed. */
+export const DATA_TIMEOUT_MS = 30_000;
+
 /** The part of the DOM and AJAX library that requests use. */
 export interface AjaxLibrary {
   ajax(settings: Record<string, unknown>): {

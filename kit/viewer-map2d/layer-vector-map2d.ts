@@ -2,6 +2,7 @@ import type { Feature, FeatureCollection, GeoJSON, Polygon, Position } from 'geo
 import type * as Leaflet from 'leaflet';
 import type { FeatureAnswer, Layer } from '../layer/layer';
 import { styleList, VectorLayer, type VectorStyle } from '../layer/layer-vector';
+import { DATA_TIMEOUT_MS } from '../layer/transport';
 import type { FeatureRequestOption, LocationEvent, ViewSnapshot } from '../layer/viewer-records';
 import { getProjection } from '../util/projection';
 import type { Viewer } from '../viewer/viewer';
@@ -13,9 +14,6 @@ type Styled = Feature & { style?: VectorStyle };
 
 /** The GeoJSON layer that a vector viewer layer draws into (the layer itself, or inside a cluster group). */
 export type VectorViewerLayer = Leaflet.Layer & { _tvl_geojson?: Leaflet.GeoJSON };
-
-/** How long a layer's data may take to arrive before the layer is given up as failed. */
-export const DATA_TIMEOUT_MS = 30_000;
 
 const num = (value: unknown): number | undefined => {
   const n = Number(value);
