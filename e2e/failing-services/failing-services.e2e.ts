@@ -2,6 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { test, expect, type Fault, type SampleServices } from '../fixtures';
 import { watchPage } from '../page-guards';
 import { navEntry } from '../page-frame/frame-helpers';
+import { navigateInApp } from '../start-up/page-helpers';
 import { openMap, tapAt } from '../map-screen/map-page';
 import { fire } from '../../sample-services/data/world';
 import { HOME, openNotices } from '../near-me/notices-page';
@@ -69,6 +70,22 @@ const ROWS: Row[] = [
       await expect(page.locator('.wildfire-summary .summary-row', { hasText: 'Fires this Year' }).locator('.count')).toHaveText('Unknown');
     },
     warning: /^Failed to load fire data: /,
+  },
+  {
+    service: 'news API (a fire\'s incident panel)',
+    path: '/api/nvnews/publicPublishedIncident/K20341',
+    timeoutMs: SERVICE_TIMEOUT_MS,
+    malformed: { body: TRUNCATED_JSON },
+    open: async ({ page }) => {
+      await located(page);
+      await openMap(page);
+    },
+    // a fire notification tapped on the phone lands on the map with the fire's panel
+    act: (page) => navigateInApp(page, '/wildfire-map?latitude=51.6&longitude=-125.1&radius=20&featureId=K20341&featureType=Kestrany_ActiveFires_PublicView&time=1'),
+    expectMessage: async (page) => {
+      await expect(page.locator('incident-detail .incident-error')).toBeVisible();
+    },
+    warning: /^incident request failed:/,
   },
   {
     service: 'point-in-radius (current notices near me)',

@@ -1,7 +1,8 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { ChangeDetectorRef, Component, ElementRef, OnDestroy, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, timeout } from 'rxjs';
 import { getFireCentreDescription } from '../../core/constants/fire-centres';
+import { SERVICE_TIMEOUT_MS } from '../../core/constants/timeouts';
 import { AppConfigService } from '../../services/app-config/app-config.service';
 import { ApplicationStateService } from '../../services/application-state/application-state.service';
 import { MapConfigService } from '../map-config/map-config.service';
@@ -70,9 +71,11 @@ export class IncidentDetailComponent implements OnDestroy {
       const config = await this.appConfigService.loadAppConfig();
       const resources = config.applicationResources ?? {};
       const incident = await firstValueFrom(
-        this.http.get<PublishedIncident>(incidentUrl(resources['nvnews-api-url'] ?? '', String(incidentNumber), fireYear), {
-          headers: { apikey: resources['nvnews-api-key'] ?? '' },
-        }),
+        this.http
+          .get<PublishedIncident>(incidentUrl(resources['nvnews-api-url'] ?? '', String(incidentNumber), fireYear), {
+            headers: { apikey: resources['nvnews-api-key'] ?? '' },
+          })
+          .pipe(timeout(SERVICE_TIMEOUT_MS)),
       );
       const record: PublishedIncident = { ...(incident ?? {}) };
       if (record.stageOfControlCode === 'OUT') record.stageOfControl = OUT_STAGE_TEXT;
