@@ -5,6 +5,7 @@ import { AppConfigService } from '../services/app-config/app-config.service';
 import { type DeviceProperties, unknownDeviceProperties } from '../services/phone-bridge/device-properties';
 import { PhoneBridgeService, WEB_NOTIFICATION_TOKEN } from '../services/phone-bridge/phone-bridge.service';
 import { NotificationService } from './notification.service';
+import { SERVICE_TIMEOUT_MS } from '../core/constants/timeouts';
 import { type NotificationPreferences, SUBSCRIBER_TOKEN_PLACEHOLDER, fromNotificationSettings, notificationTypeBase, toNotificationSettings } from './notification-settings';
 
 const URL = 'http://127.0.0.1/api/notifications';
@@ -115,6 +116,27 @@ describe('NotificationService', () => {
     token = Promise.resolve(WEB_NOTIFICATION_TOKEN);
   });
   afterEach(() => http.verify());
+
+  it.each([
+    ['a read', 'GET', (service: NotificationService) => service.getUserNotificationPreferences()],
+    ['a save', 'PUT', (service: NotificationService) => service.updateUserNotificationPreferences(record())],
+  ] as const)('gives up %s the server does not answer in time, and cancels it', async (_name, method, call) => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] });
+    try {
+      const service = make();
+      const failed = expect(call(service)).rejects.toMatchObject({ name: 'TimeoutError' });
+      await vi.advanceTimersByTimeAsync(0);
+      const request = http.expectOne(`${URL}/notificationSettings/device%207%2Fa`);
+      expect(request.request.method).toBe(method);
+      await vi.advanceTimersByTimeAsync(SERVICE_TIMEOUT_MS - 1);
+      expect(request.cancelled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      await failed;
+      expect(request.cancelled).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 
   it('reads the device record with the key, the device id as one path segment', async () => {
     const service = make();

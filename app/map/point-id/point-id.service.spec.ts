@@ -7,6 +7,7 @@ import { NearMeEvacuationOrdersComponent } from '../../shared/near-me-cards/near
 import { formatPosition, formatRadius } from './near-me-builders';
 import type { LayerEntry, NearMeItem } from './near-me-records';
 import { PointIdService } from './point-id.service';
+import { SERVICE_TIMEOUT_MS } from '../../core/constants/timeouts';
 
 const BASE = 'http://127.0.0.1:8270/api/pointid';
 const KEY = 'sample-key';
@@ -106,6 +107,20 @@ describe('PointIdService', () => {
       await expect(first).rejects.toMatchObject({ status: 503 });
       vi.advanceTimersByTime(59_999);
       await expect(service.fetch(`${BASE}/z`)).rejects.toMatchObject({ status: 503 });
+    });
+
+    it('gives up a service that does not answer in time, cancels the request and keeps the failure', async () => {
+      vi.useFakeTimers({ toFake: ['Date', 'setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] });
+      const { service, http } = setUp();
+      const first = service.fetch(`${BASE}/slow`);
+      const outcome = expect(first).rejects.toMatchObject({ name: 'TimeoutError' });
+      const request = http.expectOne(`${BASE}/slow`);
+      await vi.advanceTimersByTimeAsync(SERVICE_TIMEOUT_MS - 1);
+      expect(request.cancelled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      await outcome;
+      expect(request.cancelled).toBe(true);
+      await expect(service.fetch(`${BASE}/slow`)).rejects.toMatchObject({ name: 'TimeoutError' });
     });
 
     it('sweeps expired entries, logging each, at the next miss only', async () => {
