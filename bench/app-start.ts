@@ -16,16 +16,18 @@ const START_PATH = '/wildfire-map';
 /**
  * The baseline: JS on the wire of a cold start as it was before the start was made smaller.
  * Measured with this part on 2027-01-01 on the production build of main at 12e3588 (f527159,
- * which adds only a browser-test helper): 1,097,471 bytes in each of 5 cold starts. The goal
- * is 60 % of it.
+ * which adds only a browser-test helper): 1,097,472 bytes in every cold start (a rebuild
+ * moves it by a byte of headers). The goal is 60 % of it.
  */
-export const BASELINE_JS_WIRE = 1_097_471;
+export const BASELINE_JS_WIRE = 1_097_472;
 const JS_GOAL_SHARE = 0.6;
 const WARM_GOAL = 0.6;
 
 interface Start {
   /** From navigation start, in ms. */
   frame: number;
+  /** The main map's viewer made, its layers not yet drawn. */
+  viewer: number;
   drawn: number;
   layers: number;
   jsWire: number;
@@ -102,8 +104,8 @@ async function filmStrip(cdp: CDPSession) {
   };
 }
 
-type Marks = { loadingScreen?: number; frame?: number; drawn?: number; painted?: number };
-type ProbeWindow = Window & { benchApp: { marks: Marks; pending: string[] | null; layers: number | null } };
+type Marks = { loadingScreen?: number; frame?: number; viewer?: number; drawn?: number; painted?: number };
+type ProbeWindow = Window & { benchApp: { marks: Marks; pending: string[] | null; layers: number | null; late: string[] } };
 
 /** One start of the app in `context`, from navigation until every visible layer of the main map has drawn. */
 async function start(o: SuiteOptions, context: BrowserContext, label: string, keepOpen?: (page: Page) => Promise<void>): Promise<Start> {
@@ -122,11 +124,12 @@ async function start(o: SuiteOptions, context: BrowserContext, label: string, ke
       const state = await page.evaluate(() => (window as unknown as ProbeWindow).benchApp).catch(() => null);
       throw new Error(`${label}: the map was not drawn within 90 s (${JSON.stringify(state)}): ${String(e)}`);
     }
-    const { marks, layers, origin, controlled } = await page.evaluate(() => ({
+    const { marks, layers, late, origin, controlled } = await page.evaluate(() => ({
       ...(window as unknown as ProbeWindow).benchApp,
       origin: performance.timeOrigin,
       controlled: !!navigator.serviceWorker?.controller,
     }));
+    if (late.length) o.log(`  ${label}: the map was found only after ${late.join(', ')} had been placed; taken as loaded then`);
     const frames = await stopFilm();
     const painted = origin + (marks.painted ?? NaN);
     const wire = wireTotals(o.services.wire, painted);
@@ -136,6 +139,7 @@ async function start(o: SuiteOptions, context: BrowserContext, label: string, ke
     if (keepOpen) await keepOpen(page);
     return {
       frame: marks.frame ?? NaN,
+      viewer: marks.viewer ?? NaN,
       drawn: marks.drawn ?? NaN,
       layers: layers ?? 0,
       jsWire: wire.js,
@@ -222,6 +226,7 @@ export function appStartReport(runs: number, cold: Start[], warm: Start[]): stri
     row('all uncompressed', 'allRaw', kbytes),
     row("service worker's own fetches (not in the above)", 'workerOwn', kbytes),
     row('app frame shown', 'frame', ms),
+    row('main map made (its viewer, before any layer is drawn)', 'viewer', ms),
     row(`every visible layer of the main map drawn (${count(pick(cold, 'layers'))} layers)`, 'drawn', ms),
     ['warm/cold, map drawn', '', Number.isFinite(warmDrawn / coldDrawn) ? `${(warmDrawn / coldDrawn).toFixed(2)}×` : '–'],
     row('film-strip frames', 'frames', count),

@@ -5,7 +5,7 @@
 (function () {
   'use strict';
   const LOADS = new Set(['wms', 'wms-time', 'esri-dynamic', 'esri-tiled', 'esri-feature']);
-  const probe = { marks: {}, pending: null, layers: null, drawnAt: {} };
+  const probe = { marks: {}, pending: null, layers: null, drawnAt: {}, late: [] };
   window.benchApp = probe;
   const loaded = new Set();
   let viewer = null;
@@ -23,9 +23,20 @@
     const candidate = map && map.$viewer;
     if (!candidate || !candidate.layerIds || !candidate.layerIds.length || typeof candidate.visibleLayerGroups !== 'function') return;
     viewer = candidate;
+    probe.marks.viewer = performance.now();
     for (const id of viewer.layerIds) {
       const layer = viewer.layerId[id];
       if (layer && typeof layer.finishedLoading === 'function') layer.finishedLoading(() => loaded.add(id));
+    }
+    // found only after some layers were placed: those not loading now are taken as loaded
+    for (const mergedId of Object.keys(viewer.visibleLayer)) {
+      for (const id of mergedId.split('##')) {
+        const layer = viewer.layerId[id];
+        if (layer && !layer.loading) {
+          loaded.add(id);
+          probe.late.push(id);
+        }
+      }
     }
   }
 
