@@ -5,7 +5,7 @@ import fastifyMultipart from '@fastify/multipart';
 import fastifyCompress from '@fastify/compress';
 import { constants as zlib } from 'node:zlib';
 import { existsSync, readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join, resolve, sep } from 'node:path';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { TestHooks, registerTestHooks } from './test-hooks';
 import { registerAppCopies } from './app-copies';
@@ -120,14 +120,18 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
   }
   // Only the built app: without a build the app's addresses get a page saying how to make one.
   if (existsSync(appDir)) {
+    const appRoot = resolve(appDir) + sep;
     await app.register(fastifyStatic, {
       root: appDir,
       prefix: '/',
       index: ['index.html'],
       setHeaders: (res, path) => {
-        // fastify-static hands over the raw response, which knows its request
-        const raw = (res as unknown as ServerResponse).req;
-        res.setHeader('content-security-policy', contentPolicy({ protocol: protocolOf(raw), headers: raw.headers }));
+        // Every sendFile passes here, the test pages' too: only the app's own files take its policy.
+        if (path.startsWith(appRoot)) {
+          // fastify-static hands over the raw response, which knows its request
+          const raw = (res as unknown as ServerResponse).req;
+          res.setHeader('content-security-policy', contentPolicy({ protocol: protocolOf(raw), headers: raw.headers }));
+        }
         if (path.endsWith('ngsw.json') || path.endsWith('index.html')) res.setHeader('cache-control', 'no-cache');
       },
     });

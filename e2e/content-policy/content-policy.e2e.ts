@@ -2,7 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { test, expect } from '../fixtures';
 import { watchPage } from '../page-guards';
 import { SIZES } from '../page-frame/frame-helpers';
-import { appShown, navigateInApp } from '../start-up/page-helpers';
+import { appShown } from '../start-up/page-helpers';
 
 const shot = (name: string) => `test-results/content-policy/${name}.png`;
 
