@@ -44,11 +44,12 @@ export function bansFrameOrigins(config: unknown, protocol: string, host: string
 
 /**
  * The content policy of the app's pages and files. Scripts come only from the app's own files
- * (no inline script, no eval). Styles allow 'unsafe-inline': Angular adds every component's
- * styles as <style> elements at run time, and a nonce cannot serve, since the service worker
- * checks index.html against its build hash and replays it from its cache. Images may be data:
- * and blob: addresses (the report's photo previews, the kit's markers). Frames only for the
- * bans pages; with no bans source nothing may be framed.
+ * (no inline script, no eval). Styles need 'unsafe-inline': Angular adds every component's
+ * styles as <style> elements at run time, the kit adds its own the same way, and the host page
+ * styles its loading screen inline. A nonce cannot serve instead, since the service worker checks
+ * index.html against its build hash and replays it from its cache. Images may be data: and blob:
+ * addresses (the report's photo previews, the kit's markers). Frames only for the bans pages;
+ * with no bans source nothing may be framed.
  */
 export function appContentPolicy(frameOrigins: readonly string[]): string {
   const frames = frameOrigins.length ? frameOrigins.join(' ') : "'none'";
