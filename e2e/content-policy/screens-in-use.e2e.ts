@@ -24,8 +24,8 @@ test.describe('screens in use under the policy', () => {
     await page.locator('.tvl-shortcut-menu .tvl-tool-BespokeTool--nearme').first().click();
     const panel = page.locator('nuvar-near-me');
     await expect(panel.locator('near-me-item-container').first()).toBeVisible({ timeout: 15_000 });
-    await page.waitForLoadState('networkidle');
     await page.screenshot({ path: shot('in-use-near-me') });
+    await page.waitForLoadState('networkidle');
     await watch.expectClean();
   });
 
