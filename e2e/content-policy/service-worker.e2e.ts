@@ -17,10 +17,10 @@ test('a start served by the service worker, online and offline, is under the sam
   const watch = await watchPage(page);
   for (const offline of [false, true]) {
     await context.setOffline(offline);
-    const [document] = await Promise.all([page.waitForResponse((r) => r.request().resourceType() === 'document'), page.reload()]);
+    const [served] = await Promise.all([page.waitForResponse((r) => r.request().resourceType() === 'document'), page.reload()]);
     await expect(appShown(page)).toBeVisible({ timeout: 20_000 });
-    expect(document.fromServiceWorker(), `offline: ${offline}`).toBe(true);
-    expect(document.headers()['content-security-policy'], `offline: ${offline}`).toBe(fromNetwork);
+    expect(served.fromServiceWorker(), `offline: ${offline}`).toBe(true);
+    expect(served.headers()['content-security-policy'], `offline: ${offline}`).toBe(fromNetwork);
 
     await page.evaluate(() => {
       const script = document.createElement('script');
