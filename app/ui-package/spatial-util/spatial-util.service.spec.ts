@@ -6,6 +6,8 @@ const DM_LON = -(123 + 7 / 60);
 
 describe('SpatialUtilService', () => {
   const service = () => TestBed.inject(SpatialUtilService);
+  // The projection library is loaded on the first UTM text; load it once here, outside the tests' time.
+  beforeAll(() => import('./utm-projection'));
 
   describe('parseCoordinates', () => {
     it.each([
