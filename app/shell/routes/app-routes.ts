@@ -6,11 +6,32 @@ const kept = { shouldDetach: true };
 const notKept = { shouldDetach: false };
 
 // Only the map screen is in the start bundle; every other screen is loaded on its first visit.
-const latestNews = () => import('../containers/latest-news-container/latest-news-container.component').then((m) => m.LatestNewsContainerComponent);
+const reportOfFire = () =>
+  import('../containers/report-of-fire-container/report-of-fire-container.component').then((m) => m.ReportOfFireContainerComponent);
+const feedback = () => import('../containers/feedback-container/feedback-container.component').then((m) => m.FeedbackContainerComponent);
+const latestNews = () =>
+  import('../containers/latest-news-container/latest-news-container.component').then((m) => m.LatestNewsContainerComponent);
 const latestNewsDetail = () =>
   import('../containers/latest-news-detail-container/latest-news-detail-container.component').then((m) => m.LatestNewsDetailContainerComponent);
+const help = () => import('../containers/help-container/help-container.component').then((m) => m.HelpContainerComponent);
+const advisories = () =>
+  import('../containers/advisories-container/advisories-container.component').then((m) => m.AdvisoriesContainerComponent);
+const bans = () =>
+  import('../containers/bans-and-prohibitions-container/bans-and-prohibitions-container.component').then(
+    (m) => m.BansAndProhibitionsContainerComponent,
+  );
+const banDetail = () =>
+  import('../containers/bans-and-prohibitions-detail-container/bans-and-prohibitions-detail-container.component').then(
+    (m) => m.BansAndProhibitionsDetailContainerComponent,
+  );
+const disclaimer = () =>
+  import('../containers/disclaimer-container/disclaimer-container.component').then((m) => m.DisclaimerContainerComponent);
+const stats = () => import('../../stats/stats.component').then((m) => m.StatsComponent);
+const notifications = () =>
+  import('../containers/notifications-container/notifications-container.component').then((m) => m.NotificationsContainerComponent);
 const notificationDetail = () =>
   import('../containers/notification-detail-container/notification-detail-container.component').then((m) => m.NotificationDetailContainerComponent);
+const refreshToken = () => import('../../ui-package/token/refresh-token/refresh-token.component').then((m) => m.RefreshTokenComponent);
 
 /**
  * The route table the router starts with. Screens whose data asks for it stay alive when left,
@@ -18,30 +39,22 @@ const notificationDetail = () =>
  */
 export const APP_ROUTES: Routes = [
   { path: RouteNames.LANDING, component: LandingPageContainerComponent, pathMatch: 'full', data: kept },
-  { path: RouteNames.REPORT_OF_FIRE, loadComponent: () => import('../containers/report-of-fire-container/report-of-fire-container.component').then((m) => m.ReportOfFireContainerComponent), pathMatch: 'full', data: kept },
-  { path: RouteNames.FEEDBACK, loadComponent: () => import('../containers/feedback-container/feedback-container.component').then((m) => m.FeedbackContainerComponent), pathMatch: 'full', data: kept },
+  { path: RouteNames.REPORT_OF_FIRE, loadComponent: reportOfFire, pathMatch: 'full', data: kept },
+  { path: RouteNames.FEEDBACK, loadComponent: feedback, pathMatch: 'full', data: kept },
   { path: RouteNames.LATEST_NEWS, loadComponent: latestNews, pathMatch: 'full', data: notKept },
-  { path: `${RouteNames.HELP}/:topic`, loadComponent: () => import('../containers/help-container/help-container.component').then((m) => m.HelpContainerComponent), pathMatch: 'full', data: kept },
-  { path: RouteNames.ADVISORIES, loadComponent: () => import('../containers/advisories-container/advisories-container.component').then((m) => m.AdvisoriesContainerComponent), pathMatch: 'full', data: kept },
-  { path: RouteNames.BANS_AND_PROHIBITIONS, loadComponent: () => import('../containers/bans-and-prohibitions-container/bans-and-prohibitions-container.component').then((m) => m.BansAndProhibitionsContainerComponent), pathMatch: 'full', data: kept },
-  {
-    path: RouteNames.BANS_AND_PROHIBITIONS_DETAIL,
-    loadComponent: () =>
-      import('../containers/bans-and-prohibitions-detail-container/bans-and-prohibitions-detail-container.component').then(
-        (m) => m.BansAndProhibitionsDetailContainerComponent,
-      ),
-    pathMatch: 'full',
-    data: kept,
-  },
-  { path: RouteNames.DISCLAIMER, loadComponent: () => import('../containers/disclaimer-container/disclaimer-container.component').then((m) => m.DisclaimerContainerComponent), pathMatch: 'full', data: kept },
-  { path: RouteNames.CURRENT_STATS, loadComponent: () => import('../../stats/stats.component').then((m) => m.StatsComponent), pathMatch: 'full', data: kept },
-  { path: RouteNames.NOTIFICATIONS, loadComponent: () => import('../containers/notifications-container/notifications-container.component').then((m) => m.NotificationsContainerComponent), pathMatch: 'full' },
+  { path: `${RouteNames.HELP}/:topic`, loadComponent: help, pathMatch: 'full', data: kept },
+  { path: RouteNames.ADVISORIES, loadComponent: advisories, pathMatch: 'full', data: kept },
+  { path: RouteNames.BANS_AND_PROHIBITIONS, loadComponent: bans, pathMatch: 'full', data: kept },
+  { path: RouteNames.BANS_AND_PROHIBITIONS_DETAIL, loadComponent: banDetail, pathMatch: 'full', data: kept },
+  { path: RouteNames.DISCLAIMER, loadComponent: disclaimer, pathMatch: 'full', data: kept },
+  { path: RouteNames.CURRENT_STATS, loadComponent: stats, pathMatch: 'full', data: kept },
+  { path: RouteNames.NOTIFICATIONS, loadComponent: notifications, pathMatch: 'full' },
   { path: RouteNames.NOTIFICATION_DETAIL, loadComponent: notificationDetail, pathMatch: 'full' },
   { path: `${RouteNames.NOTIFICATION_DETAIL}/:queryParams`, loadComponent: notificationDetail },
   { path: RouteNames.LATEST_NEWS_DETAIL, loadComponent: latestNewsDetail, pathMatch: 'full' },
   { path: `${RouteNames.LATEST_NEWS_DETAIL}/:queryParams`, loadComponent: latestNewsDetail },
   // The sign-in pop-up's landing page; not a screen of the app.
-  { path: RouteNames.REFRESH_TOKEN, loadComponent: () => import('../../ui-package/token/refresh-token/refresh-token.component').then((m) => m.RefreshTokenComponent) },
+  { path: RouteNames.REFRESH_TOKEN, loadComponent: refreshToken },
 ];
 
 /** The native table on tablet-sized screens: no help route (help opens as dialogs), nothing kept alive. */
