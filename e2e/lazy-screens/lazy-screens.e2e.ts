@@ -9,6 +9,7 @@ const PARTS = {
   'report wizard': 'nuvar-report-of-fire',
   'sign-in client': 'PKCE support for code flow',
   'UTM projection': '+proj=utm',
+  'bans feed reader': 'arrayAccessFormPaths',
 } as const;
 type Part = keyof typeof PARTS;
 
@@ -36,7 +37,7 @@ async function mapShown(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle');
 }
 
-test('a start on the map loads no other screen, nor the sign-in client or the projection library', async ({ page }) => {
+test('a start on the map loads no other screen, nor the sign-in client, the projection library or the feed reader', async ({ page }) => {
   const watch = await watchPage(page);
   const scripts = recordScripts(page);
   await page.setViewportSize(SIZES.desktop);
