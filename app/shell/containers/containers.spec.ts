@@ -21,7 +21,6 @@ import { registerCustomIcons } from '../app-root/custom-icons';
 import { AdvisoriesContainerComponent } from './advisories-container/advisories-container.component';
 import { BANS_LOAD_FAILED_MESSAGE, BansAndProhibitionsContainerComponent } from './bans-and-prohibitions-container/bans-and-prohibitions-container.component';
 import { BansAndProhibitionsDetailContainerComponent } from './bans-and-prohibitions-detail-container/bans-and-prohibitions-detail-container.component';
-import { ContainersModule } from './containers.module';
 import { DisclaimerContainerComponent } from './disclaimer-container/disclaimer-container.component';
 import { FeedbackContainerComponent } from './feedback-container/feedback-container.component';
 import { HelpContainerComponent } from './help-container/help-container.component';
@@ -39,7 +38,7 @@ class CardComponent {}
 
 function setUp(providers: Provider[] = []) {
   TestBed.configureTestingModule({
-    imports: [ContainersModule, StoreModule.forRoot(APP_REDUCERS, { runtimeChecks: { strictStateImmutability: false } })],
+    imports: [StoreModule.forRoot(APP_REDUCERS, { runtimeChecks: { strictStateImmutability: false } })],
     providers: [provideRouter([]), provideHttpClient(), provideHttpClientTesting(), ...screenServiceFakes(), ...providers],
   });
   registerCustomIcons(TestBed.inject(MatIconRegistry), TestBed.inject(DomSanitizer));

@@ -1,4 +1,6 @@
 import { Component, inject } from '@angular/core';
+import { AsyncPipe } from '@angular/common';
+import { BansModule } from '../../../bans/bans.module';
 import { MatSnackBar } from '@angular/material/snack-bar';
 import { Router } from '@angular/router';
 import { Actions, ofType } from '@ngrx/effects';
@@ -19,7 +21,7 @@ export const BANS_LOAD_FAILED_MESSAGE = 'The bans and prohibitions could not be 
 
 @Component({
   selector: 'bans-and-prohibitions-container',
-  standalone: false,
+  imports: [BansModule, AsyncPipe],
   template: `<nuvar-bans-and-prohibitions [bansProhibitions]="bansProhibitions$ | async" [errorState]="loadErrors$ | async"></nuvar-bans-and-prohibitions>`,
   providers: CONTAINER_PROVIDERS,
 })
