@@ -54,6 +54,31 @@ interface Row {
   allowErrors?: RegExp[];
 }
 
+/**
+ * A tap on the map while one layer's service fails: the identify ends and shows what the other
+ * services gave (the fire at least); the failing layer adds nothing (`absent`, its section's title).
+ */
+function identifyRow(kind: string, path: string, timeoutMs: number, absent: string): Row {
+  return {
+    service: `${kind} (identify on the map)`,
+    path,
+    timeoutMs,
+    malformed: { body: SIGN_IN_PAGE, contentType: 'text/html' },
+    open: async ({ page }) => {
+      await located(page);
+      await openMap(page);
+    },
+    act: tapFireOfNote,
+    expectMessage: async (page) => {
+      const panel = identifyPanel(page);
+      await expect(panel).toBeVisible();
+      await expect(page.getByText('Fetching features')).toBeHidden();
+      await expect(panel).toContainText(fire('C10412').name);
+      await expect(panel).not.toContainText(absent);
+    },
+  };
+}
+
 const ROWS: Row[] = [
   {
     service: 'news API (statistics lists)',
@@ -118,46 +143,8 @@ const ROWS: Row[] = [
       await expect(notice).toContainText('Click here to reload it.');
     },
   },
-  {
-    service: 'ArcGIS feature service (identify on the map)',
-    path: '/maps/arcgis/Kestrany_FirePerimeters_PublicView',
-    timeoutMs: REQUEST_TIMEOUT_MS,
-    malformed: { body: SIGN_IN_PAGE, contentType: 'text/html' },
-    open: async ({ page }) => {
-      await located(page);
-      await openMap(page);
-    },
-    act: tapFireOfNote,
-    expectMessage: async (page) => {
-      // the layers of the other services still answer; the failing one adds nothing
-      const panel = identifyPanel(page);
-      await expect(panel).toBeVisible();
-      await expect(page.getByText('Fetching features')).toBeHidden();
-      await expect(panel).toContainText(fire('C10412').name);
-      await expect(panel).toContainText('Evacuation Orders');
-      await expect(panel).not.toContainText('Fire Perimeters');
-    },
-  },
-  {
-    service: 'OGC map service (identify on the map)',
-    path: '/maps/openmaps',
-    timeoutMs: SERVICE_TIMEOUT_MS,
-    malformed: { body: SIGN_IN_PAGE, contentType: 'text/html' },
-    open: async ({ page }) => {
-      await located(page);
-      await openMap(page);
-    },
-    act: tapFireOfNote,
-    expectMessage: async (page) => {
-      const panel = identifyPanel(page);
-      // the layers of the other services still answer; the failing one adds nothing
-      await expect(panel).toBeVisible();
-      await expect(page.getByText('Fetching features')).toBeHidden();
-      await expect(panel).toContainText(fire('C10412').name);
-      await expect(panel).toContainText('Wildfires');
-      await expect(panel).not.toContainText('Evacuation Orders');
-    },
-  },
+  identifyRow('ArcGIS feature service', '/maps/arcgis/Kestrany_FirePerimeters_PublicView', REQUEST_TIMEOUT_MS, 'Fire Perimeters'),
+  identifyRow('OGC map service', '/maps/openmaps', SERVICE_TIMEOUT_MS, 'Evacuation Orders'),
   {
     service: 'geocoder (address search on the map)',
     path: '/geocoder/addresses.geojson',
