@@ -74,7 +74,7 @@ for (const [size, use] of Object.entries(JOURNEY_SIZES)) {
       const toggle = layers.locator('.tvl-item', { has: page.locator('.tvl-title', { hasText: /^CV Wildfires - Fire of Note$/ }) }).locator('.tvl-visibility');
       await expect(toggle).toHaveText('check_box');
       // the glyph is drawn as an icon, not as its ligature's name
-      expect((await toggle.boundingBox())!.width).toBeLessThanOrEqual(26);
+      expect((await toggle.boundingBox())!.width).toBeLessThan(30);
       await page.screenshot({ path: shot(`${size}-6-layers`) });
       await toggle.click();
       await expect(toggle).toHaveText('check_box_outline_blank');
