@@ -1,6 +1,6 @@
 import { test, expect } from '../fixtures';
 import { watchPage } from '../page-guards';
-import { DEVICE, body, choice, keptReports, nav, navButton, receivedReports, takePhoto, toContactDetails } from '../report-of-fire/report-helpers';
+import { DEVICE, body, keptReports, nav, navButton, receivedReports, takePhoto, toContactDetails } from '../report-of-fire/report-helpers';
 import { appShown } from '../start-up/page-helpers';
 import { JOURNEY_SIZES, journeyShot } from './journey-helpers';
 
