@@ -3,7 +3,7 @@ import { test, expect, type Fault, type SampleServices } from '../fixtures';
 import { watchPage } from '../page-guards';
 import { navEntry } from '../page-frame/frame-helpers';
 import { navigateInApp } from '../start-up/page-helpers';
-import { openMap, tapAt } from '../map-screen/map-page';
+import { openMap, tapAt } from '../map-screen/main-map';
 import { fire } from '../../sample-services/data/world';
 import { HOME, openNotices } from '../near-me/notices-page';
 import { asDevice, cards as placeCards, editor, list, openList, seed } from '../notifications/notifications-page';

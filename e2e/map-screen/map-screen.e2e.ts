@@ -1,8 +1,8 @@
 import { test, expect } from '../fixtures';
 import { watchConsole } from './map-console';
-import { DESKTOP, PHONE, identifiedLayers, onMainMap, openMap, tapAt } from './map-page';
 import { recordPageViews } from '../start-up/page-helpers';
 import { fire } from '../../sample-services/data/world';
+import { DESKTOP, PHONE, identifiedLayers, onMainMap, openMap, tapAt } from './main-map';
 
 test.describe('the wildfire map screen', () => {
   for (const [name, size] of Object.entries({ desktop: DESKTOP, phone: PHONE })) {

@@ -113,8 +113,12 @@ export function createWmsImageLayer(L: LeafletLibrary, serviceUrl: string, param
       const image = this._image;
       if (!map || !image) return;
       const size = map.getSize();
-      // a hidden map has no size: no picture to ask for until it is shown and moves again
-      if (!size.x || !size.y) return;
+      // A map with no size (made while its page was out of view) has nothing to draw, and the
+      // service refuses an image of no pixels; the move that comes once it is measured asks.
+      if (size.x < 1 || size.y < 1) {
+        this._hide();
+        return;
+      }
       const bounds = map.getBounds();
       const crs = map.options.crs ?? L.CRS.EPSG3857;
       const sw = crs.project(bounds.getSouthWest());
