@@ -277,6 +277,14 @@ describe('LandingPageComponent', () => {
     expect(snackBar.openFromComponent).toHaveBeenCalledTimes(1);
   });
 
+  it('offline, leaves the connectivity notice in place of a layer failure notice', () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    const { nvMapService, snackBar } = start({ 'fire-perimeters': true });
+    nvMapService.layerFailedToLoad.next('fire-perimeters');
+    expect(snackBar.openFromComponent).not.toHaveBeenCalled();
+  });
+
   it('searches addresses itself: the latest search wins, an earlier one is aborted, busy ends with it', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { kit, http, snackBar } = start();

@@ -545,6 +545,8 @@ export class LandingPageComponent extends BasePageComponent implements OnInit, O
   }
 
   showLayerFailureSnackbar(layerId: string): void {
+    // offline, every layer fails: the connectivity notice says why, and stays
+    if (typeof navigator !== 'undefined' && navigator.onLine === false) return;
     const title = this.tvlApi.getDiaplayContextItemTitle(layerId);
     if (title === undefined) return;
     const ref = openLayerFailureSnackbar(this.snackbarService, title);
