@@ -32,6 +32,11 @@ export abstract class NearMeNoticeCard extends NearMeItemBaseComponent {
     return this.expanded ? 'expand_less' : 'expand_more';
   }
 
+  get actionLabel(): string {
+    if (!this.showMapInline) return 'View on map';
+    return this.expanded ? 'Hide map' : 'Show map';
+  }
+
   override setExpanded(expanded: boolean): void {
     if (expanded === this.expanded) return;
     // collapsing removes the map; each expansion makes a new one from the kept configuration
