@@ -6,52 +6,15 @@ import { fire } from '../../sample-services/data/world';
 import { test, expect } from '../fixtures';
 import { watchPage } from '../page-guards';
 import { body, choice, navButton, toContactDetails, wizard } from '../report-of-fire/report-helpers';
+import { HOME, SIZES, openMap, tapAt } from './screens';
 
-/** A place of the sample world with a fire, a ban, an area restriction and evacuation notices within 50 km. */
-const HOME = { latitude: 51.6, longitude: -125.1 };
 const DEVICE_ID = 'e2e-a11y-device';
-
-const SIZES = {
-  phone: { viewport: { width: 390, height: 844 }, hasTouch: true },
-  desktop: { viewport: { width: 1280, height: 800 }, hasTouch: false },
-} as const;
 
 // Lines the screens log on their own: the time tool probes forecast hours before the smoke
 // window, and a device's first visit reads a settings record the server does not hold yet.
 const EXPECTED_ERRORS = [/status of 404 \(Not Found\)/];
 
 const shot = (name: string) => `test-results/accessibility/${name}.png`;
-
-type MainMap = {
-  $container?: Element;
-  $viewer: { map: { latLngToContainerPoint(p: [number, number]): { x: number; y: number }; getContainer(): HTMLElement } };
-};
-
-const mainMap = (): MainMap | undefined => {
-  const maps = Object.values((window as unknown as { TVL?: { MAP: Record<string, MainMap> } }).TVL?.MAP ?? {});
-  return maps.find((m) => m.$container?.closest('nuvar-landing-page'));
-};
-
-async function openMap(page: Page): Promise<void> {
-  await page.goto('/wildfire-map');
-  await expect(page.locator('nuvar-landing-page .leaflet-container')).toBeVisible({ timeout: 30_000 });
-  await page.waitForFunction(`(${mainMap.toString()})() !== undefined`);
-  // the screen adapts the map once the container hands it over
-  await page.waitForTimeout(1000);
-}
-
-async function tapAt(page: Page, lon: number, lat: number): Promise<void> {
-  const point = await page.evaluate(
-    ([source, lon, lat]) => {
-      const map = (new Function(`return (${source as string})()`) as () => MainMap)();
-      const p = map.$viewer.map.latLngToContainerPoint([lat as number, lon as number]);
-      const box = map.$viewer.map.getContainer().getBoundingClientRect();
-      return { x: box.left + p.x, y: box.top + p.y };
-    },
-    [mainMap.toString(), lon, lat] as const,
-  );
-  await page.mouse.click(point.x, point.y);
-}
 
 const identifyPanel = (page: Page) => page.locator('.tvl-panel, .tvl-sidepanel').filter({ hasText: 'Learn More' }).first();
 

@@ -120,6 +120,22 @@ describe('near-me cards', () => {
     expect(text(el, '.action')).toBe('place');
   });
 
+  it('the row holds the title link, so its keyboard road is the action button, named by what it does', () => {
+    const { card, el, dispatch } = mount(BAN);
+    const row = el.querySelector('near-me-item') as HTMLElement;
+    expect(row.getAttribute('role')).toBeNull();
+    expect(row.getAttribute('tabindex')).toBeNull();
+    const button = () => el.querySelector('.action button') as HTMLButtonElement;
+    expect([button().type, button().getAttribute('aria-label'), button().getAttribute('aria-expanded')]).toEqual(['button', 'Show map', 'false']);
+    card.setExpanded(true);
+    expect([button().getAttribute('aria-label'), button().getAttribute('aria-expanded')]).toEqual(['Hide map', 'true']);
+    card.setShowMapInline(false);
+    expect([button().getAttribute('aria-label'), button().getAttribute('aria-expanded')]).toEqual(['View on map', null]);
+    // its click is the row's click
+    button().click();
+    expect(dispatch.mock.calls).toEqual([[{ type: 'SET_NEAR_ME_HIGHLIGHT', payload: { nearMeItem: BAN, backRoute: null } }]]);
+  });
+
   it('setExpanded redraws only on a change', () => {
     const { card } = mount(BAN);
     const redraw = vi.spyOn(card as unknown as { redraw(): void }, 'redraw');
