@@ -4,6 +4,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import appConfig from '../../assets/config/appConfig.json';
 import { fire } from '../../sample-services/data/world';
 import { test, expect } from '../fixtures';
+import { drawer, navEntry } from '../page-frame/frame-helpers';
 import { watchPage } from '../page-guards';
 import { body, choice, navButton, toContactDetails, wizard } from '../report-of-fire/report-helpers';
 import { HOME, SIZES, openMap, tapAt } from './screens';
@@ -70,6 +71,17 @@ interface Screen {
 
 const SCREENS: Screen[] = [
   { name: 'wildfire map', open: (page) => openMap(page) },
+  {
+    name: 'wildfire map with the side menu of the first start',
+    open: async (page) => {
+      await page.addInitScript(() => {
+        if (window === window.top) localStorage.removeItem('showMenuOnStartup');
+      });
+      await page.goto('/wildfire-map');
+      await expect(drawer(page)).toBeVisible();
+      await expect(navEntry(page, 'Feedback')).toBeVisible();
+    },
+  },
   {
     name: 'report a fire: start',
     open: async (page) => {
