@@ -2,6 +2,7 @@ import { writeFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import type { APIRequestContext, Page } from '@playwright/test';
 import appConfig from '../../assets/config/appConfig.json';
+import { HELP_DOCUMENTS } from '../../app/services/help-document/topics/help-topics';
 import { fire } from '../../sample-services/data/world';
 import { test, expect } from '../fixtures';
 import { drawer, navEntry } from '../page-frame/frame-helpers';
@@ -167,20 +168,16 @@ const SCREENS: Screen[] = [
       await expect(page.locator('#accessFocusPoint blockquote.twitter-tweet a')).toBeVisible();
     },
   },
-  {
-    name: 'help contents',
-    open: async (page) => {
-      await page.goto('/help/helpContents');
-      await expect(page.locator('nuvar-help .help-document .help-link').first()).toBeVisible();
-    },
-  },
-  {
-    name: 'help topic',
-    open: async (page) => {
-      await page.goto('/help/weatherIndices');
-      await expect(page.locator('nuvar-help .help-document')).toBeVisible();
-    },
-  },
+  ...HELP_DOCUMENTS.map(
+    (topic): Screen => ({
+      name: `help: ${topic.title} (${topic.id})`,
+      open: async (page) => {
+        await page.goto(`/help/${topic.id}`);
+        await expect(page.locator('nuvar-help .help-document')).toBeVisible();
+        await expect(page.locator('nuvar-help .help-document')).not.toBeEmpty();
+      },
+    }),
+  ),
   {
     name: 'current notices',
     open: async (page) => {
