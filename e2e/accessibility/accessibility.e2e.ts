@@ -4,10 +4,11 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import appConfig from '../../assets/config/appConfig.json';
 import { HELP_DOCUMENTS } from '../../app/services/help-document/topics/help-topics';
 import { fire } from '../../sample-services/data/world';
-import { test, expect } from '../fixtures';
+import { test, expect, type SampleServices } from '../fixtures';
 import { drawer, navEntry } from '../page-frame/frame-helpers';
 import { watchPage } from '../page-guards';
-import { body, choice, navButton, toContactDetails, wizard } from '../report-of-fire/report-helpers';
+import { body, choice, keepReport, navButton, sampleReport, toContactDetails, wizard } from '../report-of-fire/report-helpers';
+import { navigateInApp } from '../start-up/page-helpers';
 import { HOME, SIZES, openMap, tapAt } from './screens';
 
 const DEVICE_ID = 'e2e-a11y-device';
@@ -65,9 +66,17 @@ async function openNotifications(page: Page, request: APIRequestContext): Promis
   await expect(page.locator('nuvar-notifications .place-map .leaflet-overlay-pane path')).toHaveCount(1);
 }
 
+interface Context {
+  request: APIRequestContext;
+  services: SampleServices;
+  baseURL: string;
+}
+
 interface Screen {
   name: string;
-  open(page: Page, request: APIRequestContext, baseURL: string): Promise<void>;
+  open(page: Page, context: Context): Promise<void>;
+  /** Console errors the screen shows on purpose, besides those of every screen. */
+  allowErrors?: RegExp[];
 }
 
 const SCREENS: Screen[] = [
@@ -148,6 +157,30 @@ const SCREENS: Screen[] = [
     },
   },
   {
+    name: 'report a fire: start with a saved report',
+    open: async (page) => {
+      await page.goto('/report-a-fire');
+      await keepReport(page, { createdAt: Date.UTC(2026, 6, 14, 18, 5), resource: JSON.stringify(sampleReport('kept')), images: [] });
+      // each arrival reads the store again
+      await navigateInApp(page, '/feedback');
+      await navigateInApp(page, '/report-a-fire');
+      await expect(body(page).locator('.saved-report')).toBeVisible();
+    },
+  },
+  {
+    name: 'report a fire: send failed',
+    open: async (page, { services }) => {
+      await toWizardPage(page, 'fire-location', 3);
+      await expect(navButton(page, 'Next')).toBeEnabled({ timeout: 20_000 });
+      await navButton(page, 'Next').click();
+      await navButton(page, 'Next').click();
+      await services.fault({ path: '/api/report-of-fire/', method: 'POST', status: 503, body: 'down' });
+      await navButton(page, 'Submit').click();
+      await expect(wizard(page).locator('.body .title')).toHaveText('Sorry, submit failed');
+    },
+    allowErrors: [/status of 503/],
+  },
+  {
     name: 'feedback',
     open: async (page) => {
       await page.goto('/feedback');
@@ -194,7 +227,7 @@ const SCREENS: Screen[] = [
   },
   {
     name: 'bans detail',
-    open: async (page, _request, baseURL) => {
+    open: async (page, { baseURL }) => {
       const address = new URL('/sites/bans-and-restrictions/kethra-fire-centre', baseURL).href;
       await page.goto(`/bans-and-prohibitions-detail?ban_prohibitions_url=${encodeURIComponent(address)}`);
       await expect(page.frameLocator('nuvar-bans-and-prohibitions-detail iframe').locator('h1')).toContainText('kethra fire centre');
@@ -214,10 +247,10 @@ const SCREENS: Screen[] = [
       await expect(page.locator('nv-bar-chart canvas').first()).toBeVisible({ timeout: 15_000 });
     },
   },
-  { name: 'notifications', open: (page, request) => openNotifications(page, request) },
+  { name: 'notifications', open: (page, { request }) => openNotifications(page, request) },
   {
     name: 'notifications: new place editor',
-    open: async (page, request) => {
+    open: async (page, { request }) => {
       await openNotifications(page, request);
       await page.locator('nuvar-notifications').getByRole('button', { name: 'Add Location' }).click();
       await page.waitForURL(/\/notification-detail\?mode=add/);
@@ -226,7 +259,7 @@ const SCREENS: Screen[] = [
   },
   {
     name: 'notification detail',
-    open: async (page, request) => {
+    open: async (page, { request }) => {
       await openNotifications(page, request);
       await page.locator('nuvar-notifications .place-card').getByRole('button', { name: 'Edit' }).click();
       await page.waitForURL(/\/notification-detail\?/);
@@ -301,7 +334,7 @@ for (const [sizeName, size] of Object.entries(SIZES)) {
     test.use({ ...size, geolocation: HOME, permissions: ['geolocation'] });
 
     for (const screen of SCREENS) {
-      test(`${screen.name}: no serious or critical violation`, async ({ page, request, baseURL }) => {
+      test(`${screen.name}: no serious or critical violation`, async ({ page, request, services, baseURL }) => {
         const watch = await watchPage(page);
         await page.addInitScript((id) => {
           // the framed pages of the bans detail have no storage of their own
@@ -310,13 +343,13 @@ for (const [sizeName, size] of Object.entries(SIZES)) {
           localStorage.setItem('showMenuOnStartup', 'false');
           localStorage.setItem('_capuid', id);
         }, DEVICE_ID);
-        await screen.open(page, request, baseURL!);
+        await screen.open(page, { request, services, baseURL: baseURL! });
         const results = await new AxeBuilder({ page }).analyze();
         const slug = `${sizeName}-${screen.name.replace(/[^a-z0-9]+/gi, '-').toLowerCase()}`;
         await page.screenshot({ path: shot(slug) });
         writeFileSync(test.info().outputPath('axe-violations.json'), JSON.stringify(results.violations, null, 2));
         expect.soft(seriousLines(results.violations)).toEqual([]);
-        await watch.expectClean({ allowErrors: EXPECTED_ERRORS });
+        await watch.expectClean({ allowErrors: [...EXPECTED_ERRORS, ...(screen.allowErrors ?? [])] });
       });
     }
   });
