@@ -200,18 +200,19 @@ describe('near-me cards', () => {
     notified: false,
   };
 
+  // The circles repeat the stage of the details, so only the fire-of-note picture has a text.
   it.each([
-    ['true', 'Out of Control', 'assets/images/local_fire_department.png'],
-    ['false', 'Out of Control', 'assets/images/redcircle.png'],
-    ['false', 'Being Held', 'assets/images/yellowcircle.png'],
-    ['false', 'Under Control', 'assets/images/limegreencircle.png'],
-    ['false', 'Declared Out', 'assets/images/greycircle.png'],
-    ['false', 'Smouldering', undefined],
-  ])('fire of note %s, stage %s: picture %s', (fireOfNoteInd, stageOfControl, picture) => {
+    ['true', 'Out of Control', 'assets/images/local_fire_department.png', 'Fire of note'],
+    ['false', 'Out of Control', 'assets/images/redcircle.png', ''],
+    ['false', 'Being Held', 'assets/images/yellowcircle.png', ''],
+    ['false', 'Under Control', 'assets/images/limegreencircle.png', ''],
+    ['false', 'Declared Out', 'assets/images/greycircle.png', ''],
+    ['false', 'Smouldering', undefined, undefined],
+  ])('fire of note %s, stage %s: picture %s, its text "%s"', (fireOfNoteInd, stageOfControl, picture, alt) => {
     const { card, el } = mount({ ...FIRE, fireOfNoteInd, stageOfControl });
     expect((card as unknown as NearMeFireComponent).stageOfControl(card.nearMeItem!)).toBe(picture);
     expect(el.querySelector('.icon img')?.getAttribute('src')).toBe(picture);
-    if (picture) expect(el.querySelector('.icon img')?.getAttribute('alt')).toBe('Kestrany');
+    expect(el.querySelector('.icon img')?.getAttribute('alt')).toBe(alt);
   });
 
   it('the fire card: bold number without address, details with a grouped size, expand icons and no map', async () => {

@@ -8,6 +8,8 @@ export interface NoticeCardView {
   fontIcon?: string;
   svgIcon?: string;
   image?: string;
+  /** The picture's text; empty when the card's text already says what it shows. */
+  imageAlt?: string;
   iconClass: string;
   title: string;
   details: { label: string; value: unknown }[];
