@@ -41,13 +41,15 @@ describe('NvMapService', () => {
   it('patches once: the first setHandler starts it, a second patch meanwhile runs nothing twice', async () => {
     const service = make();
     const handler = () => undefined;
+    // other specs of the run may leave overlay containers behind; the patch's own host must go
+    const bodyChildren = document.body.children.length;
     const registered = service.setHandler('BespokeTool--nearme', 'activated', handler);
     const again = service.patch();
     await Promise.all([registered, again, service.patch()]);
 
     expect(kit.inits.map((o) => [o.id, o.config, o.baseUrl])).toEqual([[999, 'show-tool=bespoke', 'http://app.test/assets/tvl/']]);
     expect(kit.maps[0].destroyed).toBe(true);
-    expect(document.body.children.length).toBe(0);
+    expect(document.body.children.length).toBe(bodyChildren);
     expect(basemapState.customBasemapIds).toEqual(['topographic-2x', 'imagery-2x']);
     expect(Object.keys(kit.tags).sort()).toHaveLength(8);
     expect(Object.keys(kit.views.components)).toEqual(['nv-feature', 'nv-weather-station-feature', 'nv-incident-detail-feature']);
