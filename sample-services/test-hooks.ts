@@ -86,14 +86,14 @@ export class TestHooks {
     this.rewrites.push({ path: rewrite.path, find: rewrite.find, replace: rewrite.replace });
   }
 
-  /** A text answer with the rewrites of its path applied; other answers pass unchanged. */
-  rewritten(url: string, payload: unknown): unknown {
-    if (!this.rewrites.length) return payload;
+  /** A text answer (JSON, XML, Markdown, plain text) with the rewrites of its path applied; other answers pass unchanged. */
+  rewritten(url: string, contentType: string | undefined, payload: unknown): unknown {
+    if (!this.rewrites.length || url.startsWith('/__test/')) return payload;
+    if (!/json|xml|markdown|text\//i.test(contentType ?? '')) return payload;
     const path = url.split('?')[0];
-    const text = typeof payload === 'string' ? payload : Buffer.isBuffer(payload) ? payload.toString('utf8') : undefined;
-    if (text === undefined || url.startsWith('/__test/')) return payload;
     const matching = this.rewrites.filter((r) => path.startsWith(r.path));
-    if (!matching.length) return payload;
+    const text = typeof payload === 'string' ? payload : Buffer.isBuffer(payload) ? payload.toString('utf8') : undefined;
+    if (!matching.length || text === undefined || !matching.some((r) => text.includes(r.find))) return payload;
     return matching.reduce((answer, r) => answer.split(r.find).join(r.replace), text);
   }
 

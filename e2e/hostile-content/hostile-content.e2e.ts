@@ -1,0 +1,167 @@
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, type SampleServices } from '../fixtures';
+import { watchPage } from '../page-guards';
+import { navigateInApp } from '../start-up/page-helpers';
+import { HOME, asDevice, openMap, openNearMe, showLayer, tapAt } from './screens';
+
+// Every place where outside text reaches the screen, crossed with every kind of hostile text:
+// nothing may run, no markup may escape its text, and no parsed record may grow Object.prototype.
+
+interface Payload {
+  name: string;
+  text: string;
+  /** JSON answers also carry prototype keys in the record that holds the text. */
+  proto?: boolean;
+}
+
+const PAYLOADS: Payload[] = [
+  { name: 'an image with an error handler', text: `Img <img src=x onerror="__hostileRan('img')"> end` },
+  { name: 'a script element', text: `Script <script>__hostileRan('script')</script> end` },
+  { name: 'an element with an event attribute', text: `Event <details open ontoggle="__hostileRan('event')"><summary>s</summary></details> end` },
+  { name: 'a javascript: link', text: `Link <a href="javascript:__hostileRan('link')">here</a> end` },
+  { name: 'an svg with onload', text: `Svg <svg onload="__hostileRan('svg')"></svg> end` },
+  { name: 'prototype keys', text: 'Proto Polluter', proto: true },
+];
+
+/** Keys that a merge of a parsed record into another would turn into Object.prototype keys. */
+const PROTO_KEYS = '"__proto__":{"polluted":true},"constructor":{"prototype":{"polluted":true}},';
+
+/** Text as it stands inside a JSON string. */
+const inJson = (text: string) => JSON.stringify(text).slice(1, -1);
+
+interface Row {
+  where: string;
+  /** Puts the payload into the outside text the screen shows. */
+  inject(services: SampleServices, payload: Payload, page: Page): Promise<void>;
+  /** Brings the text on screen. */
+  open(page: Page, payload: Payload): Promise<void>;
+  /** Where the text shows. */
+  scope(page: Page): Locator;
+  /** How the text shows: as it came, or sanitised (Markdown); by default as it came. */
+  shows?: 'literally' | 'sanitised';
+  /** Rows whose text reaches no parsed record take no prototype keys. */
+  noProto?: boolean;
+  allowErrors?: RegExp[];
+  /** Brings the text into view for the screenshot. */
+  reveal?(page: Page): Promise<void>;
+}
+
+// Tools whose container is not on the map, and tool events no handler was set for.
+const KIT_NOTES = [/^no position found for tool \S+$/, /^handler \S+ invoked$/, /^position \S+ not available for tool \S+$/, /^Failed to create tool:/, /^tag "tool-[a-z0-9-]+" not defined/];
+
+/** Rewrites a name in the JSON answers under a path; the prototype payload also puts its keys before each `field`. */
+async function inAnswers(services: SampleServices, path: string, find: string, payload: Payload, fields: string[]): Promise<void> {
+  await services.rewrite({ path, find, replace: inJson(payload.text) });
+  if (!payload.proto) return;
+  for (const field of fields) await services.rewrite({ path, find: `"${field}":`, replace: `${PROTO_KEYS}"${field}":` });
+}
+
+const ROWS: Row[] = [
+  {
+    where: 'the identify list of the main map (incident names)',
+    inject: (services, payload) => inAnswers(services, '/api/nvnews/', 'Orrin Lake', payload, ['incident_name']),
+    open: async (page) => {
+      await openMap(page);
+      await tapAt(page, HOME.longitude, HOME.latitude);
+      await expect(page.locator('.tvl-panel, .tvl-sidepanel').filter({ hasText: 'Wildfires' }).first()).toBeVisible({ timeout: 15_000 });
+    },
+    scope: (page) => page.locator('.tvl-panel, .tvl-sidepanel').filter({ hasText: 'Wildfires' }).first(),
+    allowErrors: KIT_NOTES,
+  },
+  {
+    where: 'the incident panel (news API incident fields)',
+    inject: async (services, payload) => {
+      await inAnswers(services, '/api/nvnews/', 'Orrin', payload, ['incident_name', 'incidentName']);
+    },
+    open: async (page) => {
+      await openMap(page);
+      // as the shell passes a tapped fire notification on
+      await expect(async () => {
+        await navigateInApp(page, `/wildfire-map?latitude=${HOME.latitude}&longitude=${HOME.longitude}&radius=20&featureId=K20341&featureType=Kestrany_ActiveFires_PublicView&time=${Date.now()}`);
+        await expect(page.locator('incident-detail .incident-title')).toBeVisible({ timeout: 3_000 });
+      }).toPass({ timeout: 20_000 });
+      await expect(page.locator('incident-detail .incident-title')).toBeVisible({ timeout: 15_000 });
+    },
+    scope: (page) => page.locator('incident-detail'),
+    allowErrors: KIT_NOTES,
+  },
+  {
+    where: 'the near-me cards (point-id notices)',
+    inject: (services, payload) => inAnswers(services, '/api/pointid/', 'Orrin', payload, ['incident_name', 'event_name', 'name']),
+    open: async (page) => {
+      await openNearMe(page);
+    },
+    scope: (page) => page.locator('nuvar-near-me'),
+    reveal: async (page) => {
+      await page.waitForFunction(() => {
+        const box = document.querySelector('nuvar-near-me')?.getBoundingClientRect();
+        return box && box.top < innerHeight * 0.6;
+      });
+      await page.locator('nuvar-near-me nuvar-near-me-area-restrictions').first().scrollIntoViewIfNeeded();
+    },
+    allowErrors: KIT_NOTES,
+  },
+  {
+    where: 'the weather station panel (station names)',
+    inject: async (services, payload) => {
+      await services.rewrite({ path: '/api/pointid/', find: '"stationName":"', replace: `"stationName":"${inJson(payload.text)} ` });
+      if (payload.proto) await services.rewrite({ path: '/api/pointid/', find: '"stationName":', replace: `${PROTO_KEYS}"stationName":` });
+    },
+    open: async (page) => {
+      const panel = await openNearMe(page);
+      await panel.locator('.near-me-weather').click();
+      await expect(page.locator('nuvar-weather-detail .station-line')).toBeVisible({ timeout: 15_000 });
+    },
+    scope: (page) => page.locator('nuvar-weather-detail'),
+    allowErrors: KIT_NOTES,
+  },
+];
+
+/** Hostile markup that escaped its text: elements that act, inside the scope. */
+function actingMarkup(scope: Locator): Promise<string[]> {
+  return scope.evaluateAll((roots) => {
+    const found: string[] = [];
+    for (const root of roots) {
+      for (const node of [root, ...root.querySelectorAll('*')]) {
+        if (node.matches('img[src="x"], script')) found.push(node.outerHTML.slice(0, 80));
+        for (const attribute of node.attributes) {
+          if (/^on/i.test(attribute.name)) found.push(`${node.tagName.toLowerCase()} ${attribute.name}`);
+          if (/^(href|src|action|formaction|xlink:href)$/i.test(attribute.name) && /^\s*javascript:/i.test(attribute.value)) {
+            found.push(`${node.tagName.toLowerCase()} ${attribute.name}=${attribute.value}`);
+          }
+        }
+      }
+    }
+    return found;
+  });
+}
+
+/** The scope's text as a person reads it, without the zero-width spaces titles break at. */
+const shownText = (scope: Locator) => scope.evaluateAll((roots) => roots.map((r) => (r.textContent ?? '').replace(/\u200b/g, '')).join('\n'));
+
+test.use({ geolocation: HOME, permissions: ['geolocation'] });
+
+test.describe('hostile outside text', () => {
+  for (const row of ROWS) {
+    test.describe(row.where, () => {
+      for (const payload of PAYLOADS.filter((p) => !(p.proto && row.noProto))) {
+        test(`shows ${payload.name} as text, running nothing`, async ({ page, services }) => {
+          const watch = await watchPage(page);
+          await row.inject(services, payload, page);
+          await row.open(page, payload);
+          const scope = row.scope(page);
+          await expect(scope.first()).toBeVisible();
+          if ((row.shows ?? 'literally') === 'literally') {
+            await expect.poll(() => shownText(scope), { timeout: 10_000 }).toContain(payload.text);
+          }
+          expect(await actingMarkup(scope)).toEqual([]);
+          expect(await page.evaluate(() => (({}) as { polluted?: unknown }).polluted)).toBeUndefined();
+          await expect(scope.first()).toBeVisible();
+          await row.reveal?.(page);
+          await page.screenshot({ path: test.info().outputPath('screen.png') });
+          await watch.expectClean({ allowErrors: row.allowErrors });
+        });
+      }
+    });
+  }
+});
