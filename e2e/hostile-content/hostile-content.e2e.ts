@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect, type SampleServices } from '../fixtures';
 import { watchPage } from '../page-guards';
 import { navigateInApp } from '../start-up/page-helpers';
-import { HOME, asDevice, openMap, openNearMe, showLayer, tapAt } from './screens';
+import { DESKTOP, HOME, PHONE, asDevice, openMap, openNearMe, tapAt } from './screens';
 
 // Every place where outside text reaches the screen, crossed with every kind of hostile text:
 // nothing may run, no markup may escape its text, and no parsed record may grow Object.prototype.
@@ -32,13 +32,16 @@ const inJson = (text: string) => JSON.stringify(text).slice(1, -1);
 interface Row {
   where: string;
   /** Puts the payload into the outside text the screen shows. */
-  inject(services: SampleServices, payload: Payload, page: Page): Promise<void>;
+  inject(services: SampleServices, payload: Payload, origin: string): Promise<void>;
   /** Brings the text on screen. */
   open(page: Page, payload: Payload): Promise<void>;
   /** Where the text shows. */
   scope(page: Page): Locator;
-  /** How the text shows: as it came, or sanitised (Markdown); by default as it came. */
-  shows?: 'literally' | 'sanitised';
+  /**
+   * How the text shows: as it came (the default); sanitised, as Markdown is, where an image
+   * may stay without its handlers; or not at all, where the text only steers the screen.
+   */
+  shows?: 'literally' | 'sanitised' | 'nothing';
   /** Rows whose text reaches no parsed record take no prototype keys. */
   noProto?: boolean;
   allowErrors?: RegExp[];
@@ -55,6 +58,31 @@ async function inAnswers(services: SampleServices, path: string, find: string, p
   if (!payload.proto) return;
   for (const field of fields) await services.rewrite({ path, find: `"${field}":`, replace: `${PROTO_KEYS}"${field}":` });
 }
+
+const DEVICE_ID = 'e2e-hostile-device';
+// A first visit reads a record the notification service does not hold yet.
+const NOT_FOUND = /^Failed to load resource: the server responded with a status of 404 \(Not Found\)$/;
+
+/** The prototype payload puts its keys before each `field` of the JSON answers under a path. */
+async function protoInto(services: SampleServices, payload: Payload, path: string, field: string): Promise<void> {
+  if (payload.proto) await services.rewrite({ path, find: `"${field}":`, replace: `${PROTO_KEYS}"${field}":` });
+}
+
+/** Adds a saved place named by typing in the place editor, and waits for its card. */
+async function savePlace(page: Page, name: string): Promise<void> {
+  await asDevice(page, DEVICE_ID);
+  await page.setViewportSize(PHONE);
+  await page.goto('/notifications');
+  await page.locator('nuvar-notifications').getByRole('button', { name: 'Add Location' }).click();
+  const input = page.locator('nuvar-notification-detail input#accessFocusPoint');
+  await expect(input).toHaveValue('Landmark 1');
+  await input.fill(name);
+  await page.locator('nuvar-notification-detail').getByRole('button', { name: 'Save' }).click();
+  await expect(page.locator('nuvar-notifications .place-card')).toHaveCount(1, { timeout: 15_000 });
+}
+
+const XML_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' };
+const escapeXml = (text: string) => text.replace(/[&<>"']/g, (c) => XML_ESCAPES[c]);
 
 const ROWS: Row[] = [
   {
@@ -115,15 +143,117 @@ const ROWS: Row[] = [
     scope: (page) => page.locator('nuvar-weather-detail'),
     allowErrors: KIT_NOTES,
   },
+  {
+    where: 'the feature pop-up of the main map (map-service attributes)',
+    inject: async (services, payload) => {
+      await services.rewrite({ path: '/maps/', find: 'Orrin', replace: inJson(payload.text) });
+      if (payload.proto) await services.rewrite({ path: '/maps/', find: '"properties":{"', replace: `"properties":{${PROTO_KEYS}"` });
+    },
+    open: async (page) => {
+      await openMap(page);
+      await tapAt(page, HOME.longitude, HOME.latitude);
+      const group = page.locator('.tvl-feature-group').filter({ hasText: 'Evacuation Orders' });
+      await expect(group).toBeVisible({ timeout: 15_000 });
+      await expect(async () => {
+        await group.locator('.tvl-feature-item').first().click();
+        await expect(page.locator('.nv-feature .nv-feature-attribute').first()).toBeVisible({ timeout: 2_000 });
+      }).toPass({ timeout: 15_000 });
+    },
+    scope: (page) => page.locator('.nv-feature'),
+    reveal: (page) => expect(page.locator('.nv-feature')).toBeInViewport({ ratio: 1 }),
+    allowErrors: KIT_NOTES,
+  },
+  {
+    where: 'the bans page (feed item titles and descriptions)',
+    noProto: true,
+    inject: async (services, payload) => {
+      await services.rewrite({ path: '/feeds/', find: 'Ban and Restriction details at', replace: payload.text });
+      await services.rewrite({ path: '/feeds/', find: '<p>Open fire bans are', replace: `<p>${payload.text} Open fire bans are` });
+    },
+    open: async (page) => {
+      await page.setViewportSize(DESKTOP);
+      await page.goto('/bans-and-prohibitions');
+      await expect(page.locator('nuvar-bans-and-prohibitions tbody tr')).toHaveCount(7, { timeout: 15_000 });
+    },
+    scope: (page) => page.locator('nuvar-bans-and-prohibitions'),
+    // the feed's texts only decide the statuses shown
+    shows: 'nothing',
+  },
+  {
+    where: 'the bans page (a feed item link, followed)',
+    noProto: true,
+    inject: (services, payload, origin) =>
+      services.rewrite({ path: '/feeds/', find: `${origin}/sites/bans-and-restrictions/calvrin-fire-centre`, replace: escapeXml(payload.text) }),
+    open: async (page) => {
+      await page.setViewportSize(DESKTOP);
+      await page.goto('/bans-and-prohibitions');
+      const calvrin = page.locator('nuvar-bans-and-prohibitions tbody tr').filter({ hasText: 'Calvrin' });
+      const refused = page.waitForEvent('console', (m) => m.text().startsWith('address not opened'));
+      await calvrin.locator('a.external-link').first().click();
+      await refused;
+    },
+    scope: (page) => page.locator('nuvar-bans-and-prohibitions'),
+    shows: 'nothing',
+  },
+  {
+    where: 'the announcement dialog (release notes in Markdown)',
+    inject: async (services, payload) => {
+      const entry = `{${payload.proto ? PROTO_KEYS : ''}"id":999,"title":"${inJson(payload.text)}","current":true}`;
+      await services.fault({ path: '/announcements/index.json', status: 200, contentType: 'application/json', body: `[{"id":171,"title":"Version 1.7.1 Available","new":false},${entry}]` });
+      const markdown = `# ${payload.text}\n\n${payload.text}\n\nRead [the notes](javascript:__hostileRan('md')) and <a href="javascript:__hostileRan('md-a')">more</a>.\n`;
+      await services.fault({ path: '/announcements/999.md', status: 200, contentType: 'text/markdown; charset=utf-8', body: markdown });
+    },
+    open: async (page) => {
+      await page.setViewportSize(DESKTOP);
+      await page.goto('/wildfire-map');
+      await expect(page.locator('mat-dialog-container')).toBeVisible({ timeout: 15_000 });
+    },
+    scope: (page) => page.locator('mat-dialog-container'),
+    shows: 'sanitised',
+    allowErrors: KIT_NOTES,
+  },
+  {
+    where: 'the saved-places page (typed place names)',
+    inject: (services, payload) => protoInto(services, payload, '/api/notifications/', 'notificationName'),
+    open: async (page, payload) => {
+      await savePlace(page, payload.text);
+    },
+    scope: (page) => page.locator('nuvar-notifications .place-card'),
+    allowErrors: [...KIT_NOTES, NOT_FOUND],
+  },
+  {
+    where: 'the place editor (a saved name read back)',
+    inject: (services, payload) => protoInto(services, payload, '/api/notifications/', 'notificationName'),
+    open: async (page, payload) => {
+      await savePlace(page, payload.text);
+      await page.locator('nuvar-notifications .place-card').getByRole('button', { name: 'Edit' }).click();
+      await expect(page.locator('nuvar-notification-detail input#accessFocusPoint')).toBeVisible();
+    },
+    scope: (page) => page.locator('nuvar-notification-detail'),
+    allowErrors: [...KIT_NOTES, NOT_FOUND],
+  },
+  {
+    where: 'the place editor (a name in its address)',
+    noProto: true,
+    inject: async () => undefined,
+    open: async (page, payload) => {
+      await asDevice(page, DEVICE_ID);
+      await page.setViewportSize(PHONE);
+      await page.goto(`/notification-detail?mode=add&name=${encodeURIComponent(payload.text)}`);
+      await expect(page.locator('nuvar-notification-detail input#accessFocusPoint')).toBeVisible({ timeout: 15_000 });
+    },
+    scope: (page) => page.locator('nuvar-notification-detail'),
+    allowErrors: [...KIT_NOTES, NOT_FOUND],
+  },
 ];
 
 /** Hostile markup that escaped its text: elements that act, inside the scope. */
-function actingMarkup(scope: Locator): Promise<string[]> {
-  return scope.evaluateAll((roots) => {
+function actingMarkup(scope: Locator, inertImages: boolean): Promise<string[]> {
+  return scope.evaluateAll((roots, inertImages) => {
     const found: string[] = [];
     for (const root of roots) {
       for (const node of [root, ...root.querySelectorAll('*')]) {
-        if (node.matches('img[src="x"], script')) found.push(node.outerHTML.slice(0, 80));
+        if (node.matches(inertImages ? 'script' : 'img[src="x"], script')) found.push(node.outerHTML.slice(0, 80));
         for (const attribute of node.attributes) {
           if (/^on/i.test(attribute.name)) found.push(`${node.tagName.toLowerCase()} ${attribute.name}`);
           if (/^(href|src|action|formaction|xlink:href)$/i.test(attribute.name) && /^\s*javascript:/i.test(attribute.value)) {
@@ -133,11 +263,16 @@ function actingMarkup(scope: Locator): Promise<string[]> {
       }
     }
     return found;
-  });
+  }, inertImages);
 }
 
 /** The scope's text as a person reads it, without the zero-width spaces titles break at. */
-const shownText = (scope: Locator) => scope.evaluateAll((roots) => roots.map((r) => (r.textContent ?? '').replace(/\u200b/g, '')).join('\n'));
+const shownText = (scope: Locator) =>
+  scope.evaluateAll((roots) =>
+    roots
+      .map((r) => [r.textContent ?? '', ...Array.from(r.querySelectorAll('input'), (i) => i.value)].join('\n').replace(/\u200b/g, ''))
+      .join('\n'),
+  );
 
 test.use({ geolocation: HOME, permissions: ['geolocation'] });
 
@@ -145,16 +280,16 @@ test.describe('hostile outside text', () => {
   for (const row of ROWS) {
     test.describe(row.where, () => {
       for (const payload of PAYLOADS.filter((p) => !(p.proto && row.noProto))) {
-        test(`shows ${payload.name} as text, running nothing`, async ({ page, services }) => {
+        test(`shows ${payload.name} as text, running nothing`, async ({ page, services, baseURL }) => {
           const watch = await watchPage(page);
-          await row.inject(services, payload, page);
+          await row.inject(services, payload, new URL(baseURL!).origin);
           await row.open(page, payload);
           const scope = row.scope(page);
           await expect(scope.first()).toBeVisible();
           if ((row.shows ?? 'literally') === 'literally') {
             await expect.poll(() => shownText(scope), { timeout: 10_000 }).toContain(payload.text);
           }
-          expect(await actingMarkup(scope)).toEqual([]);
+          expect(await actingMarkup(scope, row.shows === 'sanitised')).toEqual([]);
           expect(await page.evaluate(() => (({}) as { polluted?: unknown }).polluted)).toBeUndefined();
           await expect(scope.first()).toBeVisible();
           await row.reveal?.(page);
