@@ -2,7 +2,14 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect, type SampleServices } from '../fixtures';
 import { watchPage } from '../page-guards';
 import { navigateInApp } from '../start-up/page-helpers';
-import { DESKTOP, HOME, PHONE, asDevice, openMap, openNearMe, tapAt } from './screens';
+import type { DeviceServicesHandle } from '../pages/device-services/device-services-page.component';
+
+declare global {
+  interface Window {
+    nuvarDeviceServices?: DeviceServicesHandle;
+  }
+}
+import { DESKTOP, HOME, PHONE, asDevice, buildDeviceServicesPage, openMap, openNearMe, tapAt } from './screens';
 
 // Every place where outside text reaches the screen, crossed with every kind of hostile text:
 // nothing may run, no markup may escape its text, and no parsed record may grow Object.prototype.
@@ -45,6 +52,10 @@ interface Row {
   /** Rows whose text reaches no parsed record take no prototype keys. */
   noProto?: boolean;
   allowErrors?: RegExp[];
+  /** What the screen then does with the text, checked after it showed. */
+  follow?(page: Page, payload: Payload): Promise<void>;
+  /** Once for the row, before its first test: the row's tests then run in order in one worker. */
+  beforeAll?(): void;
   /** Brings the text into view for the screenshot. */
   reveal?(page: Page): Promise<void>;
 }
@@ -60,6 +71,7 @@ async function inAnswers(services: SampleServices, path: string, find: string, p
 }
 
 const DEVICE_ID = 'e2e-hostile-device';
+let devicePage = '';
 // A first visit reads a record the notification service does not hold yet.
 const NOT_FOUND = /^Failed to load resource: the server responded with a status of 404 \(Not Found\)$/;
 
@@ -245,6 +257,37 @@ const ROWS: Row[] = [
     scope: (page) => page.locator('nuvar-notification-detail'),
     allowErrors: [...KIT_NOTES, NOT_FOUND],
   },
+  {
+    where: 'the notification snack bar (push notification title, body and data)',
+    beforeAll: () => {
+      devicePage = buildDeviceServicesPage('hostile-device-services');
+    },
+    inject: async () => undefined,
+    open: async (page, payload) => {
+      await page.goto(devicePage);
+      await page.waitForFunction(() => !!window.nuvarDeviceServices);
+      await page.evaluate(() => window.nuvarDeviceServices!.phoneBridge.initialized);
+      await page.evaluate(
+        ({ text, proto, protoKeys }) => {
+          const bridge = window.nuvarDeviceServices!.phoneBridge;
+          // as the push plug-in hands over a payload parsed from the message's JSON
+          const data = JSON.parse(`{${proto ? protoKeys : ''}"coords":"[51.6, -125.1]","radius":"20","messageID":${JSON.stringify(text)},"topicKey":"Kestrany_ActiveFires_PublicView"}`) as Record<string, unknown>;
+          bridge.locationNotifications.subscribe((n) => ((window as unknown as { notices: unknown[] }).notices ??= []).push(n));
+          bridge.handleLocationPushNotification({ title: text, body: `${text} is 12 km from Home.`, data });
+        },
+        { text: payload.text, proto: !!payload.proto, protoKeys: PROTO_KEYS },
+      );
+      await expect(page.locator('mat-snack-bar-container.nuvar-notification-snackbar')).toBeVisible();
+    },
+    scope: (page) => page.locator('mat-snack-bar-container.nuvar-notification-snackbar'),
+    // a tap on the bar passes the notice on, its id as it came
+    follow: async (page, payload) => {
+      await page.locator('mat-snack-bar-container.nuvar-notification-snackbar .notification .text').click();
+      await expect
+        .poll(() => page.evaluate(() => (window as unknown as { notices?: { featureId: string }[] }).notices?.map((n) => n.featureId)), { timeout: 10_000 })
+        .toEqual([payload.text]);
+    },
+  },
 ];
 
 /** Hostile markup that escaped its text: elements that act, inside the scope. */
@@ -279,6 +322,10 @@ test.use({ geolocation: HOME, permissions: ['geolocation'] });
 test.describe('hostile outside text', () => {
   for (const row of ROWS) {
     test.describe(row.where, () => {
+      if (row.beforeAll) {
+        test.describe.configure({ mode: 'serial' });
+        test.beforeAll(row.beforeAll);
+      }
       for (const payload of PAYLOADS.filter((p) => !(p.proto && row.noProto))) {
         test(`shows ${payload.name} as text, running nothing`, async ({ page, services, baseURL }) => {
           const watch = await watchPage(page);
@@ -294,6 +341,7 @@ test.describe('hostile outside text', () => {
           await expect(scope.first()).toBeVisible();
           await row.reveal?.(page);
           await page.screenshot({ path: test.info().outputPath('screen.png') });
+          await row.follow?.(page, payload);
           await watch.expectClean({ allowErrors: row.allowErrors });
         });
       }

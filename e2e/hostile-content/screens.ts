@@ -1,3 +1,6 @@
+import { execFileSync } from 'node:child_process';
+import { renameSync, rmSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { expect, type Locator, type Page } from '@playwright/test';
 
 export const DESKTOP = { width: 1280, height: 800 };
@@ -76,4 +79,24 @@ export async function openNearMe(page: Page): Promise<Locator> {
   await expect(panel.locator('near-me-item-container').first()).toBeVisible({ timeout: 15_000 });
   await expect(panel).toBeInViewport();
   return panel;
+}
+
+const DIST = resolve(__dirname, '..', '..', 'dist');
+
+/**
+ * Builds the device-services test page (the phone bridge as the app makes it) into a folder of
+ * this file's own, served at /e2e/built/<name>/, so it never shares one with another test file.
+ */
+export function buildDeviceServicesPage(name: string): string {
+  const staging = join(DIST, `e2e-${name}-staging`);
+  execFileSync('npx', ['ng', 'build', '--configuration', 'e2e-device-services', '--output-path', staging, '--base-href', `/e2e/built/${name}/`], {
+    stdio: 'pipe',
+    timeout: 180_000,
+  });
+  const target = join(DIST, `e2e-${name}`);
+  rmSync(target, { recursive: true, force: true });
+  // a path given on the command line puts the page in its "browser" folder
+  renameSync(join(staging, 'browser'), target);
+  rmSync(staging, { recursive: true, force: true });
+  return `/e2e/built/${name}/`;
 }
