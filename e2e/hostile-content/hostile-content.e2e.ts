@@ -309,6 +309,23 @@ function actingMarkup(scope: Locator, inertImages: boolean): Promise<string[]> {
   }, inertImages);
 }
 
+/** Waits until the scope and what holds it have stopped moving (transitions and finite animations). */
+async function settled(scope: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      scope.first().evaluate((element) => {
+        const moving: Animation[] = [];
+        for (let node: Element | null = element; node; node = node.parentElement) {
+          moving.push(...node.getAnimations(node === element ? { subtree: true } : undefined));
+        }
+        return moving.filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity).length;
+      }),
+    )
+    .toBe(0);
+}
+
+const slug = (text: string) => text.toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(/^-|-$/g, '');
+
 /** The scope's text as a person reads it, without the zero-width spaces titles break at. */
 const shownText = (scope: Locator) =>
   scope.evaluateAll((roots) =>
@@ -340,7 +357,8 @@ test.describe('hostile outside text', () => {
           expect(await page.evaluate(() => (({}) as { polluted?: unknown }).polluted)).toBeUndefined();
           await expect(scope.first()).toBeVisible();
           await row.reveal?.(page);
-          await page.screenshot({ path: test.info().outputPath('screen.png') });
+          await settled(scope);
+          await page.screenshot({ path: test.info().outputPath(`${slug(row.where)}--${slug(payload.name)}.png`) });
           await row.follow?.(page, payload);
           await watch.expectClean({ allowErrors: row.allowErrors });
         });
