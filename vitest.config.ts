@@ -27,7 +27,7 @@ export default defineConfig({
   // as the kit build resolves it
   resolve: { alias: { 'esri-leaflet-cluster': fileURLToPath(new URL('./kit/lib/esri-cluster-absent.ts', import.meta.url)) } },
   test: {
-    include: ['kit/**/*.spec.ts', 'sample-services/**/*.spec.ts', 'scripts/**/*.spec.ts'],
+    include: ['kit/**/*.spec.ts', 'sample-services/**/*.spec.ts', 'scripts/**/*.spec.ts', 'bench/**/*.spec.ts'],
     environment: 'happy-dom',
     globals: true,
     restoreMocks: true,

@@ -29,7 +29,14 @@ export class BenchBrowser {
   static async launch(origin: string): Promise<BenchBrowser> {
     const browser = await chromium.launch({
       executablePath: chromiumPath(),
-      args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+      args: [
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+        // outside hosts do not resolve, so a context without routes (whose HTTP cache works) stays local too
+        '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
+      ],
     });
     return new BenchBrowser(browser, origin);
   }
@@ -41,6 +48,25 @@ export class BenchBrowser {
   async context(): Promise<BrowserContext> {
     const context = await this.browser.newContext({ viewport: { width: 1000, height: 700 }, serviceWorkers: 'block' });
     await guardLocalRoutes(context, this.outside);
+    return context;
+  }
+
+  /**
+   * A phone-sized context with service workers allowed. It has no routes, since routing turns
+   * the HTTP cache off: outside hosts fail to resolve instead, and each request to one is listed.
+   */
+  async phoneContext(): Promise<BrowserContext> {
+    const context = await this.browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 3,
+      isMobile: true,
+      hasTouch: true,
+      serviceWorkers: 'allow',
+    });
+    context.on('request', (request) => {
+      const url = new URL(request.url());
+      if (!['data:', 'blob:'].includes(url.protocol) && !['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname)) this.outside.push(request.url());
+    });
     return context;
   }
 

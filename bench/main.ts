@@ -1,12 +1,15 @@
 // The map benchmark: the kit against a plain page with the same layers and plug-ins, side by
 // side in one run. `npm run bench [-- --quick] [-- --port 8312] [-- --only startup,refresh]`.
 import { execSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import { cpus } from 'node:os';
+import { join } from 'node:path';
+import { APP_DIR, appStart } from './app-start';
 import { BenchBrowser } from './browser';
 import { startServices } from './server';
 import { clustering, identify, refresh, startup, type SuiteOptions } from './suites';
 
-const SUITES = { startup, clustering, refresh, identify };
+const SUITES = { startup, clustering, refresh, identify, 'app-start': appStart };
 type SuiteName = keyof typeof SUITES;
 
 function options(argv: string[]): { quick: boolean; port: number; only: SuiteName[]; build: boolean } {
@@ -23,9 +26,14 @@ function options(argv: string[]): { quick: boolean; port: number; only: SuiteNam
 
 async function main(): Promise<void> {
   const opts = options(process.argv.slice(2));
+  const withApp = opts.only.includes('app-start');
   if (opts.build) {
-    console.log('Building the kit (npm run build:kit; skip with --no-build) ...');
-    execSync('npm run --silent build:kit', { stdio: 'inherit' });
+    // the app start needs the production app, which carries the kit
+    const script = withApp ? 'build' : 'build:kit';
+    console.log(`Building the ${withApp ? 'kit and the app' : 'kit'} (npm run ${script}; skip with --no-build) ...`);
+    execSync(`npm run --silent ${script}`, { stdio: 'inherit' });
+  } else if (withApp && !existsSync(join(APP_DIR, 'ngsw.json'))) {
+    throw new Error(`the part app-start needs the production app in ${APP_DIR}: run npm run build, or leave out --no-build`);
   }
   const services = await startServices(opts.port);
   const browser = await BenchBrowser.launch(services.origin);

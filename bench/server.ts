@@ -1,5 +1,6 @@
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join, resolve } from 'node:path';
 import { buildServer } from '../sample-services/server';
 import type { TestHooks } from '../sample-services/test-hooks';
@@ -31,10 +32,24 @@ export function samplePoints(count: number): { type: 'FeatureCollection'; featur
   return { type: 'FeatureCollection', features };
 }
 
+/** One answer as it left the services: its address, content type and the bytes written for it (head and body, as sent). */
+export interface WireEntry {
+  url: string;
+  type: string;
+  /** The request's Referer and Service-Worker headers ('' when absent). */
+  referer: string;
+  serviceWorker: string;
+  bytes: number;
+  /** `Date.now()` when it was written out. */
+  at: number;
+}
+
 export interface BenchServices {
   app: FastifyInstance;
   hooks: TestHooks;
   origin: string;
+  /** Every answer since the start; the benchmark empties it as it likes. */
+  wire: WireEntry[];
 }
 
 /** The sample services with their test hooks, plus the benchmark's pages, libraries and points. */
@@ -51,6 +66,22 @@ export async function startServices(port: number): Promise<BenchServices> {
     if (!points.has(n)) points.set(n, JSON.stringify(samplePoints(n)));
     return reply.type('application/json').send(points.get(n));
   });
+  const wire: WireEntry[] = [];
+  // a connection carries one answer at a time, so the bytes it wrote meanwhile are that answer's
+  app.server.on('request', (req: IncomingMessage, res: ServerResponse) => {
+    const socket = req.socket;
+    const before = socket.bytesWritten;
+    res.on('finish', () => {
+      wire.push({
+        url: req.url ?? '',
+        type: String(res.getHeader('content-type') ?? ''),
+        referer: String(req.headers.referer ?? ''),
+        serviceWorker: String(req.headers['service-worker'] ?? ''),
+        bytes: socket.bytesWritten - before,
+        at: Date.now(),
+      });
+    });
+  });
   await app.listen({ host: '127.0.0.1', port });
-  return { app, hooks, origin: `http://127.0.0.1:${port}` };
+  return { app, hooks, origin: `http://127.0.0.1:${port}`, wire };
 }

@@ -2,7 +2,7 @@
 // fetches beside it: the 2D library's style sheet and images, the icon font, the kit's pictures.
 import { build } from 'esbuild';
 import { execFileSync } from 'node:child_process';
-import { cpSync, mkdirSync, readFileSync, readdirSync } from 'node:fs';
+import { cpSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { kitTemplatePlugin } from './view/compile-template.mjs';
@@ -140,10 +140,19 @@ export function copyAppPluginLayout(outDir = join(ROOT, 'dist', 'kit')) {
   }
 }
 
+/**
+ * A style sheet without its font faces that load from another host: the time-dimension control's
+ * names a CDN, which a page that keeps to its own origin (and its content policy) refuses.
+ */
+export function withoutOutsideFonts(css) {
+  return css.replace(/@font-face\s*\{[^}]*\}\s*/g, (face) => (/url\(\s*['"]?(?:[a-z][a-z0-9+.-]*:)?\/\//i.test(face) ? '' : face));
+}
+
 export function copyKitFiles(outDir = join(ROOT, 'dist', 'kit')) {
   for (const [from, to] of KIT_FILES) {
     mkdirSync(dirname(join(outDir, to)), { recursive: true });
-    cpSync(join(ROOT, from), join(outDir, to), { recursive: true });
+    if (to.endsWith('.css')) writeFileSync(join(outDir, to), withoutOutsideFonts(readFileSync(join(ROOT, from), 'utf8')));
+    else cpSync(join(ROOT, from), join(outDir, to), { recursive: true });
   }
   const images = join(ROOT, 'kit', 'img');
   mkdirSync(join(outDir, 'assets', 'src', 'img'), { recursive: true });

@@ -6,7 +6,7 @@ import { runInNewContext } from 'node:vm';
 import template from './loader/fixtures/sample.html';
 import styles from './loader/fixtures/sample.css';
 // @ts-expect-error the build script is plain JavaScript
-import { kitTextLoaders } from './build.mjs';
+import { kitTextLoaders, withoutOutsideFonts } from './build.mjs';
 
 // Unit tests run from the workspace root.
 const FIXTURES = resolve('kit/loader/fixtures');
@@ -34,6 +34,24 @@ describe('templates and style sheets imported as text', () => {
     const sandbox: { result?: unknown } = {};
     runInNewContext(out.outputFiles[0].text, sandbox);
     expect(sandbox.result).toEqual([file('sample.html'), file('sample.css')]);
+  });
+});
+
+describe('style sheets copied beside the kit', () => {
+  const local = "@font-face { font-family: 'Own'; src: url('fonts/own.woff2') format('woff2'); }\n";
+  it.each([
+    ['a scheme-relative address', "@font-face {\n  font-family: 'G';\n  src: url('//cdn.example/g.woff') format('woff');\n}\n"],
+    ['an https address', '@font-face { font-family: G; src: url("https://cdn.example/g.woff"); }\n'],
+    ['a bare address', '@font-face { font-family: G; src: url(http://cdn.example/g.ttf); }\n'],
+  ])('drop a font face that loads from %s, and keep the rest', (_what, outside) => {
+    const rule = '.a:before { font-family: G; content: "\\e072"; }\n';
+    expect(withoutOutsideFonts(outside + local + rule)).toBe(local + rule);
+  });
+
+  it('leave the time-dimension control asking no other host', () => {
+    const css = withoutOutsideFonts(readFileSync(resolve('node_modules/leaflet-timedimension/dist/leaflet.timedimension.control.css'), 'utf8'));
+    expect(css).not.toMatch(/url\(\s*['"]?([a-z]+:)?\/\//i);
+    expect(css).toContain('.leaflet-bar-timecontrol');
   });
 });
 

@@ -44,11 +44,12 @@ export function fileIn(dir: string, urlPath: string): string | undefined {
   return existsSync(file) && statSync(file).isFile() ? relative : undefined;
 }
 
-function sendFrom(reply: FastifyReply, dir: string, urlPath: string): FastifyReply | undefined {
+function sendFrom(reply: FastifyReply, dir: string, urlPath: string, headers?: () => void): FastifyReply | undefined {
   const file = fileIn(dir, urlPath);
   const lastSegment = urlPath.split('/').pop() ?? '';
   const target = file ?? (!lastSegment.includes('.') ? fileIn(dir, 'index.html') : undefined);
   if (!target) return undefined;
+  headers?.();
   if (target.endsWith('ngsw.json') || target.endsWith('index.html')) {
     reply.header('cache-control', 'no-cache');
     return reply.sendFile(target, dir, { cacheControl: false });
@@ -56,14 +57,20 @@ function sendFrom(reply: FastifyReply, dir: string, urlPath: string): FastifyRep
   return reply.sendFile(target, dir);
 }
 
-export function registerAppCopies(app: FastifyInstance, distDir: string, isServicePath: (path: string) => boolean): void {
+/** `appHeaders` sets the headers of the app's own files (not of the test pages under /e2e/built/). */
+export function registerAppCopies(
+  app: FastifyInstance,
+  distDir: string,
+  isServicePath: (path: string) => boolean,
+  appHeaders?: (req: FastifyRequest, reply: FastifyReply) => void,
+): void {
   app.addHook('onRequest', async (req: FastifyRequest, reply: FastifyReply) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') return undefined;
     const path = req.url.split('?')[0];
     if (isServicePath(path) || path === '/config/appConfig.json') return undefined;
     const dir = appCopyDir(distDir, req.headers.cookie);
     if (!dir) return undefined;
-    return sendFrom(reply, dir, path) ?? reply.code(404).send({ error: 'not found', path });
+    return sendFrom(reply, dir, path, () => appHeaders?.(req, reply)) ?? reply.code(404).send({ error: 'not found', path });
   });
 
   app.get('/e2e/built/:name/*', async (req: FastifyRequest<{ Params: { name: string; '*': string } }>, reply) => {

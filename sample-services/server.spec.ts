@@ -7,11 +7,12 @@ import type { FastifyInstance } from 'fastify';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { buildServer } from './server';
 
-function appDir(): string {
+function appDir(config: unknown = { a: '${origin}/api/', b: ['${origin}'] }): string {
   const dir = mkdtempSync(join(tmpdir(), 'nuvar-app-'));
   writeFileSync(join(dir, 'index.html'), '<!doctype html><title>Kestrany</title>');
+  writeFileSync(join(dir, 'main.js'), 'void 0;');
   mkdirSync(join(dir, 'config'));
-  writeFileSync(join(dir, 'config', 'appConfig.json'), JSON.stringify({ a: '${origin}/api/', b: ['${origin}'] }));
+  writeFileSync(join(dir, 'config', 'appConfig.json'), JSON.stringify(config));
   return dir;
 }
 
@@ -123,6 +124,62 @@ describe('sample services', () => {
     expect(packed.rawPayload.length).toBeLessThan(plain.rawPayload.length / 2);
     expect(decompress(packed.rawPayload).toString()).toBe(plain.body);
     await app.close();
+  });
+
+  describe('the content policy of the app', () => {
+    const policy = (frames: string) =>
+      [
+        "default-src 'self'",
+        "script-src 'self'",
+        "style-src 'self' 'unsafe-inline'",
+        "img-src 'self' data: blob:",
+        "font-src 'self'",
+        "connect-src 'self'",
+        "worker-src 'self'",
+        `frame-src ${frames}`,
+        `child-src ${frames}`,
+        "object-src 'none'",
+        "base-uri 'self'",
+        "frame-ancestors 'self'",
+      ].join('; ');
+    const withFeed = (address: string) => appDir({ applicationResources: { 'bans-prohibitions-rss-location': address } });
+
+    it.each(['/', '/index.html', '/wildfire-map', '/help/weather?x=1', '/main.js'])(
+      'comes with %s, framing only the feed\'s origin and its links\' second origin',
+      async (url) => {
+        const { app } = await buildServer({ appDir: withFeed('${origin}/feeds/bans-and-prohibitions.xml') });
+        for (const [host, other] of [
+          ['127.0.0.1:9123', 'localhost:9123'],
+          ['localhost:9123', '127.0.0.1:9123'],
+        ]) {
+          const res = await app.inject({ url, headers: { host } });
+          expect(res.statusCode).toBe(200);
+          expect(res.headers['content-security-policy']).toBe(policy(`http://${host} http://${other}`));
+        }
+        await app.close();
+      },
+    );
+
+    it.each([
+      ['a feed on another host', { applicationResources: { 'bans-prohibitions-rss-location': 'https://bans.kestrany.example/feed.xml' } }, 'https://bans.kestrany.example'],
+      ['no feed', { applicationResources: {} }, "'none'"],
+      ['a feed address that is no web address', { applicationResources: { 'bans-prohibitions-rss-location': "javascript:alert('x')" } }, "'none'"],
+      ['a configuration of another form', [1, 2], "'none'"],
+    ])('frames nothing but the configured feed\'s origin with %s', async (_what, config, frames) => {
+      const { app } = await buildServer({ appDir: appDir(config) });
+      const res = await app.inject({ url: '/', headers: { host: '127.0.0.1:9123' } });
+      expect(res.headers['content-security-policy']).toBe(policy(frames));
+      await app.close();
+    });
+
+    it.each(['/config/appConfig.json', '/feeds/bans-and-prohibitions.xml', '/api/unknown', '/sites/about/fire-centres'])(
+      'is not sent with the service answer %s',
+      async (url) => {
+        const { app } = await buildServer({ appDir: withFeed('${origin}/feeds/bans-and-prohibitions.xml') });
+        expect((await app.inject({ url })).headers['content-security-policy']).toBeUndefined();
+        await app.close();
+      },
+    );
   });
 
   describe('CORS', () => {

@@ -5,7 +5,8 @@ import fastifyMultipart from '@fastify/multipart';
 import fastifyCompress from '@fastify/compress';
 import { constants as zlib } from 'node:zlib';
 import { existsSync, readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join, resolve, sep } from 'node:path';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import { TestHooks, registerTestHooks } from './test-hooks';
 import { registerAppCopies } from './app-copies';
 import { registerTracker } from './services/tracker';
@@ -23,6 +24,7 @@ import { registerOrgUnitApi } from './services/org-unit-api';
 import { registerNews } from './services/news';
 import { registerPointIdApi } from './services/pointid-api';
 import { registerNotificationsApi } from './services/notifications-api';
+import { appContentPolicy, bansFrameOrigins } from './content-policy';
 
 export interface ServerOptions {
   /** Folder of the production app build. */
@@ -43,6 +45,23 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
   const kitDir = options.kitDir ?? join(ROOT, 'dist', 'kit');
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 32 * 1024 * 1024 });
   const hooks = new TestHooks();
+
+  const configText = (origin: string): string | undefined => {
+    const file = [join(appDir, 'config', 'appConfig.json'), join(ROOT, 'assets', 'config', 'appConfig.json')].find(existsSync);
+    return file && readFileSync(file, 'utf8').split(ORIGIN_TOKEN).join(origin);
+  };
+  // Every page and file of the app carries the content policy; its frames are the bans sources of the served configuration.
+  const contentPolicy = (req: { protocol: string; headers: { host?: string } }): string => {
+    const host = req.headers.host ?? 'localhost';
+    const text = configText(`${req.protocol}://${host}`);
+    let config: unknown;
+    try {
+      config = text ? JSON.parse(text) : undefined;
+    } catch {
+      config = undefined;
+    }
+    return appContentPolicy(bansFrameOrigins(config, req.protocol, host));
+  };
 
   // Only this server's own pages may read its answers across origins (tests use both local names).
   await app.register(fastifyCors, {
@@ -73,7 +92,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
 
   if (options.testHooks) {
     registerTestHooks(app, hooks);
-    registerAppCopies(app, join(ROOT, 'dist'), isServicePath);
+    registerAppCopies(app, join(ROOT, 'dist'), isServicePath, (req, reply) => reply.header('content-security-policy', contentPolicy(req)));
     await app.register(fastifyStatic, { root: join(ROOT, 'e2e', 'pages'), prefix: '/e2e/', decorateReply: false });
   }
 
@@ -96,10 +115,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
 
   // The configuration file, with every service address pointing back at this server.
   app.get('/config/appConfig.json', async (req, reply) => {
-    const file = [join(appDir, 'config', 'appConfig.json'), join(ROOT, 'assets', 'config', 'appConfig.json')].find(existsSync);
-    if (!file) return reply.code(404).send({ error: 'no configuration' });
-    const origin = `${req.protocol}://${req.headers.host ?? req.hostname}`;
-    const text = readFileSync(file, 'utf8').split(ORIGIN_TOKEN).join(origin);
+    const text = configText(`${req.protocol}://${req.headers.host ?? req.hostname}`);
+    if (text === undefined) return reply.code(404).send({ error: 'no configuration' });
     return reply.type('application/json').header('cache-control', 'no-cache').send(text);
   });
 
@@ -108,11 +125,18 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
   }
   // Only the built app: without a build the app's addresses get a page saying how to make one.
   if (existsSync(appDir)) {
+    const appRoot = resolve(appDir) + sep;
     await app.register(fastifyStatic, {
       root: appDir,
       prefix: '/',
       index: ['index.html'],
       setHeaders: (res, path) => {
+        // Every sendFile passes here, the test pages' too: only the app's own files take its policy.
+        if (path.startsWith(appRoot)) {
+          // fastify-static hands over the raw response, which knows its request
+          const raw = (res as unknown as ServerResponse).req;
+          res.setHeader('content-security-policy', contentPolicy({ protocol: protocolOf(raw), headers: raw.headers }));
+        }
         if (path.endsWith('ngsw.json') || path.endsWith('index.html')) res.setHeader('cache-control', 'no-cache');
       },
     });
@@ -125,12 +149,17 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
     const index = join(appDir, 'index.html');
     if (req.method === 'GET' && !lastSegment.includes('.') && !isServicePath(path)) {
       if (!existsSync(index)) return reply.code(503).type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(NOT_BUILT_PAGE);
-      return reply.type('text/html').header('cache-control', 'no-cache').send(readFileSync(index));
+      return reply.type('text/html').header('cache-control', 'no-cache').header('content-security-policy', contentPolicy(req)).send(readFileSync(index));
     }
     return reply.code(404).send({ error: 'not found', path });
   });
 
   return { app, hooks };
+}
+
+/** The scheme a raw request came over, as Fastify's `req.protocol` gives it without a proxy. */
+function protocolOf(req: IncomingMessage): string {
+  return (req.socket as { encrypted?: boolean }).encrypted ? 'https' : 'http';
 }
 
 /** The origins of this server on a port, under both local names. */

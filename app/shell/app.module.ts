@@ -1,7 +1,6 @@
 import { NgModule, inject, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi, withXsrfConfiguration } from '@angular/common/http';
 import { BrowserModule } from '@angular/platform-browser';
-import { BrowserAnimationsModule } from '@angular/platform-browser/animations';
 import { NavigationEnd, Router } from '@angular/router';
 import { ServiceWorkerModule } from '@angular/service-worker';
 import { MAT_FORM_FIELD_DEFAULT_OPTIONS } from '@angular/material/form-field';
@@ -9,7 +8,6 @@ import { MatSnackBar, MatSnackBarModule } from '@angular/material/snack-bar';
 import { EffectsModule } from '@ngrx/effects';
 import { StoreRouterConnectingModule } from '@ngrx/router-store';
 import { StoreModule } from '@ngrx/store';
-import { OAuthModule } from 'angular-oauth2-oidc';
 import { ApiModule as IncidentsApiModule } from '../api-clients/incidents/api.module';
 import { OrgUnitApiModule } from '../api-clients/org-unit/org-unit-api.module';
 import { REST_CLIENT_PROVIDERS } from '../api-clients/rest-client-providers';
@@ -32,13 +30,11 @@ import { CoreUiConfigService } from '../ui-package/config/core-ui-config.service
 import { CoreUiModule } from '../ui-package/config/core-ui.module';
 import { NvmlMapService } from '../ui-package/map/nvml-map.service';
 import { AuthInterceptor } from '../ui-package/token/auth.interceptor';
-import { RefreshTokenComponent } from '../ui-package/token/refresh-token/refresh-token.component';
 import { TokenService } from '../ui-package/token/token.service';
 import { WindowMessagingService } from '../ui-package/window-messaging/window-messaging.service';
 import { trackPageView } from '../core/analytics/page-view';
 import { AppComponent } from './app-root/app.component';
 import { CONSTANTS } from '../core/constants/constants';
-import { ContainersModule } from './containers/containers.module';
 import { DialogsModule } from './dialogs/dialogs.module';
 import { buildEnvironment } from '../core/environment/environment';
 import { ErrorsModule } from './errors/errors.module';
@@ -60,12 +56,10 @@ export function loadStartupConfiguration(): Promise<void> {
 // router with the routing module (which starts the application state and the phone bridge),
 // the router connector, the effects facility, and this module last.
 @NgModule({
-  declarations: [AppComponent, RefreshTokenComponent],
+  declarations: [AppComponent],
   imports: [
     BrowserModule,
-    BrowserAnimationsModule,
     CoreUiModule.forRoot({ configurationPath: 'config/appConfig.json' }),
-    OAuthModule.forRoot(),
     // Runtime immutability checks would freeze the card classes that near-me items carry.
     StoreModule.forRoot(APP_REDUCERS, {
       initialState: {},
@@ -82,7 +76,6 @@ export function loadStartupConfiguration(): Promise<void> {
     }),
     MatSnackBarModule,
     ErrorsModule,
-    ContainersModule,
     NotificationSnackbarModule,
     NearMeCardsModule,
     DialogsModule,

@@ -36,13 +36,11 @@ describe('StatsComponent', () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] });
     warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    snackBar = { open: vi.fn() };
     TestBed.configureTestingModule({
       imports: [StatsModule],
       providers: [
         ...basePageTestProviders(),
         provideNoopAnimations(),
-        { provide: MatSnackBar, useValue: snackBar },
         {
           provide: AppConfigService,
           useValue: {
@@ -55,6 +53,9 @@ describe('StatsComponent', () => {
     registerCustomIcons(TestBed.inject(MatIconRegistry), TestBed.inject(DomSanitizer));
     http = TestBed.inject(HttpTestingController);
     fixture = TestBed.createComponent(StatsComponent);
+    // The page stands alone, and its imports bring the snack bar service it is given.
+    const pageSnackBar = fixture.debugElement.injector.get(MatSnackBar);
+    snackBar = { open: vi.spyOn(pageSnackBar, 'open').mockImplementation(() => undefined as never) };
   });
 
   afterEach(() => {

@@ -1,9 +1,14 @@
 import { Component, HostListener, type OnDestroy, type OnInit } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { MatProgressSpinnerModule } from '@angular/material/progress-spinner';
+import { MatTabsModule } from '@angular/material/tabs';
 import { type Observable, type Subscription, firstValueFrom, interval } from 'rxjs';
 import { joinAddress } from '../services/app-config/app-resources-config';
 import { BasePageComponent } from '../shell/base-page/base-page.component';
 import { RouteNames } from '../shell/routes/route-names';
-import type { NamedColour } from './bar-chart/bar-chart.component';
+import { BarChartComponent, type NamedColour } from './bar-chart/bar-chart.component';
+import { PageFrameModule } from '../shell/page-frame/page-frame.module';
+import { PageHostsModule } from '../shell/page-hosts/page-hosts.module';
 import {
   computeFireStatistics,
   fireValidator,
@@ -66,7 +71,7 @@ const CHARTS: readonly StatsChart[] = [
 /** The current-statistics page, routed without a container; it reads the news API itself. */
 @Component({
   selector: 'nv-stats',
-  standalone: false,
+  imports: [CommonModule, MatProgressSpinnerModule, MatTabsModule, PageFrameModule, PageHostsModule, BarChartComponent],
   templateUrl: './stats.component.html',
   styleUrl: './stats.component.scss',
 })

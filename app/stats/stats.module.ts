@@ -1,15 +1,9 @@
 import { NgModule } from '@angular/core';
-import { CommonModule } from '@angular/common';
-import { MatProgressSpinnerModule } from '@angular/material/progress-spinner';
-import { MatTabsModule } from '@angular/material/tabs';
-import { PageFrameModule } from '../shell/page-frame/page-frame.module';
-import { PageHostsModule } from '../shell/page-hosts/page-hosts.module';
-import { BarChartComponent } from './bar-chart/bar-chart.component';
 import { StatsComponent } from './stats.component';
 
+/** The statistics page; its component stands alone so that the route can load it on first visit. */
 @NgModule({
-  declarations: [StatsComponent, BarChartComponent],
-  imports: [CommonModule, MatProgressSpinnerModule, MatTabsModule, PageFrameModule, PageHostsModule],
+  imports: [StatsComponent],
   exports: [StatsComponent],
 })
 export class StatsModule {}

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 import { test, expect } from '../fixtures';
 import { SIZES, drawer, frame, navEntry, shot, withApplication } from './frame-helpers';
 
@@ -300,7 +301,8 @@ test.describe('accessibility', () => {
   for (const [[name, size], address] of Object.entries(SIZES).flatMap((s) => [[s, '/wildfire-map'], [s, '/feedback']] as const)) {
     test(`axe finds nothing serious in the frame at ${address} on a ${name}`, async ({ page }) => {
       await open(page, size, address);
-      await page.addScriptTag({ path: axePath });
+      // evaluated as the tool's code, not added as an inline script, which the app's policy refuses
+      await page.evaluate(readFileSync(axePath, 'utf8'));
       const result = await page.evaluate(async () => {
         const axe = (window as unknown as { axe: { run: (ctx: unknown) => Promise<{ violations: { id: string; impact: string; nodes: { target: string[] }[] }[] }> } }).axe;
         return axe.run(document);

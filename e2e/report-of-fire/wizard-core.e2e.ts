@@ -50,6 +50,8 @@ test.describe('the start page', () => {
   test('offline after load, the network note shows', async ({ page }) => {
     await openWizard(page);
     await navigateInApp(page, '/feedback');
+    // Left for a screen loaded while still online.
+    await expect(page.locator('nuvar-feedback')).toBeVisible();
     await page.context().setOffline(true);
     await navigateInApp(page, '/report-a-fire');
     await expect(body(page).locator('.electronic-report-note')).toHaveText(
@@ -154,8 +156,9 @@ test.describe('a report kept on the device', () => {
     const kept = { createdAt: Date.UTC(2026, 6, 14, 18, 5), resource, images: ['data:image/jpeg;base64,/9j/kept'] };
     await openWizard(page);
     await keepReport(page, kept);
-    // Each arrival reads the store again.
+    // Each arrival reads the store again; the feedback screen is loaded on its first visit.
     await navigateInApp(page, '/feedback');
+    await expect(page.locator('nuvar-feedback')).toBeVisible();
     await navigateInApp(page, '/report-a-fire');
     await expect(offer(page)).toBeVisible();
     return kept;

@@ -71,9 +71,11 @@ export function otherOriginOf(protocol: string, host: string): string {
   return `${protocol}://${other}${port ? `:${port}` : ''}`;
 }
 
-/** The bans and prohibitions feed at /feeds/bans-and-prohibitions.xml. */
+export const BANS_FEED_PATH = '/feeds/bans-and-prohibitions.xml';
+
+/** The bans and prohibitions feed at BANS_FEED_PATH. */
 export function registerBansFeed(app: FastifyInstance): void {
-  app.get('/feeds/bans-and-prohibitions.xml', async (req: FastifyRequest, reply) => {
+  app.get(BANS_FEED_PATH, async (req: FastifyRequest, reply) => {
     const host = req.headers.host ?? req.hostname;
     const origin = `${req.protocol}://${host}`;
     const text = bansFeedXml({ origin, otherOrigin: otherOriginOf(req.protocol, host), published: WORLD_TIME });

@@ -12,7 +12,7 @@ function helpPage(first = 'A') {
   const emitter = new MarkdownEventEmitter();
   const paramMap = new BehaviorSubject<ParamMap>(convertToParamMap({ topic: first }));
   const documents = {
-    getDocument: vi.fn((topic: string) => ({ html: `<p class="doc">Document ${topic}</p>`, title: `Title ${topic}` })),
+    getDocument: vi.fn(async (topic: string) => ({ html: `<p class="doc">Document ${topic}</p>`, title: `Title ${topic}` })),
     setTopicSeen: vi.fn(),
     // What the page frame asks.
     isTopicSeen: () => true,
@@ -28,15 +28,18 @@ function helpPage(first = 'A') {
     return true;
   });
   const made = makePage(HelpComponent);
+  // A topic is drawn once its rendering has arrived.
+  const settle = () => new Promise<void>((resolve) => setTimeout(resolve));
   const shown = () => made.el.querySelector('.help-document .doc')?.textContent;
   /** A topic link of the page's own document raising "click". */
   const follow = (topic: string) => emitter.emit('click', { topic, element: made.el.querySelector('.help-document .doc') });
-  return { ...made, emitter, navigate, documents, shown, follow };
+  return { ...made, emitter, navigate, documents, shown, follow, settle };
 }
 
 describe('the help page', () => {
-  it('shows the topic of the route through [innerHTML], takes its title and marks it seen', () => {
-    const { shown, page, documents, el } = helpPage('A');
+  it('shows the topic of the route through [innerHTML], takes its title and marks it seen', async () => {
+    const { shown, page, documents, el, settle } = helpPage('A');
+    await settle();
     expect(shown()).toBe('Document A');
     expect(page.title).toBe('Title A');
     expect(page.currentTopic).toBe('A');
@@ -48,13 +51,18 @@ describe('the help page', () => {
     ['A, B, C, then back twice', ['B', 'C'], 2, 'Document A', []],
     ['A, B, C, then back once', ['B', 'C'], 1, 'Document B', ['A']],
     ['A, B, then back once', ['B'], 1, 'Document A', []],
-  ])('%s', (_label, links, backs, expected, history) => {
-    const { follow, page, shown, navigate } = helpPage('A');
-    for (const topic of links) follow(topic);
+  ])('%s', async (_label, links, backs, expected, history) => {
+    const { follow, page, shown, navigate, settle } = helpPage('A');
+    await settle();
+    for (const topic of links) {
+      follow(topic);
+      await settle();
+    }
     expect(shown()).toBe(`Document ${links[links.length - 1]}`);
     const seen: string[] = [];
     for (let i = 0; i < backs; i++) {
       page.navigateToBackRoute();
+      await settle();
       seen.push(shown()!);
     }
     expect(seen[seen.length - 1]).toBe(expected);
@@ -63,14 +71,16 @@ describe('the help page', () => {
     expect(navigate).not.toHaveBeenCalledWith(['wildfire-map'], expect.anything());
   });
 
-  it('back walks C, B, A and a third back leaves for the map, clearing the near-me highlight', () => {
-    const { follow, page, shown, navigate } = helpPage('A');
+  it('back walks C, B, A and a third back leaves for the map, clearing the near-me highlight', async () => {
+    const { follow, page, shown, navigate, settle } = helpPage('A');
     follow('B');
     follow('C');
     const dispatch = vi.spyOn(TestBed.inject(MockStore), 'dispatch');
     page.navigateToBackRoute();
+    await settle();
     expect(shown()).toBe('Document B');
     page.navigateToBackRoute();
+    await settle();
     expect(shown()).toBe('Document A');
     expect(dispatch).not.toHaveBeenCalled();
     page.navigateToBackRoute();
@@ -84,33 +94,54 @@ describe('the help page', () => {
     ['an empty topic', { topic: '' }],
     ['a link outside the page, as in a help dialog', { topic: 'B', element: document.body }],
     ['a link without an element', { topic: 'B' }],
-  ])('a "click" with %s changes nothing', (_label, arg) => {
-    const { emitter, page, navigate, shown } = helpPage('A');
+  ])('a "click" with %s changes nothing', async (_label, arg) => {
+    const { emitter, page, navigate, shown, settle } = helpPage('A');
     emitter.emit('click', arg);
+    await settle();
     expect(navigate).not.toHaveBeenCalled();
     expect(page.previousTopics).toEqual([]);
     expect(shown()).toBe('Document A');
   });
 
-  it('the history survives a visit elsewhere: another topic by address, then back shows the topic before', () => {
-    const { follow, page, shown } = helpPage('A');
+  it('the history survives a visit elsewhere: another topic by address, then back shows the topic before', async () => {
+    const { follow, page, shown, settle } = helpPage('A');
     follow('B');
     // The side navigation opens another topic of the kept page.
     void TestBed.inject(Router).navigate(['help', 'wildfireLearning']);
+    await settle();
     expect(shown()).toBe('Document wildfireLearning');
     page.navigateToBackRoute();
+    await settle();
     expect(shown()).toBe('Document A');
   });
 
-  it('a failed topic shows its problem text, as text, and is marked seen', () => {
-    const { documents, el, page } = helpPage('A');
+  it('a failed topic shows its problem text, as text, and is marked seen', async () => {
+    const { documents, el, page, settle } = helpPage('A');
     // The problem text as the help documents give it: escaped, not marked trusted.
-    documents.getDocument.mockReturnValueOnce({ html: 'Topic "&#60;img src=x&#62;" had a problem:<br>no such topic', title: '<img src=x> failed' });
+    documents.getDocument.mockResolvedValueOnce({ html: 'Topic "&#60;img src=x&#62;" had a problem:<br>no such topic', title: '<img src=x> failed' });
     void TestBed.inject(Router).navigate(['help', '<img src=x>']);
+    await settle();
     expect(el.querySelector('.help-document')?.textContent).toBe('Topic "<img src=x>" had a problem:no such topic');
     expect(el.querySelector('.help-document img')).toBeNull();
     expect(page.title).toBe('<img src=x> failed');
     expect(documents.setTopicSeen).toHaveBeenLastCalledWith('<img src=x>');
+  });
+
+  it('shows the topic asked for last, whichever rendering arrives first', async () => {
+    const { documents, follow, shown, settle } = helpPage('A');
+    await settle();
+    let finishB!: () => void;
+    documents.getDocument.mockImplementationOnce(
+      (topic: string) =>
+        new Promise((resolve) => (finishB = () => resolve({ html: `<p class="doc">Document ${topic}</p>`, title: topic }))),
+    );
+    follow('B');
+    follow('C');
+    await settle();
+    expect(shown()).toBe('Document C');
+    finishB();
+    await settle();
+    expect(shown()).toBe('Document C');
   });
 
   it('when destroyed removes only its own "click" handler', () => {

@@ -33,6 +33,9 @@ export class HelpComponent extends BasePageComponent implements OnInit, OnDestro
   readonly zone: NgZone = this.injector.get(NgZone);
   private readonly markdownEvents: MarkdownEventEmitter = this.injector.get(MARKDOWN_EVENT_EMITTER);
   private topicSubscription?: Subscription;
+  /** Counts the topics asked for, so that only the latest one asked for is shown. */
+  private topicsAskedFor = 0;
+  private destroyed = false;
 
   @ViewChild('helpDocument', { static: true }) helpDocument?: ElementRef<HTMLElement>;
 
@@ -74,6 +77,7 @@ export class HelpComponent extends BasePageComponent implements OnInit, OnDestro
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
     this.topicSubscription?.unsubscribe();
     this.markdownEvents.off('click', this.onTopicClick);
   }
@@ -100,11 +104,16 @@ export class HelpComponent extends BasePageComponent implements OnInit, OnDestro
 
   private showTopic(topic: string): void {
     this.currentTopic = topic;
-    const doc = this.helpDocumentService.getDocument(topic);
-    this.docHtml = doc.html;
-    this.title = doc.title;
+    const turn = ++this.topicsAskedFor;
+    // The read marks are taken as it is asked for, before this topic is marked read.
+    const rendered = this.helpDocumentService.getDocument(topic);
     this.helpDocumentService.setTopicSeen(topic);
-    this.cdr.detectChanges();
+    void rendered.then((doc) => {
+      if (turn !== this.topicsAskedFor || this.destroyed) return;
+      this.docHtml = doc.html;
+      this.title = doc.title;
+      this.cdr.detectChanges();
+    });
   }
 
   private navigateToTopic(topic: string): void {

@@ -75,7 +75,7 @@ describe('HelpDocumentService', () => {
   });
   afterEach(() => vi.restoreAllMocks());
 
-  it('registers the 21 topics, each rendering with its title', () => {
+  it('registers the 21 topics, each rendering with its title', async () => {
     const { service } = setUp();
     const titles = [
       ['wildfireLearning', 'Wildfire Learning'],
@@ -86,15 +86,25 @@ describe('HelpDocumentService', () => {
       ['wildfireMap', 'Wildfire Map'],
       ['usingTheAppVideos', 'Using the App Videos'],
     ];
-    for (const [id, title] of titles) expect(service.getDocument(id).title).toBe(title);
-    const map = htmlOf(service.getDocument('wildfireMap').html);
+    for (const [id, title] of titles) expect((await service.getDocument(id)).title).toBe(title);
+    const map = htmlOf((await service.getDocument('wildfireMap')).html);
     expect(map).toContain('href="https://data.example/fire-locations"');
     expect(map).toContain('>layers<');
   });
 
-  it('an unknown topic gives the problem text, escaped and not marked trusted', () => {
+  it('renders with the read marks of the moment it is asked for', async () => {
     const { service } = setUp();
-    const doc = service.getDocument('<img src=x onerror=alert(1)>');
+    const marked = () => service.getDocument('wildfireLearning').then((doc) => htmlOf(doc.html));
+    const before = await marked();
+    const asked = marked();
+    for (const topic of ['campFires', 'dangerRating']) service.setTopicSeen(topic, false);
+    expect(await asked).toBe(before);
+    expect(await marked()).not.toBe(before);
+  });
+
+  it('an unknown topic gives the problem text, escaped and not marked trusted', async () => {
+    const { service } = setUp();
+    const doc = await service.getDocument('<img src=x onerror=alert(1)>');
     expect(doc.title).toBe('<img src=x onerror=alert(1)> failed');
     expect(doc.html).toBe('Topic "&lt;img src=x onerror=alert(1)&gt;" had a problem:<br>no such topic');
   });
@@ -145,12 +155,12 @@ describe('HelpDocumentService', () => {
       await answerDocuments(http, [171, 170, 161, 151, 150, 140]);
       expect((await service.getAnnouncments()).map((a) => a.id)).toEqual([171, 170, 161, 151, 150, 140]);
       http.expectNone(() => true);
-      const info = service.getDocument('announcements');
+      const info = await service.getDocument('announcements');
       expect(info.title).toBe('App Info');
       const topics = [...htmlOf(info.html).matchAll(/data-topic="([^"]+)"/g)].map((m) => m[1]);
       expect(topics).toEqual([171, 170, 161, 151, 150, 140].map((id) => `announcement-${id}`));
-      expect(htmlOf(service.getDocument('announcement-171').html)).toContain('Release 171');
-      expect(service.getDocument('announcement-171').title).toBe('Version 1.7.1 Available');
+      expect(htmlOf((await service.getDocument('announcement-171')).html)).toContain('Release 171');
+      expect((await service.getDocument('announcement-171')).title).toBe('Version 1.7.1 Available');
     });
 
     it('a fresh install: read where the index says so, unread otherwise until opened', async () => {
@@ -184,9 +194,9 @@ describe('HelpDocumentService', () => {
     it('an announcement without its text yet shows the problem text', async () => {
       const { service, http } = setUp();
       await answerIndex(http, [{ id: 171, title: 'Version 1.7.1 Available' }]);
-      expect(service.getDocument('announcement-171').title).toBe('announcement-171 failed');
+      expect((await service.getDocument('announcement-171')).title).toBe('announcement-171 failed');
       await answerDocuments(http, [171]);
-      expect(service.getDocument('announcement-171').title).toBe('Version 1.7.1 Available');
+      expect((await service.getDocument('announcement-171')).title).toBe('Version 1.7.1 Available');
     });
 
     it.each([
@@ -218,7 +228,7 @@ describe('HelpDocumentService', () => {
       const { service, http } = setUp('1.7.0');
       await answerIndex(http);
       await answerDocuments(http, [171, 170, 161, 151, 150, 140], [150]);
-      expect(service.getDocument('announcement-150').title).toBe('announcement-150 failed');
+      expect((await service.getDocument('announcement-150')).title).toBe('announcement-150 failed');
       await expect(service.hasCurrentAnnouncement()).rejects.toThrow('no current announcement');
     });
 
@@ -227,7 +237,7 @@ describe('HelpDocumentService', () => {
       await settle();
       http.expectOne((r) => r.url.includes('index.json')).flush('down', { status: 503, statusText: 'Unavailable' });
       await settle();
-      expect(service.getDocument('announcements').title).toBe('announcements failed');
+      expect((await service.getDocument('announcements')).title).toBe('announcements failed');
       await expect(service.hasCurrentAnnouncement()).rejects.toThrow('no current announcement');
     });
   });

@@ -15,8 +15,9 @@ import {
   type HelpDocument,
   type RenderedHelpDocument,
 } from './help-document';
+import type { HelpRenderContext } from './help-markdown';
 import { escapeHtml } from '../../core/escape-html';
-import { escapeMarkdown, renderHelpMarkdown, sanitizeHelpHtml } from './help-markdown';
+import { escapeMarkdown } from './markdown-escape';
 import { HELP_DOCUMENTS } from './topics/help-topics';
 
 /** Local-storage key of the topics the person has read. */
@@ -27,6 +28,14 @@ type TopicsSeen = Record<string, boolean>;
 /** The announcements folder and a file in it, with exactly one slash between them. */
 export function announcementsAddress(folder: string, file: string): string {
   return folder.replace(/\/+$/, '') + '/' + file;
+}
+
+function topicsSeenNow(): TopicsSeen {
+  return { ...DEFAULT_TOPICS_SEEN, ...readStoredTopicsSeen(), ...topicsSeenOverrides };
+}
+
+function seenIn(seen: TopicsSeen, topic: string): boolean {
+  return Object.prototype.hasOwnProperty.call(seen, topic) && seen[topic] === true;
 }
 
 /** The application version as a number: "1.7.0-SNAPSHOT" gives 170. */
@@ -93,21 +102,36 @@ export class HelpDocumentService {
     this.registry.set(id, { id, title, content });
   }
 
-  /** The topic rendered now, so that "New" markers show the read state of this moment. */
-  getDocument(topic: string): RenderedHelpDocument<SafeHtml> {
-    try {
-      const doc = this.registry.get(topic);
-      if (!doc) throw new Error('no such topic');
-      if (doc.content === undefined) throw new Error('the topic has no content yet');
-      const html = sanitizeHelpHtml(renderHelpMarkdown(doc.content, this.renderContext()));
-      // Only the sanitiser's output is ever marked as safe to show.
-      return { html: this.sanitizer.bypassSecurityTrustHtml(html), title: doc.title };
-    } catch (e) {
+  /**
+   * The topic, rendered with the read state of this moment for its "New" markers. The Markdown
+   * renderer and its sanitiser are loaded on the first topic shown.
+   */
+  async getDocument(topic: string): Promise<RenderedHelpDocument<SafeHtml>> {
+    const failed = (e: unknown): RenderedHelpDocument<SafeHtml> => {
       const message = e instanceof Error ? e.message : String(e);
       return {
         html: `Topic "${escapeHtml(topic)}" had a problem:<br>${escapeHtml(message)}`,
         title: `${topic} failed`,
       };
+    };
+    let doc: HelpDocument;
+    let context: HelpRenderContext;
+    try {
+      const found = this.registry.get(topic);
+      if (!found) throw new Error('no such topic');
+      if (found.content === undefined) throw new Error('the topic has no content yet');
+      doc = found;
+      context = this.renderContext();
+    } catch (e) {
+      return failed(e);
+    }
+    try {
+      const { renderHelpMarkdown, sanitizeHelpHtml } = await import('./help-markdown');
+      const html = sanitizeHelpHtml(renderHelpMarkdown(doc.content ?? '', context));
+      // Only the sanitiser's output is ever marked as safe to show.
+      return { html: this.sanitizer.bypassSecurityTrustHtml(html), title: doc.title };
+    } catch (e) {
+      return failed(e);
     }
   }
 
@@ -134,8 +158,7 @@ export class HelpDocumentService {
   }
 
   isTopicSeen(topic: string): boolean {
-    const merged: TopicsSeen = { ...DEFAULT_TOPICS_SEEN, ...readStoredTopicsSeen(), ...topicsSeenOverrides };
-    return Object.prototype.hasOwnProperty.call(merged, topic) && merged[topic] === true;
+    return seenIn(topicsSeenNow(), topic);
   }
 
   /** The topic of the announcement to show at start-up, for an app older than it. */
@@ -154,13 +177,15 @@ export class HelpDocumentService {
     throw new Error(NO_CURRENT_ANNOUNCEMENT);
   }
 
-  private renderContext() {
+  /** What rendering needs, the read marks taken now. */
+  private renderContext(): HelpRenderContext {
     if (!this.resource && this.appConfigService.getConfig()) {
       this.resource = this.appConfigService.getAppResourcesConfig();
     }
     const resource = this.resource;
+    const seen = topicsSeenNow();
     return {
-      isTopicSeen: (topic: string) => this.isTopicSeen(topic),
+      isTopicSeen: (topic: string) => seenIn(seen, topic),
       configuredAddress: (name: string) =>
         resource ? (resource as unknown as Record<string, string | undefined>)[name] : undefined,
       baseUri: this.document.baseURI,

@@ -31,10 +31,7 @@ const ADDRESS_GETTERS_WITHOUT_SUFFIX: ReadonlySet<string> = new Set([
   'bansProhibitionsRssLocation',
 ]);
 
-/** Backslash before every ASCII punctuation mark, so outside text stays text inside Markdown. */
-export function escapeMarkdown(text: string): string {
-  return text.replace(/[!-/:-@[-`{-~]/g, (c) => '\\' + c).replace(/[\r\n]+/g, ' ');
-}
+export { escapeMarkdown } from './markdown-escape';
 
 export function isSafeLink(address: string, baseUri: string): boolean {
   try {

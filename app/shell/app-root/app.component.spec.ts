@@ -136,6 +136,24 @@ describe('AppComponent', () => {
     expect(warn).toHaveBeenCalled();
   });
 
+  it('keeps the loading screen over the frame until a first screen has been routed', async () => {
+    const { fixture, navigate, router } = await create(new Promise(() => undefined));
+    navigate.mockRestore();
+    const el = fixture.nativeElement as HTMLElement;
+    const loading = () => el.querySelector('#core-interface-container ~ .nvx-loading-screen');
+    expect(loading()?.querySelectorAll('.nv-loading-spinner > div')).toHaveLength(12);
+    expect(loading()?.querySelector('img')?.getAttribute('alt')).toBe('Kestrany');
+    await expect(router.navigateByUrl('/no-such-screen')).rejects.toThrow();
+    fixture.detectChanges();
+    expect(loading()).not.toBeNull();
+    await router.navigateByUrl('/feedback');
+    fixture.detectChanges();
+    expect(loading()).toBeNull();
+    await router.navigateByUrl('/no-such-screen').catch(() => undefined);
+    fixture.detectChanges();
+    expect(loading()).toBeNull();
+  });
+
   it('frames the router outlet inside the interface container', async () => {
     const { fixture } = await create(new Promise(() => undefined));
     const el = fixture.nativeElement as HTMLElement;

@@ -5,7 +5,7 @@ import { DomSanitizer } from '@angular/platform-browser';
 import { NavigationCancel, NavigationEnd, NavigationError, NavigationSkipped, Router } from '@angular/router';
 import { Store } from '@ngrx/store';
 import { firstValueFrom } from 'rxjs';
-import { filter } from 'rxjs/operators';
+import { filter, take } from 'rxjs/operators';
 import { ApplicationStateService } from '../../services/application-state/application-state.service';
 import { CommonUtilityService } from '../../services/common-utility/common-utility.service';
 import { EventEmitterService } from '../../services/event-emitter/event-emitter.service';
@@ -41,6 +41,8 @@ function attempt(call: () => Promise<unknown>): Promise<unknown> {
 export class AppComponent {
   /** While true, the next back press on the map only warns. */
   exitBlocked: boolean;
+  /** False until the router has shown a first screen; the loading screen stays until then. */
+  screenShown = false;
 
   constructor(
     private readonly updateService: UpdateService,
@@ -59,6 +61,12 @@ export class AppComponent {
   ) {
     // 1.
     this.exitBlocked = true;
+    this.router.events
+      .pipe(
+        filter((e) => e instanceof NavigationEnd && !!this.router.routerState.snapshot.root.firstChild),
+        take(1),
+      )
+      .subscribe(() => (this.screenShown = true));
     // 2. In a browser this does nothing.
     attempt(() => this.plugins.splashScreen.hide()).catch((e: unknown) => console.warn('Splash screen not hidden', e));
     // 3.

@@ -19,7 +19,6 @@ import { registerCustomIcons } from '../app-root/custom-icons';
 import { AdvisoriesContainerComponent } from './advisories-container/advisories-container.component';
 import { BansAndProhibitionsContainerComponent } from './bans-and-prohibitions-container/bans-and-prohibitions-container.component';
 import { BansAndProhibitionsDetailContainerComponent } from './bans-and-prohibitions-detail-container/bans-and-prohibitions-detail-container.component';
-import { ContainersModule } from './containers.module';
 import { DisclaimerContainerComponent } from './disclaimer-container/disclaimer-container.component';
 import { FeedbackContainerComponent } from './feedback-container/feedback-container.component';
 import { HelpContainerComponent } from './help-container/help-container.component';
@@ -37,7 +36,7 @@ class CardComponent {}
 
 function setUp() {
   TestBed.configureTestingModule({
-    imports: [ContainersModule, StoreModule.forRoot(APP_REDUCERS, { runtimeChecks: { strictStateImmutability: false } })],
+    imports: [StoreModule.forRoot(APP_REDUCERS, { runtimeChecks: { strictStateImmutability: false } })],
     providers: [provideRouter([]), provideHttpClient(), provideHttpClientTesting(), ...screenServiceFakes()],
   });
   registerCustomIcons(TestBed.inject(MatIconRegistry), TestBed.inject(DomSanitizer));

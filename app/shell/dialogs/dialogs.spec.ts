@@ -211,6 +211,13 @@ describe('the help dialog', () => {
     localStorage.clear();
   });
 
+  // A topic is drawn once its renderer, loaded on first use, has rendered it.
+  async function drawn() {
+    await import('../../services/help-document/help-markdown');
+    await new Promise<void>((resolve) => setTimeout(resolve));
+    TestBed.tick();
+  }
+
   function registerTopics() {
     const service = TestBed.inject(HelpDocumentService);
     for (const [id, content] of Object.entries(topics)) service.registerHelpDocument(id, `Topic ${id}`, content);
@@ -221,34 +228,36 @@ describe('the help dialog', () => {
     expect(TestBed.inject(HELP_DIALOG_COMPONENT)).toBe(HelpDialogComponent);
   });
 
-  it('follows topic links and walks back through them', () => {
+  it('follows topic links and walks back through them', async () => {
     setUp();
     registerTopics();
     const ref = TestBed.inject(MatDialog).open(HelpDialogComponent, { data: { topic: 'a' } });
     TestBed.tick();
+    await drawn();
     const help = ref.componentInstance;
     const title = () => document.querySelector('.help-dialog .dialog-title')?.textContent?.trim();
     const back = () => document.querySelector('.help-dialog .dialog-back') as HTMLButtonElement;
     expect([title(), back().disabled]).toEqual(['Topic a', true]);
     (document.querySelector('.help-document .help-link') as HTMLElement).click();
-    TestBed.tick();
+    await drawn();
     (document.querySelector('.help-document .help-link') as HTMLElement).click();
-    TestBed.tick();
+    await drawn();
     expect(help.topicStack).toEqual(['a', 'b', 'c']);
     expect([title(), back().disabled]).toEqual(['Topic c', false]);
     back().click();
-    TestBed.tick();
+    await drawn();
     expect(title()).toBe('Topic b');
     back().click();
-    TestBed.tick();
+    await drawn();
     expect([title(), back().disabled]).toEqual(['Topic a', true]);
   });
 
-  it('marks a topic read after drawing it, so its own links keep the read state from before', () => {
+  it('marks a topic read after drawing it, so its own links keep the read state from before', async () => {
     setUp();
     TestBed.inject(HelpDocumentService).registerHelpDocument('self', 'Self', '[Again](@self)');
     TestBed.inject(MatDialog).open(HelpDialogComponent, { data: { topic: 'self' } });
     TestBed.tick();
+    await drawn();
     expect(document.querySelector('.help-document .new-marker')).not.toBeNull();
     expect(TestBed.inject(HelpDocumentService).isTopicSeen('self')).toBe(true);
   });
@@ -274,8 +283,9 @@ describe('the help dialog', () => {
     }
   });
 
-  it('shows the problem text for a topic it does not know', () => {
+  it('shows the problem text for a topic it does not know', async () => {
     const { instance } = openHelp('nowhere');
+    await drawn();
     expect(instance.docTitle).toBe('nowhere failed');
     expect(document.querySelector('.help-document')?.textContent).toContain('Topic "nowhere" had a problem:');
   });

@@ -2,7 +2,7 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
-import { Router, RouteReuseStrategy, provideRouter, type Routes } from '@angular/router';
+import { Router, RouteReuseStrategy, provideRouter, type Route, type Routes } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { StoreModule } from '@ngrx/store';
 import { MatIconRegistry } from '@angular/material/icon';
@@ -14,7 +14,6 @@ import { RefreshTokenComponent } from '../../ui-package/token/refresh-token/refr
 import { AdvisoriesContainerComponent } from '../containers/advisories-container/advisories-container.component';
 import { BansAndProhibitionsContainerComponent } from '../containers/bans-and-prohibitions-container/bans-and-prohibitions-container.component';
 import { BansAndProhibitionsDetailContainerComponent } from '../containers/bans-and-prohibitions-detail-container/bans-and-prohibitions-detail-container.component';
-import { ContainersModule } from '../containers/containers.module';
 import { DisclaimerContainerComponent } from '../containers/disclaimer-container/disclaimer-container.component';
 import { FeedbackContainerComponent } from '../containers/feedback-container/feedback-container.component';
 import { HelpContainerComponent } from '../containers/help-container/help-container.component';
@@ -29,11 +28,18 @@ import { APP_ROUTES, NATIVE_APP_ROUTES } from './app-routes';
 import { registerCustomIcons } from '../app-root/custom-icons';
 import { screenServiceFakes, silentGeolocation } from '../base-page/base-page.testing';
 
-const summary = (routes: Routes) => routes.map((r) => [r.path, r.component, r.pathMatch, r.data?.['shouldDetach']]);
+/** The component a route shows, loading it first when the route loads it on first visit. */
+async function componentOf(route: Route): Promise<unknown> {
+  if (route.component) return route.component;
+  return route.loadComponent ? await route.loadComponent() : undefined;
+}
+
+const summary = (routes: Routes) =>
+  Promise.all(routes.map(async (r) => [r.path, await componentOf(r), r.pathMatch, r.data?.['shouldDetach']]));
 
 describe('route tables', () => {
-  it('list every screen in order, with its match mode and keep-alive flag', () => {
-    expect(summary(APP_ROUTES.filter((r) => r.path !== '**'))).toEqual([
+  it('list every screen in order, with its match mode and keep-alive flag', async () => {
+    expect(await summary(APP_ROUTES.filter((r) => r.path !== '**'))).toEqual([
       ['wildfire-map', LandingPageContainerComponent, 'full', true],
       ['report-a-fire', ReportOfFireContainerComponent, 'full', true],
       ['feedback', FeedbackContainerComponent, 'full', true],
@@ -54,6 +60,12 @@ describe('route tables', () => {
     expect(APP_ROUTES.some((r) => r.path === '')).toBe(false);
   });
 
+  it('only the map screen is made at start; every other screen is loaded on its first visit', () => {
+    const app = APP_ROUTES.filter((r) => r.path !== '**');
+    expect(app.filter((r) => r.component).map((r) => r.path)).toEqual(['wildfire-map']);
+    for (const route of app.filter((r) => r.path !== 'wildfire-map')) expect(route.loadComponent).toBeTypeOf('function');
+  });
+
   it('the native table drops the help route, keeps the order and keeps nothing alive', () => {
     const app = APP_ROUTES.filter((r) => r.path !== '**');
     const native = NATIVE_APP_ROUTES.filter((r) => r.path !== '**');
@@ -61,6 +73,7 @@ describe('route tables', () => {
     for (const route of native) {
       const original = app.find((r) => r.path === route.path);
       expect(route.component).toBe(original?.component);
+      expect(route.loadComponent).toBe(original?.loadComponent);
       expect(route.data).toEqual(original?.data ? { shouldDetach: false } : undefined);
     }
   });
@@ -73,7 +86,7 @@ describe('leaving and coming back (app table)', () => {
   async function setUp() {
     TestBed.configureTestingModule({
       declarations: [EmptyComponent],
-      imports: [ContainersModule, StoreModule.forRoot(APP_REDUCERS, { runtimeChecks: { strictStateImmutability: false } })],
+      imports: [StoreModule.forRoot(APP_REDUCERS, { runtimeChecks: { strictStateImmutability: false } })],
       providers: [
         provideRouter(APP_ROUTES),
         provideHttpClient(),

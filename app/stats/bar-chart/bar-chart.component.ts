@@ -40,7 +40,6 @@ const valueLabels: Plugin<'bar'> = {
 /** A vertical bar chart of named values: rounded bars with their values, grid lines, no legend. */
 @Component({
   selector: 'nv-bar-chart',
-  standalone: false,
   template: `<canvas #canvas role="img" [attr.aria-label]="description"></canvas>`,
   styles: [':host { display: block; position: relative; height: 500px; width: 100%; }'],
 })

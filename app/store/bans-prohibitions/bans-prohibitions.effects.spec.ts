@@ -24,7 +24,11 @@ const failure = (status: number) => new HttpErrorResponse({ status, statusText: 
 const GOOD_FEED = feedXml(feedItems({ [FIRE_CENTRES[1].name]: 'Open fire bans are currently in effect.' }));
 const GOOD_LAYER = { features: [{ attributes: { FireCentre: FIRE_CENTRES[0].name, Comments: 'Campfires', Type: 'Fire Prohibition' } }] };
 
+// The feed's converter is loaded with the first feed read; a load ends a task later.
+const settle = () => new Promise((resolve) => setTimeout(resolve));
+
 describe('BansProhibitionsEffects.getBansProhibitions', () => {
+  beforeAll(() => import('./xml-to-json'));
   let actions$: Subject<Action>;
   let feed: () => Observable<string>;
   let layer: () => Observable<unknown>;
@@ -49,8 +53,9 @@ describe('BansProhibitionsEffects.getBansProhibitions', () => {
     TestBed.inject(BansProhibitionsEffects).getBansProhibitions.subscribe((a) => emitted.push(a as Emitted));
   });
 
-  it('asks for the feed, then the layer, and yields one success with the merged list', () => {
+  it('asks for the feed, then the layer, and yields one success with the merged list', async () => {
     actions$.next(loadCurrentBansProhibitions());
+    await settle();
     expect(calls).toEqual(['feed', 'layer']);
     expect(emitted.map((a) => a.type)).toEqual([LOAD_CURRENT_BANS_PROHIBITIONS_SUCCESS]);
     const list = emitted[0].payload!.value!;
@@ -59,13 +64,15 @@ describe('BansProhibitionsEffects.getBansProhibitions', () => {
     expect(list[1].openFireBanInEffect).toBe(true);
   });
 
-  it('sends the layer query only once the feed has arrived', () => {
+  it('sends the layer query only once the feed has arrived', async () => {
     const pending = new Subject<string>();
     feed = () => pending;
     actions$.next(loadCurrentBansProhibitions());
+    await settle();
     expect(calls).toEqual(['feed']);
     pending.next(GOOD_FEED);
     pending.complete();
+    await settle();
     expect(calls).toEqual(['feed', 'layer']);
   });
 
@@ -80,13 +87,14 @@ describe('BansProhibitionsEffects.getBansProhibitions', () => {
       ['feed', 'layer'],
       { type: ErrorType.FATAL, status: 0, message: /unknown fire centre/ },
     ],
-  ])('when %s: the error action, the slice unchanged, and the next load answered', (_case, breakIt, requested, error) => {
+  ])('when %s: the error action, the slice unchanged, and the next load answered', async (_case, breakIt, requested, error) => {
     const previous = bansProhibitionsReducer(initialBansProhibitionsState, {
       type: LOAD_CURRENT_BANS_PROHIBITIONS_SUCCESS,
       payload: { value: [] },
     } as Action);
     breakIt();
     actions$.next(loadCurrentBansProhibitions());
+    await settle();
     expect(calls).toEqual(requested);
     expect(emitted.map((a) => a.type)).toEqual([LOAD_CURRENT_BANS_PROHIBITIONS_ERROR]);
     expect(emitted[0].payload!.error).toMatchObject({ type: error.type, status: error.status });
@@ -96,6 +104,7 @@ describe('BansProhibitionsEffects.getBansProhibitions', () => {
     feed = () => of(GOOD_FEED);
     layer = () => of(GOOD_LAYER);
     actions$.next(loadCurrentBansProhibitions());
+    await settle();
     expect(emitted.map((a) => a.type)).toEqual([LOAD_CURRENT_BANS_PROHIBITIONS_ERROR, LOAD_CURRENT_BANS_PROHIBITIONS_SUCCESS]);
   });
 });

@@ -1,7 +1,7 @@
-import { Inject, Injectable } from '@angular/core';
+import { Injectable, Injector } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
-import { catchError, map, mergeMap, of, switchMap } from 'rxjs';
+import { catchError, from, map, mergeMap, of, switchMap } from 'rxjs';
 import { ArcGisService } from '../../services/arcgis/arcgis.service';
 import { loadFailureError } from '../../core/errors/unreadable-answer';
 import {
@@ -11,19 +11,20 @@ import {
 } from './bans-prohibitions.actions';
 import { buildBansProhibitionsList } from './ban-prohibition-items';
 import { parseBanRssFeed } from './ban-rss-feed';
-import { XML_TO_JSON_CONVERTER, type XmlToJsonConverter } from './xml-to-json';
+import type { XmlToJsonConverter } from './xml-to-json';
 
 /** Effects of the bans and prohibitions slice: the list load joins the bans feed with the bans layer. */
 @Injectable({ providedIn: 'root' })
 export class BansProhibitionsEffects {
   /** Feed first, then the layer; every failure ends that load alone with the error action. */
   readonly getBansProhibitions;
+  private converter?: Promise<XmlToJsonConverter>;
 
   constructor(
     readonly actions: Actions,
     readonly arcGisService: ArcGisService,
     readonly store$: Store,
-    @Inject(XML_TO_JSON_CONVERTER) readonly x2js: XmlToJsonConverter,
+    private readonly injector: Injector,
   ) {
     // Made here, not as a field initializer: fields run before the constructor's parameters are kept.
     this.getBansProhibitions = createEffect(() =>
@@ -31,7 +32,7 @@ export class BansProhibitionsEffects {
         ofType(loadCurrentBansProhibitions),
         mergeMap(() =>
           this.arcGisService.getBanRSSFeed().pipe(
-            map((text) => parseBanRssFeed(this.x2js, text)),
+            switchMap((text) => from(this.xmlToJson()).pipe(map((converter) => parseBanRssFeed(converter, text)))),
             switchMap((feed) =>
               this.arcGisService.getBansProhibitionsStats().pipe(map((answer) => buildBansProhibitionsList(answer, feed))),
             ),
@@ -41,5 +42,10 @@ export class BansProhibitionsEffects {
         ),
       ),
     );
+  }
+
+  /** The feed's converter and its XML library are loaded with the first feed read, on a bans screen. */
+  private xmlToJson(): Promise<XmlToJsonConverter> {
+    return (this.converter ??= import('./xml-to-json').then((m) => this.injector.get(m.XML_TO_JSON_CONVERTER)));
   }
 }

@@ -1,5 +1,3 @@
-import proj4 from 'proj4';
-
 /** [longitude, latitude] in degrees. */
 export type Position = [number, number];
 
@@ -132,27 +130,19 @@ export function getUTMCoordinate(text: string): UtmCoordinate | undefined {
   return { easting: Math.trunc(parseFloat(match[1])), northing: Math.trunc(parseFloat(match[2])), zone: parseInt(match[3], 10) };
 }
 
-/** A northern-hemisphere UTM point as [longitude, latitude]. */
-export function transformUTMtoGeo(easting: number, northing: number, zone: number): Position | undefined {
-  try {
-    proj4.defs('UTM', `+proj=utm +zone=${zone}`);
-    const [x, y] = proj4('UTM', 'EPSG:4326', [easting, northing]);
-    return Number.isFinite(x) && Number.isFinite(y) ? [x, y] : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-export function convertUTM(utm: UtmCoordinate): Position | undefined {
+/** [longitude, latitude] of a UTM point; the projection library is loaded only for the first one. */
+export async function convertUTM(utm: UtmCoordinate): Promise<Position | undefined> {
+  const { transformUTMtoGeo } = await import('./utm-projection');
   return transformUTMtoGeo(utm.easting, utm.northing, utm.zone);
 }
 
-export function parseUTM(text: string): Position | undefined {
+export async function parseUTM(text: string): Promise<Position | undefined> {
   const utm = getUTMCoordinate(text);
   return utm ? convertUTM(utm) : undefined;
 }
 
-export function parseLocation(text: string): Position | undefined {
+/** Degrees first; only a text that reads as UTM needs the projection library. */
+export async function parseLocation(text: string): Promise<Position | undefined> {
   if (typeof text !== 'string') return undefined;
   return parseGeo(text) ?? parseUTM(text);
 }

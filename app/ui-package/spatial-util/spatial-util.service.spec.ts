@@ -6,6 +6,8 @@ const DM_LON = -(123 + 7 / 60);
 
 describe('SpatialUtilService', () => {
   const service = () => TestBed.inject(SpatialUtilService);
+  // The projection library is loaded on the first UTM text; load it once here, outside the tests' time.
+  beforeAll(() => import('./utm-projection'));
 
   describe('parseCoordinates', () => {
     it.each([
@@ -20,8 +22,8 @@ describe('SpatialUtilService', () => {
       ['49 ,123 7 30', [-(123 + 7 / 60 + 30 / 3600), 49]],
       ['49 15 30 123 7 30', [-(123 + 7 / 60 + 30 / 3600), DMS_LAT]],
       ['-150 5', [-150, 5]],
-    ])('%s gives %j', (text, expected) => {
-      const result = service().parseCoordinates(text);
+    ])('%s gives %j', async (text, expected) => {
+      const result = await service().parseCoordinates(text);
       expect(result).toHaveLength(2);
       expect(result?.[0]).toBeCloseTo(expected[0], 9);
       expect(result?.[1]).toBeCloseTo(expected[1], 9);
@@ -37,27 +39,27 @@ describe('SpatialUtilService', () => {
       ['an empty text', ''],
       ['a point outside the window', '10 20'],
       ['two degrees marks in one coordinate', '49° 15° 123'],
-    ])('%s gives nothing', (_case, text) => {
-      expect(service().parseCoordinates(text)).toBeUndefined();
+    ])('%s gives nothing', async (_case, text) => {
+      expect(await service().parseCoordinates(text)).toBeUndefined();
     });
 
     it.each(['500000 5428000 10', '500000,5428000,zone 10', '500000 | 5428000 | Z 10', '  500000.9\t5428000.7 ZONE 10 '])(
       'UTM %j gives one position',
-      (text) => {
-        const result = service().parseUTM(text);
+      async (text) => {
+        const result = await service().parseUTM(text);
         expect(result?.[0]).toBeCloseTo(-123, 6);
         expect(result?.[1]).toBeCloseTo(49.0049, 3);
-        expect(service().parseCoordinates(text)).toEqual(result);
+        expect(await service().parseCoordinates(text)).toEqual(result);
       },
     );
 
-    it('UTM drops the decimals of easting and northing', () => {
-      expect(service().parseUTM('500000.9 5428000.9 10')).toEqual(service().parseUTM('500000 5428000 10'));
+    it('UTM drops the decimals of easting and northing', async () => {
+      expect(await service().parseUTM('500000.9 5428000.9 10')).toEqual(await service().parseUTM('500000 5428000 10'));
     });
 
     it.each(['500000 5428000', '500000 5428000 zone10', '-500000 5428000 10', '500000 5428000 10a'])(
       'UTM %j gives nothing',
-      (text) => expect(service().parseUTM(text)).toBeUndefined(),
+      async (text) => expect(await service().parseUTM(text)).toBeUndefined(),
     );
   });
 

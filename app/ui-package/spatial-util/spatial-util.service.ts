@@ -25,11 +25,11 @@ export class SpatialUtilService {
     return `${formatDM(latitude, 'N', 'S')}, ${formatDM(longitude, 'E', 'W')}`;
   }
 
-  parseCoordinates(text: string): Position | undefined {
+  parseCoordinates(text: string): Promise<Position | undefined> {
     return parseLocation(text);
   }
 
-  parseLocation(text: string): Position | undefined {
+  parseLocation(text: string): Promise<Position | undefined> {
     return parseLocation(text);
   }
 
@@ -37,7 +37,7 @@ export class SpatialUtilService {
     return parseGeo(text);
   }
 
-  parseUTM(text: string): Position | undefined {
+  parseUTM(text: string): Promise<Position | undefined> {
     return parseUTM(text);
   }
 

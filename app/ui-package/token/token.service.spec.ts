@@ -3,8 +3,8 @@ import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@a
 import type { Provider } from '@angular/core';
 import { AuthInterceptor } from './auth.interceptor';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { OAuthService, OAuthStorage } from 'angular-oauth2-oidc';
 import { TokenService } from './token.service';
+import { SIGN_IN_CLIENT, SIGN_IN_STORAGE } from './sign-in-client';
 import { CoreUiConfigService } from '../config/core-ui-config.service';
 import { LOCAL_TOKEN_KEY } from './token.model';
 import type { AppConfig } from '../../services/app-config/app-config';
@@ -37,12 +37,15 @@ describe('TokenService', () => {
         provideHttpClient(withInterceptorsFromDi()),
         provideHttpClientTesting(),
         { provide: CoreUiConfigService, useValue: { getConfig: () => config } },
-        { provide: OAuthService, useValue: oauth },
-        { provide: OAuthStorage, useValue: { getItem: (k: string) => (k === 'nonce' ? nonce : null) } },
+        { provide: SIGN_IN_CLIENT, useValue: () => Promise.resolve(oauth) },
+        { provide: SIGN_IN_STORAGE, useValue: { getItem: (k: string) => (k === 'nonce' ? nonce : null) } },
       ],
     });
     return TestBed.inject(TokenService);
   }
+
+  // The OAuth client arrives a task later, as it is loaded on first use.
+  const settle = () => new Promise((r) => setTimeout(r));
 
   function atAddress(fragment: string): void {
     window.history.replaceState(null, '', `/public/map?x=1${fragment}`);
@@ -72,8 +75,9 @@ describe('TokenService', () => {
   });
 
   describe('on creation', () => {
-    it('starts the implicit flow with the login settings when not lazy', () => {
+    it('starts the implicit flow with the login settings when not lazy', async () => {
       make();
+      await settle();
       expect(oauth.configure).toHaveBeenCalledWith({
         oidc: false,
         issuer: 'https://app.kestrany.example/public/',
@@ -88,9 +92,10 @@ describe('TokenService', () => {
     it.each([
       ['lazy authentication', () => (config.application!.lazyAuthenticate = true)],
       ['no authorization settings', () => delete config.ostral],
-    ])('starts no login with %s', (_case, change) => {
+    ])('starts no login with %s', async (_case, change) => {
       change();
       const service = make();
+      await settle();
       expect(oauth.initImplicitFlow).not.toHaveBeenCalled();
       expect(service.getOauthToken()).toBeNull();
     });
@@ -103,6 +108,7 @@ describe('TokenService', () => {
       expect(JSON.parse(service.tokenAlgorithm!)).toEqual({ alg: 'RS256' });
       expect(window.location.hash).toBe('');
       expect(window.location.search).toBe('?x=1');
+      await settle();
       expect(oauth.initImplicitFlow).not.toHaveBeenCalled();
 
       // Subscribers that arrive late still get the one value; a later update emits nothing.
@@ -122,11 +128,12 @@ describe('TokenService', () => {
       ['no state while one was sent', `#access_token=${TOKEN}`, SENT_STATE],
       ['no state sent at all', `#access_token=${TOKEN}`, null],
       ['an empty token', `#access_token=&state=${SENT_STATE}`, SENT_STATE],
-    ])('ignores a fragment with %s', (_case, fragment, sent) => {
+    ])('ignores a fragment with %s', async (_case, fragment, sent) => {
       nonce = sent;
       atAddress(fragment);
       const service = make();
       expect(service.getOauthToken()).toBeNull();
+      await settle();
       expect(oauth.initImplicitFlow).not.toHaveBeenCalled();
     });
 
@@ -136,10 +143,11 @@ describe('TokenService', () => {
       expect(make().getOauthToken()).toBe(TOKEN);
     });
 
-    it('reports an authentication error in the fragment without a login redirect', () => {
+    it('reports an authentication error in the fragment without a login redirect', async () => {
       atAddress('#error=access_denied');
       make();
       expect(alerts).toEqual(['Error occurred during authentication.']);
+      await settle();
       expect(oauth.initImplicitFlow).not.toHaveBeenCalled();
     });
 
@@ -237,7 +245,7 @@ describe('TokenService', () => {
       ['an expired stored token', JSON.stringify({ access_token: makeToken({ exp: 1 }) }), false],
       ['an unreadable value', '{not json', false],
       ['nothing stored', null, false],
-    ])('with %s', (_case, stored, accepted) => {
+    ])('with %s', async (_case, stored, accepted) => {
       config.application!.lazyAuthenticate = true;
       const service = make();
       service.useLocalStore = true;
@@ -245,6 +253,7 @@ describe('TokenService', () => {
       service.checkForToken('https://app.kestrany.example/public/back');
       expect(service.getOauthToken()).toBe(accepted ? TOKEN : null);
       expect(localStorage.getItem(LOCAL_TOKEN_KEY) !== null).toBe(accepted);
+      await settle();
       expect(oauth.initImplicitFlow).toHaveBeenCalledTimes(accepted ? 0 : 1);
       if (!accepted) expect(oauth.configure.mock.calls[0][0].redirectUri).toBe('https://app.kestrany.example/public/back');
     });

@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { HttpBackend, HttpClient, type HttpErrorResponse } from '@angular/common/http';
-import { OAuthService, OAuthStorage } from 'angular-oauth2-oidc';
 import { Observable, ReplaySubject } from 'rxjs';
 import { CoreUiConfigService } from '../config/core-ui-config.service';
 import type { AppConfig } from '../../services/app-config/app-config';
+import { SIGN_IN_CLIENT, SIGN_IN_STORAGE } from './sign-in-client';
 import { LOCAL_TOKEN_KEY, type TokenClaims, type TokenParameters } from './token.model';
 import { addressFragment, clearFragment, decodeToken, grantedScopes, isExpired, parseFragment, pickTextFields } from './token-parsing';
 
@@ -26,14 +26,12 @@ export class TokenService {
   /** The token's claims, once, then completes. */
   readonly credentialsEmitter: Observable<TokenClaims> = this.credentialsSubject.asObservable();
 
-  private readonly oauthStorage = inject(OAuthStorage, { optional: true });
+  private readonly signInClient = inject(SIGN_IN_CLIENT);
+  private readonly signInStorage = inject(SIGN_IN_STORAGE);
   // The check carries its own header and must not pass the interceptor, which would need this service.
   private readonly checkClient = new HttpClient(inject(HttpBackend));
 
-  constructor(
-    private readonly configService: CoreUiConfigService,
-    private readonly oauthService: OAuthService,
-  ) {
+  constructor(private readonly configService: CoreUiConfigService) {
     try {
       this.checkForToken(undefined, this.config?.application?.lazyAuthenticate);
     } catch {
@@ -59,14 +57,14 @@ export class TokenService {
       }
       if (!claims || this.isTokenExpired(claims)) {
         localStorage.removeItem(LOCAL_TOKEN_KEY);
-        this.initImplicitFlow(redirectUri);
+        void this.initImplicitFlow(redirectUri);
       } else {
         this.initAuthFromSession();
       }
     } else if (fragment.includes('error')) {
       window.alert('Error occurred during authentication.');
     } else if (!lazyAuthenticate) {
-      this.initImplicitFlow(redirectUri);
+      void this.initImplicitFlow(redirectUri);
     }
   }
 
@@ -80,27 +78,37 @@ export class TokenService {
     this.initAuth(params);
   }
 
-  initImplicitFlow(redirectUri?: string): void {
+  /** Sends the user to the login page; the OAuth client is loaded first, on the first sign-in. */
+  initImplicitFlow(redirectUri?: string): Promise<void> {
     const ostral = this.config?.ostral;
     if (!ostral?.oauth2Url || !ostral.clientId) {
       console.warn('Sign-in is not configured');
-      return;
+      return Promise.resolve();
     }
+    const loginUrl = ostral.oauth2Url;
+    const clientId = ostral.clientId;
     const scopes: unknown = ostral.authScopes;
     const scope = Array.isArray(scopes) ? scopes.join(' ') : typeof scopes === 'string' ? scopes : '';
-    this.oauthService.configure({
+    // The address is taken now, before the client has loaded.
+    const settings = {
       oidc: false,
       issuer: this.config?.application?.baseUrl,
-      loginUrl: ostral.oauth2Url,
+      loginUrl,
       redirectUri: redirectUri || window.location.href,
-      clientId: ostral.clientId,
+      clientId,
       scope,
-    });
-    try {
-      this.oauthService.initImplicitFlow();
-    } catch (e) {
-      console.warn('Sign-in could not start', e instanceof Error ? e.message : e);
-    }
+    };
+    return this.signInClient().then(
+      (client) => {
+        client.configure(settings);
+        try {
+          client.initImplicitFlow();
+        } catch (e) {
+          console.warn('Sign-in could not start', e instanceof Error ? e.message : e);
+        }
+      },
+      (e: unknown) => console.warn('Sign-in could not start', e instanceof Error ? e.message : e),
+    );
   }
 
   /**
@@ -248,8 +256,7 @@ export class TokenService {
 
   /** The state that the OAuth client sent with its login request. */
   private sentState(): string | null {
-    const storage = this.oauthStorage ?? (typeof sessionStorage !== 'undefined' ? sessionStorage : null);
-    return storage?.getItem('nonce') ?? null;
+    return this.signInStorage?.getItem('nonce') ?? null;
   }
 }
 

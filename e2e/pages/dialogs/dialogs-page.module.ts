@@ -2,7 +2,6 @@ import { NgModule, provideZoneChangeDetection } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
 import { MatSnackBarModule } from '@angular/material/snack-bar';
 import { BrowserModule } from '@angular/platform-browser';
-import { BrowserAnimationsModule } from '@angular/platform-browser/animations';
 import { provideRouter } from '@angular/router';
 import { LayerFailureSnackbarModule } from '../../../app/map/layer-failure-snackbar/layer-failure-snackbar.module';
 import { ReportOfFireModule } from '../../../app/report-of-fire/report-of-fire.module';
@@ -14,7 +13,6 @@ import { DialogsPageComponent } from './dialogs-page.component';
   declarations: [DialogsPageComponent],
   imports: [
     BrowserModule,
-    BrowserAnimationsModule,
     MatSnackBarModule,
     DialogsModule,
     SnackbarModule,

@@ -1,4 +1,6 @@
 import { Component } from '@angular/core';
+import { AsyncPipe } from '@angular/common';
+import { AdvisoriesModule } from '../../../map/advisories/advisories.module';
 import { MatSnackBar } from '@angular/material/snack-bar';
 import { Router } from '@angular/router';
 import { Store } from '@ngrx/store';
@@ -11,7 +13,7 @@ import { CONTAINER_PROVIDERS } from '../container-providers';
 
 @Component({
   selector: 'advisories-container',
-  standalone: false,
+  imports: [AdvisoriesModule, AsyncPipe],
   template: `<nuvar-advisories [advisories]="advisories$ | async"></nuvar-advisories>`,
   providers: CONTAINER_PROVIDERS,
 })

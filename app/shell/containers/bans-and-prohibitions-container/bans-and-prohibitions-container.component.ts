@@ -1,4 +1,6 @@
 import { Component } from '@angular/core';
+import { AsyncPipe } from '@angular/common';
+import { BansModule } from '../../../bans/bans.module';
 import { MatSnackBar } from '@angular/material/snack-bar';
 import { Router } from '@angular/router';
 import { Store } from '@ngrx/store';
@@ -11,7 +13,7 @@ import { CONTAINER_PROVIDERS } from '../container-providers';
 
 @Component({
   selector: 'bans-and-prohibitions-container',
-  standalone: false,
+  imports: [BansModule, AsyncPipe],
   template: `<nuvar-bans-and-prohibitions [bansProhibitions]="bansProhibitions$ | async"></nuvar-bans-and-prohibitions>`,
   providers: CONTAINER_PROVIDERS,
 })

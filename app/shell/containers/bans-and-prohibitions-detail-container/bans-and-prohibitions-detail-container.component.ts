@@ -1,10 +1,11 @@
 import { Component } from '@angular/core';
+import { BansModule } from '../../../bans/bans.module';
 import { BaseContainer } from '../base-container';
 import { CONTAINER_PROVIDERS } from '../container-providers';
 
 @Component({
   selector: 'bans-and-prohibitions-detail-container',
-  standalone: false,
+  imports: [BansModule],
   template: '<nuvar-bans-and-prohibitions-detail></nuvar-bans-and-prohibitions-detail>',
   providers: CONTAINER_PROVIDERS,
 })

@@ -1,11 +1,12 @@
 import { Component, HostListener, ViewChild } from '@angular/core';
+import { PagesModule } from '../../../pages/pages.module';
 import { HelpComponent } from '../../../pages/help/help.component';
 import { BaseContainer } from '../base-container';
 import { CONTAINER_PROVIDERS } from '../container-providers';
 
 @Component({
   selector: 'help-container',
-  standalone: false,
+  imports: [PagesModule],
   template: '<nuvar-help></nuvar-help>',
   providers: CONTAINER_PROVIDERS,
 })

@@ -1,4 +1,6 @@
 import { Component } from '@angular/core';
+import { AsyncPipe } from '@angular/common';
+import { LandingPageModule } from '../../../map/landing-page/landing-page.module';
 import { MatSnackBar } from '@angular/material/snack-bar';
 import { Router } from '@angular/router';
 import { Store } from '@ngrx/store';
@@ -11,7 +13,7 @@ import { CONTAINER_PROVIDERS } from '../container-providers';
 
 @Component({
   selector: 'nuvar-landing-page-container',
-  standalone: false,
+  imports: [LandingPageModule, AsyncPipe],
   template: `<nuvar-landing-page
     [nearMeHighlight]="nearMeHighlight$ | async"
     [source]="source$ | async"

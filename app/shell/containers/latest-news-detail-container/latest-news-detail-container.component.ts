@@ -1,10 +1,11 @@
 import { Component } from '@angular/core';
+import { PagesModule } from '../../../pages/pages.module';
 import { BaseContainer } from '../base-container';
 import { CONTAINER_PROVIDERS } from '../container-providers';
 
 @Component({
   selector: 'latest-news-detail-container',
-  standalone: false,
+  imports: [PagesModule],
   template: '<nuvar-latest-news-detail></nuvar-latest-news-detail>',
   providers: CONTAINER_PROVIDERS,
 })

@@ -29,6 +29,9 @@ export class HelpDialogComponent implements OnInit, OnDestroy {
   topicStack: string[] = [];
   docHtml: unknown = '';
   docTitle = '';
+  /** Counts the topics asked for, so that only the latest one asked for is shown. */
+  private shown = 0;
+  private destroyed = false;
 
   @ViewChild('helpDocument', { static: true }) helpDocument?: ElementRef<HTMLElement>;
 
@@ -52,6 +55,7 @@ export class HelpDialogComponent implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
     markdownEventEmitter.off('click', this.onTopicClick);
   }
 
@@ -77,10 +81,13 @@ export class HelpDialogComponent implements OnInit, OnDestroy {
   }
 
   private show(topic: string): void {
-    const doc = this.helpDocumentService.getDocument(topic);
-    this.docHtml = doc.html;
-    this.docTitle = doc.title;
-    this.cdr.detectChanges();
-    this.helpDocument?.nativeElement.scrollTo?.({ top: 0 });
+    const turn = ++this.shown;
+    void this.helpDocumentService.getDocument(topic).then((doc) => {
+      if (turn !== this.shown || this.destroyed) return;
+      this.docHtml = doc.html;
+      this.docTitle = doc.title;
+      this.cdr.detectChanges();
+      this.helpDocument?.nativeElement.scrollTo?.({ top: 0 });
+    });
   }
 }

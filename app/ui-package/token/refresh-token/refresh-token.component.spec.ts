@@ -8,7 +8,7 @@ describe('RefreshTokenComponent', () => {
 
   function open(fragment: string): HTMLElement {
     window.history.replaceState(null, '', `/refresh-token${fragment}`);
-    TestBed.configureTestingModule({ declarations: [RefreshTokenComponent] });
+    TestBed.configureTestingModule({ imports: [RefreshTokenComponent] });
     const fixture = TestBed.createComponent(RefreshTokenComponent);
     fixture.detectChanges();
     return fixture.nativeElement as HTMLElement;

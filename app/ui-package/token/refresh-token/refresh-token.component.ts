@@ -9,7 +9,6 @@ import { addressFragment, clearFragment, parseFragment, pickTextFields } from '.
  */
 @Component({
   selector: 'nuvar-refresh-token',
-  standalone: false,
   templateUrl: './refresh-token.component.html',
   styleUrl: './refresh-token.component.scss',
 })
