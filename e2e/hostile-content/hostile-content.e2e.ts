@@ -225,6 +225,19 @@ const ROWS: Row[] = [
     allowErrors: KIT_NOTES,
   },
   {
+    where: 'the help page (a topic named in its address)',
+    noProto: true,
+    inject: async () => undefined,
+    open: async (page, payload) => {
+      await page.setViewportSize(DESKTOP);
+      // brackets encoded too: a bare "(" starts a secondary route in the router's addresses
+      const segment = encodeURIComponent(payload.text).replace(/[()'!*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
+      await page.goto(`/help/${segment}`);
+      await expect(page.locator('nuvar-help .help-document')).toContainText('had a problem', { timeout: 15_000 });
+    },
+    scope: (page) => page.locator('nuvar-help'),
+  },
+  {
     where: 'the saved-places page (typed place names)',
     inject: (services, payload) => protoInto(services, payload, '/api/notifications/', 'notificationName'),
     open: async (page, payload) => {
