@@ -3,13 +3,13 @@ import { test, expect, type SampleServices } from '../fixtures';
 import { watchPage } from '../page-guards';
 import { navigateInApp } from '../start-up/page-helpers';
 import type { DeviceServicesHandle } from '../pages/device-services/device-services-page.component';
+import { DESKTOP, HOME, PHONE, asDevice, buildDeviceServicesPage, openMap, openNearMe, tapAt } from './screens';
 
 declare global {
   interface Window {
     nuvarDeviceServices?: DeviceServicesHandle;
   }
 }
-import { DESKTOP, HOME, PHONE, asDevice, buildDeviceServicesPage, openMap, openNearMe, tapAt } from './screens';
 
 // Every place where outside text reaches the screen, crossed with every kind of hostile text:
 // nothing may run, no markup may escape its text, and no parsed record may grow Object.prototype.
@@ -60,14 +60,10 @@ interface Row {
   reveal?(page: Page): Promise<void>;
 }
 
-// Tools whose container is not on the map, and tool events no handler was set for.
-const KIT_NOTES = [/^no position found for tool \S+$/, /^handler \S+ invoked$/, /^position \S+ not available for tool \S+$/, /^Failed to create tool:/, /^tag "tool-[a-z0-9-]+" not defined/];
-
 /** Rewrites a name in the JSON answers under a path; the prototype payload also puts its keys before each `field`. */
 async function inAnswers(services: SampleServices, path: string, find: string, payload: Payload, fields: string[]): Promise<void> {
   await services.rewrite({ path, find, replace: inJson(payload.text) });
-  if (!payload.proto) return;
-  for (const field of fields) await services.rewrite({ path, find: `"${field}":`, replace: `${PROTO_KEYS}"${field}":` });
+  for (const field of fields) await protoInto(services, payload, path, field);
 }
 
 const DEVICE_ID = 'e2e-hostile-device';
@@ -106,7 +102,6 @@ const ROWS: Row[] = [
       await expect(page.locator('.tvl-panel, .tvl-sidepanel').filter({ hasText: 'Wildfires' }).first()).toBeVisible({ timeout: 15_000 });
     },
     scope: (page) => page.locator('.tvl-panel, .tvl-sidepanel').filter({ hasText: 'Wildfires' }).first(),
-    allowErrors: KIT_NOTES,
   },
   {
     where: 'the incident panel (news API incident fields)',
@@ -123,7 +118,6 @@ const ROWS: Row[] = [
       await expect(page.locator('incident-detail .incident-title')).toBeVisible({ timeout: 15_000 });
     },
     scope: (page) => page.locator('incident-detail'),
-    allowErrors: KIT_NOTES,
   },
   {
     where: 'the near-me cards (point-id notices)',
@@ -139,7 +133,6 @@ const ROWS: Row[] = [
       });
       await page.locator('nuvar-near-me nuvar-near-me-area-restrictions').first().scrollIntoViewIfNeeded();
     },
-    allowErrors: KIT_NOTES,
   },
   {
     where: 'the weather station panel (station names)',
@@ -153,7 +146,6 @@ const ROWS: Row[] = [
       await expect(page.locator('nuvar-weather-detail .station-line')).toBeVisible({ timeout: 15_000 });
     },
     scope: (page) => page.locator('nuvar-weather-detail'),
-    allowErrors: KIT_NOTES,
   },
   {
     where: 'the feature pop-up of the main map (map-service attributes)',
@@ -173,7 +165,6 @@ const ROWS: Row[] = [
     },
     scope: (page) => page.locator('.nv-feature'),
     reveal: (page) => expect(page.locator('.nv-feature')).toBeInViewport({ ratio: 1 }),
-    allowErrors: KIT_NOTES,
   },
   {
     where: 'the bans page (feed item titles and descriptions)',
@@ -222,7 +213,6 @@ const ROWS: Row[] = [
     },
     scope: (page) => page.locator('mat-dialog-container'),
     shows: 'sanitised',
-    allowErrors: KIT_NOTES,
   },
   {
     where: 'the help page (a topic named in its address)',
@@ -244,7 +234,7 @@ const ROWS: Row[] = [
       await savePlace(page, payload.text);
     },
     scope: (page) => page.locator('nuvar-notifications .place-card'),
-    allowErrors: [...KIT_NOTES, NOT_FOUND],
+    allowErrors: [NOT_FOUND],
   },
   {
     where: 'the place editor (a saved name read back)',
@@ -255,7 +245,7 @@ const ROWS: Row[] = [
       await expect(page.locator('nuvar-notification-detail input#accessFocusPoint')).toBeVisible();
     },
     scope: (page) => page.locator('nuvar-notification-detail'),
-    allowErrors: [...KIT_NOTES, NOT_FOUND],
+    allowErrors: [NOT_FOUND],
   },
   {
     where: 'the place editor (a name in its address)',
@@ -268,7 +258,7 @@ const ROWS: Row[] = [
       await expect(page.locator('nuvar-notification-detail input#accessFocusPoint')).toBeVisible({ timeout: 15_000 });
     },
     scope: (page) => page.locator('nuvar-notification-detail'),
-    allowErrors: [...KIT_NOTES, NOT_FOUND],
+    allowErrors: [NOT_FOUND],
   },
   {
     where: 'the notification snack bar (push notification title, body and data)',
@@ -357,7 +347,7 @@ test.describe('hostile outside text', () => {
         test.beforeAll(row.beforeAll);
       }
       for (const payload of PAYLOADS.filter((p) => !(p.proto && row.noProto))) {
-        test(`shows ${payload.name} as text, running nothing`, async ({ page, services, baseURL }) => {
+        test(`${payload.name}: shown as text, nothing runs`, async ({ page, services, baseURL }) => {
           const watch = await watchPage(page);
           await row.inject(services, payload, new URL(baseURL!).origin);
           await row.open(page, payload);
@@ -365,6 +355,9 @@ test.describe('hostile outside text', () => {
           await expect(scope.first()).toBeVisible();
           if ((row.shows ?? 'literally') === 'literally') {
             await expect.poll(() => shownText(scope), { timeout: 10_000 }).toContain(payload.text);
+          } else if (row.shows === 'sanitised') {
+            // what stays of it: the text around the markup
+            await expect.poll(() => shownText(scope), { timeout: 10_000 }).toContain(payload.text.split(' ')[0]);
           }
           expect(await actingMarkup(scope, row.shows === 'sanitised')).toEqual([]);
           expect(await page.evaluate(() => (({}) as { polluted?: unknown }).polluted)).toBeUndefined();
