@@ -2,8 +2,9 @@ import { defineConfig } from '@playwright/test';
 import { chromiumPath } from './scripts/chromium-path';
 
 const CHROMIUM_ARGS = ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'];
-// The report wizard's tests take photos with Chromium's fake camera; each test grants it or not.
-const FAKE_CAMERA_TESTS = ['**/report-of-fire/**/*.e2e.ts', '**/content-policy/camera.e2e.ts'];
+// The report wizard's tests, and the journey through it, take photos with Chromium's fake camera;
+// each test grants it or not.
+const FAKE_CAMERA_TESTS = ['**/report-of-fire/**/*.e2e.ts', '**/content-policy/camera.e2e.ts', '**/journeys/report-a-fire.e2e.ts'];
 
 
 // Each worker starts its own sample services (e2e/fixtures.ts), on ports from E2E_PORT up.

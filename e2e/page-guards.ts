@@ -54,7 +54,8 @@ export async function watchPage(page: Page): Promise<PageWatch> {
   });
   page.on('pageerror', (error) => reports.errors.push(`uncaught: ${error.message}`));
   page.on('console', (message) => {
-    if (message.type() === 'error') reports.errors.push(message.text());
+    // the browser's note that the run blocks service workers is not the page's
+    if (message.type() === 'error' && !message.text().startsWith('Service Worker registration blocked')) reports.errors.push(message.text());
   });
 
   return {

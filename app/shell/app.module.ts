@@ -40,6 +40,7 @@ import { buildEnvironment } from '../core/environment/environment';
 import { ErrorsModule } from './errors/errors.module';
 import { SnackbarModule } from './snackbars/snackbar/snackbar.module';
 import { AppRoutingModule } from './routes/app-routing.module';
+import { tellNavigationFailures } from './routes/screen-load-failure';
 import { SERVICE_WORKER_SCRIPT, serviceWorkerAllowed } from './service-worker';
 
 /**
@@ -123,5 +124,6 @@ export class AppModule {
     router.events
       .pipe(filter((event): event is NavigationEnd => event instanceof NavigationEnd))
       .subscribe((event) => trackPageView(event.url));
+    tellNavigationFailures(router, snackbarService);
   }
 }

@@ -129,3 +129,20 @@ test('the loading screen stays over the frame through the landing wait', async (
   await expect(loading).toHaveCount(0);
   await page.screenshot({ path: shot('first-screen') });
 });
+
+test('a screen whose code cannot be fetched says there is no connection, and the map stays usable', async ({ page, context }) => {
+  const watch = await watchPage(page);
+  await page.setViewportSize(SIZES.desktop);
+  await page.goto('/wildfire-map');
+  await mapShown(page);
+  await expect(page.locator('nuvar-landing-page .leaflet-container')).toBeVisible({ timeout: 30_000 });
+  await context.setOffline(true);
+  await navEntry(page, 'Current Stats').click();
+  await expect(page.locator('mat-snack-bar-container')).toContainText('No Connectivity. Please try again when you have reconnected.');
+  await expect(page).toHaveURL(/\/wildfire-map$/);
+  await page.screenshot({ path: shot('screen-not-fetched') });
+  await context.setOffline(false);
+  await navEntry(page, 'Current Stats').click();
+  await expect(page.locator('#core-interface-container nv-stats base-wrapper')).toBeVisible();
+  await watch.expectClean({ allowErrors: [/Failed to load resource|ERR_INTERNET_DISCONNECTED/] });
+});

@@ -1,56 +1,8 @@
-import type { Page } from '@playwright/test';
 import { test, expect } from '../fixtures';
 import { watchConsole } from './map-console';
 import { recordPageViews } from '../start-up/page-helpers';
 import { fire } from '../../sample-services/data/world';
-
-const DESKTOP = { width: 1280, height: 800 };
-const PHONE = { width: 390, height: 800 };
-
-async function openMap(page: Page, size = DESKTOP, path = '/wildfire-map') {
-  await page.setViewportSize(size);
-  await page.goto(path);
-  await expect(page.locator('nuvar-landing-page .leaflet-container')).toBeVisible({ timeout: 30_000 });
-  await page.waitForFunction(() => {
-    const maps = Object.values((window as unknown as { TVL: { MAP: Record<string, { $container?: Element }> } }).TVL.MAP);
-    return maps.some((m) => m.$container?.closest('nuvar-landing-page'));
-  });
-  // the screen adapts the map once the container hands it over
-  await page.waitForTimeout(1000);
-}
-
-/** Runs in the page on the main map. */
-async function onMainMap<T, A>(page: Page, fn: (map: MainMapHandle, arg: A) => T, arg?: A): Promise<T> {
-  return page.evaluate(
-    ({ source, arg }) => {
-      const maps = Object.values((window as unknown as { TVL: { MAP: Record<string, { $container?: Element }> } }).TVL.MAP);
-      const map = maps.find((m) => m.$container?.closest('nuvar-landing-page'));
-      return new Function('map', 'arg', `return (${source})(map, arg)`)(map, arg) as T;
-    },
-    { source: fn.toString(), arg },
-  );
-}
-
-interface MainMapHandle {
-  $viewer: {
-    map: { latLngToContainerPoint(p: [number, number]): { x: number; y: number }; getZoom(): number; getContainer(): HTMLElement };
-    identified: { featureSet: Record<string, { layerId: string; geometry: { coordinates: number[] } }> };
-    displayContext: { layers: { setItemVisible(id: string, v: boolean): void; isItemVisible(id: string): boolean } };
-    updateLayersVisible(): Promise<unknown>;
-  };
-}
-
-/** Taps the map at a position. */
-async function tapAt(page: Page, lon: number, lat: number) {
-  const point = await onMainMap(page, (map, [lon, lat]: number[]) => {
-    const p = map.$viewer.map.latLngToContainerPoint([lat, lon]);
-    const box = map.$viewer.map.getContainer().getBoundingClientRect();
-    return { x: box.left + p.x, y: box.top + p.y };
-  }, [lon, lat]);
-  await page.mouse.click(point.x, point.y);
-}
-
-const identifiedLayers = (page: Page) => onMainMap(page, (map) => Object.values(map.$viewer.identified.featureSet).map((f) => f.layerId));
+import { DESKTOP, PHONE, identifiedLayers, onMainMap, openMap, tapAt } from './main-map';
 
 test.describe('the wildfire map screen', () => {
   for (const [name, size] of Object.entries({ desktop: DESKTOP, phone: PHONE })) {

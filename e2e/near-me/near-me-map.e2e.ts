@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from '../fixtures';
 import { navigateInApp } from '../start-up/page-helpers';
+import { mapZoom } from '../map-screen/main-map';
 
 const PHONE = { width: 390, height: 844 };
 // A point of the sample world with a fire, a ban, an area restriction and evacuation notices within 50 km.
@@ -29,11 +30,7 @@ function filterRequests(page: Page, column: string): string[] {
   return seen;
 }
 
-const zoom = (page: Page) =>
-  page.evaluate(() => {
-    const maps = Object.values((window as unknown as { TVL: { MAP: Record<string, { $container?: Element; $viewer: { map: { getZoom(): number } } }> } }).TVL.MAP);
-    return maps.find((m) => m.$container?.closest('nuvar-landing-page'))!.$viewer.map.getZoom();
-  });
+const zoom = mapZoom;
 
 test('Near Me at phone size lists the notices within 50 km, highlights a card and leads to the weather panels', async ({ page, services }) => {
   const evacuationFilters = filterRequests(page, 'EMRG_OAA_SYSID');

@@ -1,3 +1,4 @@
+import { consoleLines } from '../console-lines';
 import { test, expect } from '../fixtures';
 import { navigateInApp } from '../start-up/page-helpers';
 import {
@@ -187,10 +188,8 @@ test.describe('a report kept on the device', () => {
     const comment = `retry ${test.info().testId}`;
     await withKeptReport(page, comment);
     await services.fault({ path: '/api/report-of-fire/', method: 'POST', status: 503, body: 'down', times: 1 });
-    const warnings: string[] = [];
-    page.on('console', (m) => {
-      if (m.type() === 'warning' || m.type() === 'error') warnings.push(m.text());
-    });
+    const lines = consoleLines(page, 'warning', 'error');
+    const warnings = () => lines.map((line) => line.replace(/^(warning|error): /, ''));
     await offer(page).getByRole('button', { name: 'Send Saved Report' }).click();
     await expect(body(page).locator('.title')).toHaveText('Sorry, submit failed');
     await expect(body(page)).toContainText('Please try again later.');
@@ -198,7 +197,7 @@ test.describe('a report kept on the device', () => {
       'Your report is saved on this device; you can send it from the start of Report a Fire.',
     );
     expect(await keptReports(page)).toHaveLength(1);
-    expect(warnings.some((w) => w.startsWith('fire report submit failed'))).toBe(true);
+    expect(warnings().some((w) => w.startsWith('fire report submit failed'))).toBe(true);
     await page.screenshot({ path: shot('submit-failed') });
     await services.clearFaults();
     await body(page).getByRole('button', { name: 'Try Again' }).click();
@@ -206,7 +205,7 @@ test.describe('a report kept on the device', () => {
     expect(await receivedReports(request, comment)).toHaveLength(1);
     await expect.poll(() => keptReports(page)).toEqual([]);
     // The failed answer is the one error the browser reports.
-    expect(warnings.filter((w) => !w.startsWith('fire report submit failed') && !w.includes('503'))).toEqual([]);
+    expect(warnings().filter((w) => !w.startsWith('fire report submit failed') && !w.includes('503'))).toEqual([]);
   });
 
   test('whose request hangs is not offered when the person comes back', async ({ page, services }) => {

@@ -1,21 +1,11 @@
 import type { Page } from '@playwright/test';
 import { FIRES } from '../../sample-services/data/world';
+import { chart, drawn, summary, worldFigures } from './stats-helpers';
 import { consoleLines } from '../console-lines';
 import { test, expect } from '../fixtures';
 
 const LISTS = '/api/nvnews/publicPublishedIncident';
 const RELOAD_MS = 600_000;
-
-const summary = (page: Page, label: string) =>
-  page.locator('.wildfire-summary .summary-row', { hasText: label }).locator('.count');
-const chart = (page: Page, section: string) => page.locator(`.${section} nv-bar-chart canvas`);
-
-/** What the sample world's fires make of the page's three summary figures, now. */
-function worldFigures(now: number) {
-  const active = FIRES.filter((f) => f.stage !== 'OUT');
-  const last24 = FIRES.filter((f) => f.discovered > now - 86_400_000).length;
-  return { thisYear: String(FIRES.length), active: String(active.length), last24: String(last24) };
-}
 
 /** Scrolls whatever scrolls on the page to `left` pixels before its end. */
 async function scrollToEnd(page: Page, left: number): Promise<void> {
@@ -26,14 +16,6 @@ async function scrollToEnd(page: Page, left: number): Promise<void> {
     for (const el of scrollers) el.scrollTop = el.scrollHeight - el.clientHeight - rest;
   }, left);
 }
-
-/** Whether a canvas has anything drawn on it. */
-const drawn = (page: Page, section: string) =>
-  chart(page, section).evaluate((c: HTMLCanvasElement) => {
-    const data = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
-    for (let i = 3; i < data.length; i += 4) if (data[i] > 0) return true;
-    return false;
-  });
 
 test('the statistics page shows the sample world: counts, three charts, the fire-year table and the fade', async ({ page }) => {
   await page.clock.install();

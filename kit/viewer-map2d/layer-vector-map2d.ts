@@ -117,6 +117,13 @@ export async function inSlices<T>(items: readonly T[], each: (item: T) => void, 
   }
 }
 
+/** A marker picture's text: the feature's title attribute, else the layer's title. */
+export function markerAlt(feature: Feature, config: { title?: unknown; titleAttribute?: unknown }): string {
+  const attribute = typeof config.titleAttribute === 'string' ? feature.properties?.[config.titleAttribute] : undefined;
+  if ((typeof attribute === 'string' && attribute.trim()) || typeof attribute === 'number') return String(attribute).trim();
+  return typeof config.title === 'string' && config.title.trim() ? config.title.trim() : 'Marker';
+}
+
 /** A vector layer drawn with the library's GeoJSON layer. */
 export class VectorLayerMap2d extends VectorLayer {
   static async create(this: Viewer, layers: Layer[], zIndex: number, pane?: string): Promise<Leaflet.Layer> {
@@ -147,7 +154,8 @@ export class VectorLayerMap2d extends VectorLayer {
             shadowSize: pair(first.shadowSize),
           });
           const draggable = config.isDraggable === true;
-          const marker = L.marker(latlng, { icon, interactive: draggable, draggable, pane, shadowPane: pane });
+          // a marker that takes no input is no tab stop; its picture is named by its feature
+          const marker = L.marker(latlng, { icon, interactive: draggable, draggable, keyboard: draggable, alt: markerAlt(feature, config), pane, shadowPane: pane });
           marker.on('dragend', () => {
             const at = marker.getLatLng();
             layer.changedFeature({ newPt: { latitude: at.lat, longitude: at.lng }, geojson: feature });

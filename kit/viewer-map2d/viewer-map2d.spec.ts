@@ -16,7 +16,7 @@ import { compactSld, loadSld, wmsImageParams } from './layer-wms-map2d';
 import { setMap2dLibraries } from './libraries';
 import { featuresAtPoint, featuresInArea, type GeoAnalysis } from './vector-hit';
 import { Map2dViewer, panelPadding } from './viewer-map2d';
-import { wmsGetMapUrl } from './wms-image-layer';
+import { createWmsImageLayer, wmsGetMapUrl } from './wms-image-layer';
 
 const turf = { booleanIntersects, booleanPointInPolygon, distance, pointToLineDistance } as unknown as GeoAnalysis;
 setMap2dLibraries({ L, turf });
@@ -267,5 +267,44 @@ describe('vector styles', () => {
       fillOpacity: 0.9,
     });
     expect(pathStyle(f({ type: 'Point', coordinates: [0, 0] }, 'bare'), true)).toEqual({});
+  });
+});
+
+describe('the 2D viewer made out of the document', () => {
+  it('leaves its element to the style sheet, which fills the map frame with it', () => {
+    const viewer = new Map2dViewer();
+    const container = document.createElement('div');
+    viewer.initialize(viewerHost([], { viewer: { type: 'map2d' }, $container: container }));
+    const element = container.querySelector<HTMLElement>('.tvl-viewer')!;
+    expect(element.classList).toContain('leaflet-container');
+    expect(element.style.position).toBe('');
+    viewer.destroy();
+  });
+
+  it('has the library measure its container again, so a map made out of view draws once shown', () => {
+    const viewer = new Map2dViewer();
+    const invalidateSize = vi.fn();
+    viewer.map = { invalidateSize } as unknown as L.Map;
+    viewer.mapResized();
+    expect(invalidateSize).toHaveBeenCalledWith({ animate: false });
+  });
+});
+
+describe('a WMS image on a map with no size', () => {
+  it('asks for nothing until the map is measured, then for an image of the map\'s size', () => {
+    const container = document.createElement('div');
+    document.body.append(container);
+    const size = { width: 0, height: 0 };
+    Object.defineProperties(container, { clientWidth: { get: () => size.width }, clientHeight: { get: () => size.height } });
+    const map = L.map(container, { center: [51, -125], zoom: 6 });
+    const image = createWmsImageLayer(L, '/maps/openmaps', { layers: 'bans', version: '1.1.1', format: 'image/png', transparent: true });
+    image.addTo(map);
+    expect(image.currentUrl()).toBeUndefined();
+    Object.assign(size, { width: 390, height: 844 });
+    map.invalidateSize({ animate: false });
+    const asked = new URL(image.currentUrl()!, 'http://host.invalid').searchParams;
+    expect([asked.get('width'), asked.get('height')]).toEqual(['390', '844']);
+    map.remove();
+    container.remove();
   });
 });

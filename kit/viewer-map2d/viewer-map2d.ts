@@ -65,6 +65,10 @@ export class Map2dViewer extends Viewer {
     if (config.zoomSnap !== undefined) options.zoomSnap = Number(config.zoomSnap);
     if (config.minZoom !== undefined) options.minZoom = Number(config.minZoom);
     this.map = L.map(element, options);
+    // The library pins a container it finds unpositioned to `position: relative`, and one made
+    // out of the document (a screen kept out of view) always looks unpositioned: the pin would
+    // hold it at no height once shown. The theme's style sheet positions the viewer.
+    element.style.removeProperty('position');
     this.map.scrollWheelZoom.disable();
     this.setView((config.location as ViewLocation) ?? {});
     if (config.baseMap) this.setBasemap(String(config.baseMap));
@@ -99,6 +103,14 @@ export class Map2dViewer extends Viewer {
     this.changedViewDebounced?.cancel();
     this.map?.remove();
     super.destroy();
+  }
+
+  /**
+   * The host tells the viewer its container changed size: a map made while its page was out of
+   * view measured nothing, and draws nothing until the library measures again.
+   */
+  mapResized(): void {
+    this.map?.invalidateSize({ animate: false });
   }
 
   setView(location: ViewLocation = {}): void {

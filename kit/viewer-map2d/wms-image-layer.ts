@@ -112,8 +112,14 @@ export function createWmsImageLayer(L: LeafletLibrary, serviceUrl: string, param
       const map = this._tvlMap;
       const image = this._image;
       if (!map || !image) return;
-      const bounds = map.getBounds();
       const size = map.getSize();
+      // A map with no size (made while its page was out of view) has nothing to draw, and the
+      // service refuses an image of no pixels; the move that comes once it is measured asks.
+      if (size.x < 1 || size.y < 1) {
+        this._hide();
+        return;
+      }
+      const bounds = map.getBounds();
       const crs = map.options.crs ?? L.CRS.EPSG3857;
       const sw = crs.project(bounds.getSouthWest());
       const ne = crs.project(bounds.getNorthEast());

@@ -19,7 +19,7 @@ const GEOCODER = 'http://127.0.0.1:8270/geocoder/addresses.geojson';
 
 type Listener = (data?: unknown) => unknown;
 
-function featureSet(): KitFeatureSet & { picked: unknown[] } {
+function featureSet(): KitFeatureSet & { picked: unknown[]; listeners: Parameters<KitFeatureSet['pickedFeature']>[0][] } {
   const set = {
     featureSet: {} as KitFeatureSet['featureSet'],
     picked: [] as unknown[],
@@ -178,6 +178,21 @@ describe('LandingPageComponent', () => {
     expect((identified as ReturnType<typeof featureSet>).picked).toEqual(picked);
     expect(kit.tools['IdentifyListTool'].active).toBe(listActive);
     expect(kit.sidepanel.setExpand).toHaveBeenCalledTimes(count ? 1 : 0);
+  });
+
+  it('leaves a feature opened from the list during the 500 ms open, and clears the status', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const { kit, after } = start();
+    const identified = kit.map.$viewer.identified as ReturnType<typeof featureSet>;
+    const [id] = identified.add('active-wildfires-holding', Array.from({ length: 2 }, () => ({ type: 'Feature', geometry: null, properties: {} }) as unknown as Feature));
+    after(tap, AREA);
+    vi.advanceTimersByTime(200);
+    for (const listener of identified.listeners) listener({ feature: identified.featureSet[id], was: undefined } as never);
+    vi.advanceTimersByTime(300);
+    expect(kit.tools['IdentifyListTool'].showStatusMessage).toHaveBeenCalledWith('');
+    expect(kit.tools['IdentifyListTool'].active).toBe(false);
+    expect(identified.picked).toEqual([]);
+    expect(kit.sidepanel.setExpand).not.toHaveBeenCalled();
   });
 
   it('does nothing after an identify that only clears', () => {

@@ -135,6 +135,8 @@ export class LandingPageComponent extends BasePageComponent implements OnInit, O
   nearMeBadge?: HTMLElement;
   componentRef?: ComponentRef<unknown>;
   notificationState = 0;
+  /** Features picked on the map so far: a pick during an identify's settling is the person's. */
+  private featurePicks = 0;
   /** The item last asked to be highlighted. */
   highlightedItem?: NearMeItem;
   readonly highlights = new MapHighlights(
@@ -317,6 +319,7 @@ export class LandingPageComponent extends BasePageComponent implements OnInit, O
     });
     viewer.identified.pickedFeature(({ feature, was }) => {
       this.lastPickedId = feature?.id ?? was?.id ?? undefined;
+      if (feature) this.featurePicks += 1;
     });
     map.on('BespokeTool--identify-weather-history', {
       'previous-panel': () => map.emit('IdentifyListTool', 'active', this.lastPickedId),
@@ -479,15 +482,18 @@ export class LandingPageComponent extends BasePageComponent implements OnInit, O
       const properties = (feature.properties ??= {});
       properties['createContent'] = (element: Element) => this.mountIncidentPanel(element, properties);
     }
+    const picks = this.featurePicks;
     setTimeout(
       this.inZone(() => {
         const list = map.getToolById('IdentifyListTool');
+        void list?.showStatusMessage?.('');
+        // a feature the person opened from the list meanwhile stays open
+        if (this.featurePicks !== picks) return;
         const { featureCount } = identified.getStats();
         if (featureCount >= 1) {
           map.getSidepanel().setExpand(1);
           list?.setInternalLayerVisible?.(true);
         }
-        void list?.showStatusMessage?.('');
         if (featureCount === 1) identified.pick(list?.firstId as string | undefined);
         else if (list) list.active = true;
       }),

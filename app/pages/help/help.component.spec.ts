@@ -47,6 +47,13 @@ describe('the help page', () => {
     expect(el.querySelector('base-wrapper .page-width-container.nuvar-public-mobile-help > .help-document')).not.toBeNull();
   });
 
+  it('the document is a focusable region named by its topic, for a topic without links', () => {
+    const { el, fixture } = helpPage('A');
+    fixture.detectChanges();
+    const doc = el.querySelector('.help-document') as HTMLElement;
+    expect([doc.getAttribute('role'), doc.tabIndex, doc.getAttribute('aria-label')]).toEqual(['region', 0, 'Title A']);
+  });
+
   it.each([
     ['A, B, C, then back twice', ['B', 'C'], 2, 'Document A', []],
     ['A, B, C, then back once', ['B', 'C'], 1, 'Document B', ['A']],

@@ -120,6 +120,22 @@ describe('near-me cards', () => {
     expect(text(el, '.action')).toBe('place');
   });
 
+  it('the row holds the title link, so its keyboard road is the action button, named by what it does', () => {
+    const { card, el, dispatch } = mount(BAN);
+    const row = el.querySelector('near-me-item') as HTMLElement;
+    expect(row.getAttribute('role')).toBeNull();
+    expect(row.getAttribute('tabindex')).toBeNull();
+    const button = () => el.querySelector('.action button') as HTMLButtonElement;
+    expect([button().type, button().getAttribute('aria-label'), button().getAttribute('aria-expanded')]).toEqual(['button', 'Show map', 'false']);
+    card.setExpanded(true);
+    expect([button().getAttribute('aria-label'), button().getAttribute('aria-expanded')]).toEqual(['Hide map', 'true']);
+    card.setShowMapInline(false);
+    expect([button().getAttribute('aria-label'), button().getAttribute('aria-expanded')]).toEqual(['View on map', null]);
+    // its click is the row's click
+    button().click();
+    expect(dispatch.mock.calls).toEqual([[{ type: 'SET_NEAR_ME_HIGHLIGHT', payload: { nearMeItem: BAN, backRoute: null } }]]);
+  });
+
   it('setExpanded redraws only on a change', () => {
     const { card } = mount(BAN);
     const redraw = vi.spyOn(card as unknown as { redraw(): void }, 'redraw');
@@ -184,18 +200,19 @@ describe('near-me cards', () => {
     notified: false,
   };
 
+  // The circles repeat the stage of the details, so only the fire-of-note picture has a text.
   it.each([
-    ['true', 'Out of Control', 'assets/images/local_fire_department.png'],
-    ['false', 'Out of Control', 'assets/images/redcircle.png'],
-    ['false', 'Being Held', 'assets/images/yellowcircle.png'],
-    ['false', 'Under Control', 'assets/images/limegreencircle.png'],
-    ['false', 'Declared Out', 'assets/images/greycircle.png'],
-    ['false', 'Smouldering', undefined],
-  ])('fire of note %s, stage %s: picture %s', (fireOfNoteInd, stageOfControl, picture) => {
+    ['true', 'Out of Control', 'assets/images/local_fire_department.png', 'Fire of note'],
+    ['false', 'Out of Control', 'assets/images/redcircle.png', ''],
+    ['false', 'Being Held', 'assets/images/yellowcircle.png', ''],
+    ['false', 'Under Control', 'assets/images/limegreencircle.png', ''],
+    ['false', 'Declared Out', 'assets/images/greycircle.png', ''],
+    ['false', 'Smouldering', undefined, undefined],
+  ])('fire of note %s, stage %s: picture %s, its text "%s"', (fireOfNoteInd, stageOfControl, picture, alt) => {
     const { card, el } = mount({ ...FIRE, fireOfNoteInd, stageOfControl });
     expect((card as unknown as NearMeFireComponent).stageOfControl(card.nearMeItem!)).toBe(picture);
     expect(el.querySelector('.icon img')?.getAttribute('src')).toBe(picture);
-    if (picture) expect(el.querySelector('.icon img')?.getAttribute('alt')).toBe('Kestrany');
+    expect(el.querySelector('.icon img')?.getAttribute('alt')).toBe(alt);
   });
 
   it('the fire card: bold number without address, details with a grouped size, expand icons and no map', async () => {

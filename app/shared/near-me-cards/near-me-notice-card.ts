@@ -8,6 +8,8 @@ export interface NoticeCardView {
   fontIcon?: string;
   svgIcon?: string;
   image?: string;
+  /** The picture's text; empty when the card's text already says what it shows. */
+  imageAlt?: string;
   iconClass: string;
   title: string;
   details: { label: string; value: unknown }[];
@@ -30,6 +32,11 @@ export abstract class NearMeNoticeCard extends NearMeItemBaseComponent {
   get actionIcon(): string {
     if (!this.showMapInline) return 'place';
     return this.expanded ? 'expand_less' : 'expand_more';
+  }
+
+  get actionLabel(): string {
+    if (!this.showMapInline) return 'View on map';
+    return this.expanded ? 'Hide map' : 'Show map';
   }
 
   override setExpanded(expanded: boolean): void {

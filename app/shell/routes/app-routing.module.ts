@@ -10,7 +10,8 @@ import { AppRouteReuseStrategy } from './app-route-reuse-strategy';
  * table replaces it once the phone bridge knows the platform.
  */
 @NgModule({
-  imports: [RouterModule.forRoot(APP_ROUTES, {})],
+  // Failed navigations are reported from their events (see screen-load-failure.ts), not as rejections.
+  imports: [RouterModule.forRoot(APP_ROUTES, { resolveNavigationPromiseOnError: true })],
   exports: [RouterModule],
   providers: [{ provide: RouteReuseStrategy, useClass: AppRouteReuseStrategy }],
 })

@@ -40,6 +40,8 @@ function setUp(params: Partial<WmsImageParams> = {}) {
   vi.stubGlobal('XMLHttpRequest', CapabilitiesRequest);
   const container = document.createElement('div');
   document.body.append(container);
+  // the test document lays nothing out: the map is given a size, as a page gives it one
+  Object.defineProperties(container, { clientWidth: { value: 400 }, clientHeight: { value: 300 } });
   const map = L.map(container, { center: [52.5, -125.5], zoom: 6 }) as Leaflet.Map & { timeDimension: TimeDimension };
   map.timeDimension = L.timeDimension({});
   const base = createWmsImageLayer(

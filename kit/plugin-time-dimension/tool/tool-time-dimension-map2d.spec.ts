@@ -98,6 +98,8 @@ describe('the time tool on the 2D map', () => {
     expect(t.tool.model.time).toBe(new Date(NOON + (first + 4) * HOUR).toLocaleString());
     expect(t.tool.$widget!.hidden).toBe(false);
     expect(t.tool.$widget!.textContent).toBe('pause' + t.tool.model.time);
+    // its icon is hidden from assistive technology: the label names the action and the hour
+    expect(t.tool.$widget!.getAttribute('aria-label')).toBe(`Pause forecast, ${t.tool.model.time}`);
   });
 
   it.each([
@@ -131,6 +133,7 @@ describe('the time tool on the 2D map', () => {
     t.tool.$widget!.click();
     expect(t.tool.model.isPlaying).toBe(false);
     expect(t.tool.$widget!.textContent!.startsWith('play_arrow')).toBe(true);
+    expect(t.tool.$widget!.getAttribute('aria-label')).toBe(`Play forecast, ${t.tool.model.time}`);
     const paused = t.current();
     await vi.advanceTimersByTimeAsync(3000);
     expect(t.current()).toBe(paused);
@@ -184,6 +187,7 @@ describe('the time tool on the 2D map', () => {
     expect(t.tool.model.isPlaying).toBe(false);
     expect(t.tool.model.time).toBeUndefined();
     expect(t.tool.$widget!.textContent).toBe('play_arrow');
+    expect(t.tool.$widget!.getAttribute('aria-label')).toBe('Play forecast');
   });
 
   it('hidden while the probes run: the times are set but the player does not start', async () => {

@@ -87,6 +87,9 @@ export function defineTimeDimensionTool(Tool: ToolStatics, handlers: () => Handl
         const [icon, time] = widget.children;
         icon.textContent = this.model.isPlaying ? 'pause' : 'play_arrow';
         time.textContent = this.model.time ?? '';
+        // the icon is hidden from assistive technology, so the button says what it does
+        const action = this.model.isPlaying ? 'Pause' : 'Play';
+        widget.setAttribute('aria-label', this.model.time ? `${action} forecast, ${this.model.time}` : `${action} forecast`);
       },
       updateTime(this: TimeDimensionTool, date: Date | number) {
         const time = new Date(date);

@@ -2,9 +2,11 @@ import { Component } from '@angular/core';
 import { NearMeNoticeCard, type NoticeCardView } from '../../../shared/near-me-cards/near-me-notice-card';
 import type { NearMeItem } from '../near-me-item';
 
+const FIRE_OF_NOTE_PICTURE = 'assets/images/local_fire_department.png';
+
 /** The picture of a fire's card, first match wins. */
 const STAGE_PICTURES: [test: (item: NearMeItem) => boolean, picture: string][] = [
-  [(item) => item['fireOfNoteInd'] === 'true', 'assets/images/local_fire_department.png'],
+  [(item) => item['fireOfNoteInd'] === 'true', FIRE_OF_NOTE_PICTURE],
   [(item) => item['stageOfControl'] === 'Out of Control', 'assets/images/redcircle.png'],
   [(item) => item['stageOfControl'] === 'Being Held', 'assets/images/yellowcircle.png'],
   [(item) => item['stageOfControl'] === 'Under Control', 'assets/images/limegreencircle.png'],
@@ -33,8 +35,11 @@ export class NearMeFireComponent extends NearMeNoticeCard {
   }
 
   protected describe(item: NearMeItem): NoticeCardView {
+    const image = this.stageOfControl(item);
     return {
-      image: this.stageOfControl(item),
+      image,
+      // the stage's circle repeats the stage the details give; the fire-of-note picture says what no text does
+      imageAlt: image === FIRE_OF_NOTE_PICTURE ? 'Fire of note' : '',
       iconClass: '',
       title: String(item['fireId'] ?? ''),
       details: [

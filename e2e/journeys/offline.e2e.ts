@@ -1,0 +1,132 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from '../fixtures';
+import { watchPage } from '../page-guards';
+import { frame, navEntry } from '../page-frame/frame-helpers';
+import { body, choice } from '../report-of-fire/report-helpers';
+import { appShown } from '../start-up/page-helpers';
+import { JOURNEY_SIZES, journeyShot } from './journey-helpers';
+
+const shot = (name: string) => journeyShot('offline', name);
+const NO_CONNECTIVITY = 'No Connectivity. Please try again when you have reconnected.';
+
+test.use({ serviceWorkers: 'allow', geolocation: { latitude: 51.8, longitude: -127.9 }, permissions: ['geolocation'] });
+
+// each request for the services' data while offline: the worker answers 504, or the browser fails it
+const OFFLINE_REQUESTS = [/^Failed to load resource: the server responded with a status of 504 \(Gateway Timeout\)$/, /^Failed to load resource: net::ERR_(FAILED|INTERNET_DISCONNECTED)$/];
+
+/** Records the paths of what the app asked that went unanswered. */
+function unansweredRequests(page: Page): string[] {
+  const unanswered: string[] = [];
+  page.on('requestfailed', (r) => unanswered.push(new URL(r.url()).pathname));
+  page.on('response', (r) => {
+    if (r.status() >= 400) unanswered.push(new URL(r.url()).pathname);
+  });
+  return unanswered;
+}
+
+/** Only the network's data went unanswered: every file of the app came from the worker. */
+const appFilesMissed = (unanswered: string[]) => [...new Set(unanswered)].filter((path) => !/^\/(api|maps|announcements|tracker)\//.test(path));
+
+/** A first visit: the worker installs and prefetches the app, and a start under its control keeps the configuration. */
+async function visitOnce(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(appShown(page)).toBeVisible();
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await expect
+    .poll(() => page.evaluate(async () => (await caches.keys()).some((k) => k.includes('assets:app:cache'))), { timeout: 30_000 })
+    .toBe(true);
+  await page.reload();
+  await expect(appShown(page)).toBeVisible();
+  expect(await page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        for (const key of await caches.keys()) {
+          if (!key.includes('data:configuration')) continue;
+          if ((await (await caches.open(key)).keys()).some((r) => r.url.endsWith('/config/appConfig.json'))) return true;
+        }
+        return false;
+      }),
+    )
+    .toBe(true);
+}
+
+test.describe('desktop', () => {
+  test.use(JOURNEY_SIZES.desktop);
+
+  test('offline after one visit: the frame and the map shell start from the worker, the notice says why, and the drawer leads on', async ({ page, context }) => {
+    await visitOnce(page);
+    const watch = await watchPage(page);
+    const unanswered = unansweredRequests(page);
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(appShown(page)).toBeVisible({ timeout: 20_000 });
+    await expect(frame(page)).toBeVisible();
+    await expect(page.locator('mat-snack-bar-container')).toHaveText(NO_CONNECTIVITY);
+    // the map shell: the kit's map with its tools, though no tile or layer can come
+    await expect(page.locator('nuvar-landing-page .leaflet-container')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByPlaceholder('Search for location')).toBeVisible();
+    await expect(page.locator('nuvar-landing-page .tvl-tool-LayersTool').first()).toBeVisible();
+    await page.waitForTimeout(1000);
+    await page.screenshot({ path: shot('1-map-shell') });
+
+    // screens that need the network say so
+    await navEntry(page, 'Report a Fire').click();
+    await page.waitForURL('**/report-a-fire');
+    await expect(choice(page, 'Submit an Electronic Report')).toBeDisabled();
+    await expect(body(page)).toContainText('Electronic reporting is not available because your device has no network connection.');
+    await expect(choice(page, 'Call to Report a Fire')).toBeEnabled();
+    await page.screenshot({ path: shot('2-report-a-fire') });
+
+    await navEntry(page, 'Current Stats').click();
+    await page.waitForURL('**/current-stats');
+    await expect(page.locator('mat-snack-bar-container.snackbar-error')).toContainText('Failed to load fire data');
+    await page.screenshot({ path: shot('3-stats') });
+
+    // pages of the app's own text still show
+    await navEntry(page, 'Feedback').click();
+    await page.waitForURL('**/feedback');
+    await expect(frame(page).locator('#accessFocusPoint')).toHaveText('nuvar.feedback@kestrany.example');
+    await page.screenshot({ path: shot('4-feedback') });
+
+    await navEntry(page, 'Wildfire Map').click();
+    await page.waitForURL('**/wildfire-map');
+    await expect(page.locator('nuvar-landing-page .leaflet-container')).toBeVisible();
+
+    expect(appFilesMissed(unanswered)).toEqual([]);
+    await context.setOffline(false);
+    await watch.expectClean({ allowErrors: OFFLINE_REQUESTS });
+  });
+});
+
+test.describe('phone', () => {
+  test.use(JOURNEY_SIZES.phone);
+
+  test('offline after one visit: the drawer opens over the map shell and leads to Report a Fire, which says why it cannot send', async ({ page, context }) => {
+    await visitOnce(page);
+    const watch = await watchPage(page);
+    const unanswered = unansweredRequests(page);
+    await context.setOffline(true);
+    await page.reload();
+    await expect(appShown(page)).toBeVisible({ timeout: 20_000 });
+    await expect(page.locator('mat-snack-bar-container')).toHaveText(NO_CONNECTIVITY);
+    await expect(page.locator('mat-sidenav.mat-drawer-opened')).toBeVisible();
+    await expect(page.locator('nuvar-landing-page .leaflet-container')).toBeAttached({ timeout: 20_000 });
+    await page.screenshot({ path: shot('phone-1-drawer') });
+    await page.locator('mat-sidenav a', { hasText: 'Report a Fire' }).click();
+    await page.waitForURL('**/report-a-fire');
+    await expect(choice(page, 'Submit an Electronic Report')).toBeDisabled();
+    await expect(body(page)).toContainText('Electronic reporting is not available because your device has no network connection.');
+    await page.screenshot({ path: shot('phone-2-report-a-fire') });
+    // the way back leads to the map shell, with its tools
+    await page.locator('base-wrapper .mobile-toolbar .back-button').click();
+    await page.waitForURL('**/wildfire-map');
+    await expect(page.getByPlaceholder('Search for location')).toBeVisible();
+    await expect(page.locator('.tvl-shortcut-menu .tvl-tool-BespokeTool--nearme')).toBeVisible();
+    await page.screenshot({ path: shot('phone-3-map-shell') });
+    expect(appFilesMissed(unanswered)).toEqual([]);
+    await context.setOffline(false);
+    await watch.expectClean({ allowErrors: OFFLINE_REQUESTS });
+  });
+});

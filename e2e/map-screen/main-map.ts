@@ -1,0 +1,67 @@
+import type { Page } from '@playwright/test';
+import { expect } from '../fixtures';
+
+export const DESKTOP = { width: 1280, height: 800 };
+export const PHONE = { width: 390, height: 800 };
+
+/** Whether the kit's main map (the one inside the map screen) has started. */
+export async function mainMapStarted(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const maps = Object.values((window as unknown as { TVL?: { MAP: Record<string, { $container?: Element }> } }).TVL?.MAP ?? {});
+    return maps.some((m) => m.$container?.closest('nuvar-landing-page'));
+  });
+}
+
+export async function openMap(page: Page, size: { width: number; height: number } = DESKTOP, path = '/wildfire-map') {
+  await page.setViewportSize(size);
+  await page.goto(path);
+  await expect(page.locator('nuvar-landing-page .leaflet-container')).toBeVisible({ timeout: 30_000 });
+  await mainMapStarted(page);
+  // the screen adapts the map once the container hands it over
+  await page.waitForTimeout(1000);
+}
+
+export interface MainMapHandle {
+  $viewer: {
+    map: {
+      latLngToContainerPoint(p: [number, number]): { x: number; y: number };
+      getZoom(): number;
+      getCenter(): { lat: number; lng: number };
+      getContainer(): HTMLElement;
+    };
+    identified: { featureSet: Record<string, { layerId: string; geometry: { coordinates: number[] } }> };
+    displayContext: { layers: { setItemVisible(id: string, v: boolean): void; isItemVisible(id: string): boolean } };
+    updateLayersVisible(): Promise<unknown>;
+  };
+}
+
+/** Runs in the page on the main map. */
+export async function onMainMap<T, A>(page: Page, fn: (map: MainMapHandle, arg: A) => T, arg?: A): Promise<T> {
+  return page.evaluate(
+    ({ source, arg }) => {
+      const maps = Object.values((window as unknown as { TVL: { MAP: Record<string, { $container?: Element }> } }).TVL.MAP);
+      const map = maps.find((m) => m.$container?.closest('nuvar-landing-page'));
+      return new Function('map', 'arg', `return (${source})(map, arg)`)(map, arg) as T;
+    },
+    { source: fn.toString(), arg },
+  );
+}
+
+/** Where a position lies on the page. */
+export async function pointOf(page: Page, lon: number, lat: number): Promise<{ x: number; y: number }> {
+  return onMainMap(page, (map, [lon, lat]: number[]) => {
+    const p = map.$viewer.map.latLngToContainerPoint([lat, lon]);
+    const box = map.$viewer.map.getContainer().getBoundingClientRect();
+    return { x: box.left + p.x, y: box.top + p.y };
+  }, [lon, lat]);
+}
+
+/** Taps the map at a position. */
+export async function tapAt(page: Page, lon: number, lat: number) {
+  const point = await pointOf(page, lon, lat);
+  await page.mouse.click(point.x, point.y);
+}
+
+export const identifiedLayers = (page: Page) => onMainMap(page, (map) => Object.values(map.$viewer.identified.featureSet).map((f) => f.layerId));
+export const mapZoom = (page: Page) => onMainMap(page, (map) => map.$viewer.map.getZoom());
+export const mapCentre = (page: Page) => onMainMap(page, (map) => map.$viewer.map.getCenter());
