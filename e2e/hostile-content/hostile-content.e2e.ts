@@ -3,7 +3,8 @@ import { test, expect, type SampleServices } from '../fixtures';
 import { watchPage } from '../page-guards';
 import { navigateInApp } from '../start-up/page-helpers';
 import type { DeviceServicesHandle } from '../pages/device-services/device-services-page.component';
-import { DESKTOP, HOME, PHONE, asDevice, buildDeviceServicesPage, openMap, openNearMe, tapAt } from './screens';
+import { DESKTOP, PHONE, openMap, tapAt } from '../map-screen/main-map';
+import { HOME, asDevice, buildDeviceServicesPage, openNearMe } from './screens';
 
 declare global {
   interface Window {
