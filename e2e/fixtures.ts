@@ -18,6 +18,7 @@ export interface Fault {
   delayMs?: number;
   status?: number;
   body?: unknown;
+  contentType?: string;
   abort?: boolean;
   times?: number;
 }
@@ -35,6 +36,12 @@ export class SampleServices {
 
   async fault(fault: Fault): Promise<void> {
     const res = await this.request.post('/__test/faults', { data: fault });
+    expect(res.ok()).toBe(true);
+  }
+
+  /** Replaces `find` by `replace` in every text answer under `path`. */
+  async rewrite(rewrite: { path: string; find: string; replace: string }): Promise<void> {
+    const res = await this.request.post('/__test/rewrites', { data: rewrite });
     expect(res.ok()).toBe(true);
   }
 
