@@ -39,6 +39,12 @@ export class SampleServices {
     expect(res.ok()).toBe(true);
   }
 
+  /** Replaces `find` by `replace` in every text answer under `path`. */
+  async rewrite(rewrite: { path: string; find: string; replace: string }): Promise<void> {
+    const res = await this.request.post('/__test/rewrites', { data: rewrite });
+    expect(res.ok()).toBe(true);
+  }
+
   async clearFaults(): Promise<void> {
     await this.request.delete('/__test/faults');
   }

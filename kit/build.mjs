@@ -1,5 +1,6 @@
 // Bundles the map kit into one classic script for the host page, with the files its loader
-// fetches beside it: the 2D library's style sheet and images, the icon font, the kit's pictures.
+// fetches beside it: the 2D library's style sheet and images, the icon font, the kit's pictures,
+// and the outside libraries that only some tools need.
 import { build } from 'esbuild';
 import { execFileSync } from 'node:child_process';
 import { cpSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
@@ -71,8 +72,22 @@ export const kitBuildOptions = {
   logLevel: 'warning',
 };
 
+/**
+ * The outside libraries that only some tools or layers need: not in the kit's script, but
+ * classic scripts of their own that their tags fetch on first use, from the package to their
+ * place below the loader's base (`assets/src/`). The drag-to-reorder binding is built below.
+ */
+export const LIBRARY_SCRIPTS = [
+  ['node_modules/@geoman-io/leaflet-geoman-free/dist/leaflet-geoman.min.js', 'assets/src/lib/leaflet-geoman/leaflet-geoman.js'],
+  ['node_modules/leaflet-minimap/dist/Control.MiniMap.min.js', 'assets/src/lib/leaflet-minimap/Control.MiniMap.js'],
+  ['node_modules/proj4/dist/proj4.js', 'assets/src/lib/proj4/proj4.js'],
+  ['node_modules/sortablejs/Sortable.min.js', 'assets/src/lib/sortablejs/Sortable.js'],
+];
+
 /** Files the loader fetches, from their package to their place beside the kit's script. */
 export const KIT_FILES = [
+  ...LIBRARY_SCRIPTS,
+  ['node_modules/@geoman-io/leaflet-geoman-free/dist/leaflet-geoman.css', 'assets/src/lib/leaflet-geoman/leaflet-geoman.css'],
   ['node_modules/leaflet/dist/leaflet.css', 'assets/src/lib/leaflet/leaflet.css'],
   ['node_modules/leaflet/dist/images', 'assets/src/lib/leaflet/images'],
   ['node_modules/material-icons/iconfont/filled.css', 'assets/material-icons/iconfont/material-icons.css'],
@@ -86,6 +101,25 @@ export const KIT_FILES = [
   ['node_modules/leaflet-timedimension/dist/leaflet.timedimension.src.js', 'lib/leaflet-timedimension/leaflet.timedimension.src.js'],
   ['node_modules/iso8601-js-period/iso8601.js', 'lib/iso8601-js-period/iso8601.js'],
 ];
+
+/**
+ * The drag-to-reorder binding: the package ships it as ES modules only, so its source becomes a
+ * classic script here, against the kit's view library and the fetched Sortable rather than copies
+ * of its own; it registers on the kit's global.
+ */
+export const dragBindingBuildOptions = {
+  entryPoints: ['kit/lib/drag-list-script/vuedraggable.ts'],
+  bundle: true,
+  format: 'iife',
+  target: 'es2022',
+  outfile: 'dist/kit/assets/src/lib/vuedraggable/vuedraggable.js',
+  alias: { vue: './kit/lib/drag-list-script/kit-vue.ts', sortablejs: './kit/lib/drag-list-script/global-sortable.ts' },
+  define: kitBuildOptions.define,
+  minify: kitBuildOptions.minify,
+  sourcemap: true,
+  legalComments: 'none',
+  logLevel: 'warning',
+};
 
 const PLUGIN_SCRIPTS = 'kit/plugin-time-dimension/script';
 
@@ -164,6 +198,7 @@ export function copyKitFiles(outDir = join(ROOT, 'dist', 'kit')) {
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   await build({ ...kitBuildOptions, define: { ...kitBuildOptions.define, __TVL_BUILD__: JSON.stringify(buildRecord()) } });
   await build(pluginBuildOptions);
+  await build(dragBindingBuildOptions);
   copyKitFiles();
   copyAppPluginLayout();
   await buildFlareClusterAsset();

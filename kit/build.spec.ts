@@ -1,7 +1,8 @@
 /// <reference types="node" />
 import { build } from 'esbuild';
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import { runInNewContext } from 'node:vm';
 import template from './loader/fixtures/sample.html';
 import styles from './loader/fixtures/sample.css';
@@ -102,4 +103,66 @@ describe('the drag-to-reorder binding', () => {
     expect(text).not.toContain('compileToFunction');
     expect(text).not.toMatch(/new Function\(/);
   });
+
+  it("becomes a classic script that uses the kit's view library and the fetched Sortable, with no copy of either", async () => {
+    // @ts-expect-error the build script is plain JavaScript
+    const { dragBindingBuildOptions } = await import('./build.mjs');
+    const out = await build({ ...dragBindingBuildOptions, write: false, sourcemap: false });
+    const text = out.outputFiles![0].text;
+    expect(text).toContain(MARKERS.vuedraggable);
+    expect(text).not.toContain(VIEW_LIBRARY_MARKER);
+    expect(text).not.toContain(MARKERS.sortablejs);
+    expect(text).not.toMatch(/new Function\(|\beval\(/);
+
+    // run as a page runs it: it takes the shared members and registers its component beside them
+    const resolveComponent = () => 'resolved';
+    const scope: Record<string, unknown> = { Sortable: function Sortable() {}, TVL: { LIB: { vue: { defineComponent: (o: unknown) => o, h: () => null, nextTick: () => undefined, resolveComponent, TransitionGroup: {} } } } };
+    scope['globalThis'] = scope['window'] = Object.assign(scope, { console });
+    runInNewContext(text, scope);
+    const registered = (scope['TVL'] as { LIB: { vuedraggable?: { name?: string } } }).LIB.vuedraggable;
+    expect(registered?.name).toBe('draggable');
+  });
+});
+
+/** Text that only each outside library's own code carries. */
+const MARKERS = {
+  '@geoman-io/leaflet-geoman-free': 'Click to place marker',
+  'leaflet-minimap': 'leaflet-control-minimap',
+  proj4: 'Lambert Tangential Conformal Conic Projection',
+  'wkt-parser': 'PROJCS',
+  sortablejs: 'must be an HTMLElement',
+  vuedraggable: 'Item slot must have only one child',
+} as const;
+// the view library's runtime, which a second copy would bring along
+const VIEW_LIBRARY_MARKER = '__v_isVNode';
+
+describe('libraries that only some tools need', () => {
+  it('are not in the kit\'s script', async () => {
+    // @ts-expect-error the build script is plain JavaScript
+    const { kitBuildOptions } = await import('./build.mjs');
+    const out = await build({ ...kitBuildOptions, define: { ...kitBuildOptions.define, __TVL_BUILD__: '{}' }, write: false, sourcemap: false });
+    const text = out.outputFiles!.find((f) => f.path.endsWith('tvl.js'))!.text;
+    expect(text).toContain(VIEW_LIBRARY_MARKER);
+    for (const [library, marker] of Object.entries(MARKERS)) expect(text, library).not.toContain(marker);
+  }, 60_000);
+
+  it('are written below the loader\'s base, where their tags fetch them', async () => {
+    // @ts-expect-error the build script is plain JavaScript
+    const { copyKitFiles, dragBindingBuildOptions } = await import('./build.mjs');
+    const out = mkdtempSync(join(tmpdir(), 'kit-libs-'));
+    try {
+      copyKitFiles(out);
+      await build({ ...dragBindingBuildOptions, outfile: join(out, 'assets/src/lib/vuedraggable/vuedraggable.js') });
+      const written = (path: string) => readFileSync(join(out, 'assets/src', path), 'utf8');
+      expect(written('lib/leaflet-geoman/leaflet-geoman.js')).toContain(MARKERS['@geoman-io/leaflet-geoman-free']);
+      expect(written('lib/leaflet-geoman/leaflet-geoman.css')).toContain('.leaflet-pm-toolbar');
+      expect(written('lib/leaflet-minimap/Control.MiniMap.js')).toContain(MARKERS['leaflet-minimap']);
+      expect(written('lib/proj4/proj4.js')).toContain(MARKERS.proj4);
+      expect(written('lib/proj4/proj4.js')).toContain(MARKERS['wkt-parser']);
+      expect(written('lib/sortablejs/Sortable.js')).toContain(MARKERS.sortablejs);
+      expect(written('lib/vuedraggable/vuedraggable.js')).toContain(MARKERS.vuedraggable);
+    } finally {
+      rmSync(out, { recursive: true, force: true });
+    }
+  }, 60_000);
 });

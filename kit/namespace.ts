@@ -56,6 +56,8 @@ export interface TvlNamespace {
   VIEWER: Record<string, unknown>;
   TAGS_DEFINED: boolean;
   ON_FAILURE: FailureRoutine;
+  /** Shared with the outside libraries the kit fetches as scripts of their own, and what those register. */
+  LIB?: Record<string, unknown>;
   /** The folder of the kit's script, ending in "/". */
   BASE_URL?: string;
   /** The error of a failed bootstrap; once set, every `INIT` raises it. */

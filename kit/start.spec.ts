@@ -31,6 +31,16 @@ describe('running the kit script', () => {
     expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('"include"'));
   });
 
+  it("fetches the kit's files from beside its script until a map gives its own base", () => {
+    const scope: Scope = { TVL: { BASE_URL: 'http://cdn.test/kit/' } };
+    startKit(scope);
+    const include = scope.include as Include;
+    expect(include.option('baseUrl')).toBe('http://cdn.test/kit/assets/src/');
+    include.option({ baseUrl: 'http://app.test/assets/tvl/assets/src/' });
+    startKit(scope);
+    expect(include.option('baseUrl')).toBe('http://app.test/assets/tvl/assets/src/');
+  });
+
   it('keeps members of TVL that the page set before the script ran', () => {
     const CONFIG = { name: 'Page map' };
     const scope: Scope = { TVL: { CONFIG } };

@@ -14,6 +14,11 @@ export function startKit(
   environment: (include: Include) => BootEnvironment = pageBootEnvironment,
 ): TvlNamespace {
   const include = installLoader(scope);
-  if (!include.TVL) defineKitTags(include);
-  return bootstrap(scope, environment(include));
+  const fresh = !include.TVL;
+  if (fresh) defineKitTags(include);
+  const tvl = bootstrap(scope, environment(include));
+  // Until a map gives its own, the kit's files (the projection library among them) come from
+  // beside the kit's script, as the default map start takes them.
+  if (fresh && tvl.BASE_URL) include.option({ baseUrl: `${tvl.BASE_URL}assets/src/` });
+  return tvl;
 }

@@ -1,9 +1,11 @@
 import { createLoader, type Include } from './loader/include';
+import type { LoaderEnvironment } from './loader/loader-environment';
 import { tvlNamespace } from './namespace';
 import { defineKitTags } from './tags';
+import { libraryScriptEnvironment } from './testing/library-scripts';
 
-function kitLoader(): Include {
-  const include = createLoader();
+function kitLoader(env?: LoaderEnvironment): Include {
+  const include = createLoader(env);
   defineKitTags(include);
   return include;
 }
@@ -171,7 +173,8 @@ describe('the kit tag table', () => {
   it('registers the province projection under both names', async () => {
     const { tvlNamespace } = await import('./namespace');
     tvlNamespace().PROJECTIONS = (await import('./bootstrap/projections')).defaultProjections();
-    const include = kitLoader();
+    // the library is a script of its own, which this loader runs from its package
+    const include = kitLoader(libraryScriptEnvironment());
     const values = await include('projections', 'projection-lib');
     const proj4 = values['projection-lib'] as (from: string, to: string, p: number[]) => number[];
     const [x, y] = proj4('EPSG:4326', 'cv-albers', [-125, 45]);

@@ -67,6 +67,41 @@ describe('sample services', () => {
     await app.close();
   });
 
+  describe('test hooks', () => {
+    it('rewrite text answers of a path in place, compressed as ever, until reset', async () => {
+      const { app, hooks } = await buildServer({ appDir: appDir(), testHooks: true });
+      const set = await app.inject({ method: 'POST', url: '/__test/rewrites', payload: { path: '/feeds/', find: 'Ban and Restriction', replace: '<b>x</b>' } });
+      expect(set.statusCode).toBe(204);
+      const feed = await app.inject({ url: '/feeds/bans-and-prohibitions.xml', headers: { 'accept-encoding': 'br' } });
+      const text = brotliDecompressSync(feed.rawPayload).toString('utf8');
+      expect(text).toContain('<![CDATA[<b>x</b> details at');
+      expect(text).not.toContain('Ban and Restriction');
+      expect((await app.inject({ url: '/announcements/index.json' })).body).toContain('Version 1.7.1');
+      hooks.reset();
+      expect((await app.inject({ url: '/feeds/bans-and-prohibitions.xml' })).body).toContain('Ban and Restriction');
+      await app.close();
+    });
+
+    it.each([{ path: 'feeds', find: 'a', replace: 'b' }, { path: '/feeds/', find: '', replace: 'b' }, { path: '/feeds/', find: 'a' }])(
+      'refuse a rewrite without a path, a find or a replace text (%#)',
+      async (rewrite) => {
+        const { app } = await buildServer({ appDir: appDir(), testHooks: true });
+        expect((await app.inject({ method: 'POST', url: '/__test/rewrites', payload: rewrite })).statusCode).toBe(400);
+        await app.close();
+      },
+    );
+
+    it('answer a fault body given as text with its content type', async () => {
+      const { app } = await buildServer({ appDir: appDir(), testHooks: true });
+      const body = '{"__proto__":{"polluted":true}}';
+      await app.inject({ method: 'POST', url: '/__test/faults', payload: { path: '/api/x', status: 200, body, contentType: 'application/json' } });
+      const res = await app.inject({ url: '/api/x' });
+      expect(res.headers['content-type']).toMatch(/^application\/json/);
+      expect(res.body).toBe(body);
+      await app.close();
+    });
+  });
+
   describe('without a build', () => {
     const noBuild = { appDir: join(tmpdir(), 'no-such-build'), kitDir: join(tmpdir(), 'no-such-kit') };
 

@@ -67,6 +67,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
   await app.register(fastifyCors, {
     delegator: (req, done) => done(null, { origin: ownOrigins(req.socket.localPort) }),
   });
+  // ahead of compression, so test rewrites see the answer's text
+  if (options.testHooks) app.addHook('onSend', async (req, reply, payload) => hooks.rewritten(req.url, reply.getHeader('content-type') as string | undefined, payload));
   // compressed as any deployment's web server does; brotli at a quality that stays quick on big answers
   await app.register(fastifyCompress, { global: true, encodings: ['br', 'gzip'], brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 4 } } });
   await app.register(fastifyMultipart, { limits: { fileSize: 20 * 1024 * 1024, files: 10 } });

@@ -19,7 +19,7 @@ export interface Fault {
   delayMs?: number;
   status?: number;
   body?: unknown;
-  /** Content type of the faulted answer, e.g. "text/html" for a page in place of data. */
+  /** Content type of a `body` given as text (a JSON text can carry keys a parsed record could not). */
   contentType?: string;
   /** Drop the connection instead of answering. */
   abort?: boolean;
@@ -27,11 +27,21 @@ export interface Fault {
   times?: number;
 }
 
+/** Replaces a text in the answers of a path, where a test needs an answer altered in place. */
+export interface Rewrite {
+  /** Path prefix of the answers it applies to. */
+  path: string;
+  /** Text to find; every occurrence is replaced. */
+  find: string;
+  replace: string;
+}
+
 const LOG_LIMIT = 5000;
 
 export class TestHooks {
   readonly log: LoggedRequest[] = [];
   private faults: Fault[] = [];
+  private rewrites: Rewrite[] = [];
   private readonly resets: (() => void)[] = [];
 
   /** Adds state of a service that `reset` empties too. */
@@ -43,6 +53,7 @@ export class TestHooks {
   reset(): void {
     this.log.length = 0;
     this.clearFaults();
+    this.rewrites = [];
     setServiceNow(undefined);
     for (const reset of this.resets) reset();
   }
@@ -67,6 +78,23 @@ export class TestHooks {
 
   clearFaults(): void {
     this.faults = [];
+  }
+
+  addRewrite(rewrite: Rewrite): void {
+    if (typeof rewrite?.path !== 'string' || !rewrite.path.startsWith('/')) throw new Error('rewrite needs a path starting with /');
+    if (typeof rewrite.find !== 'string' || !rewrite.find || typeof rewrite.replace !== 'string') throw new Error('rewrite needs a find and a replace text');
+    this.rewrites.push({ path: rewrite.path, find: rewrite.find, replace: rewrite.replace });
+  }
+
+  /** A text answer (JSON, XML, Markdown, plain text) with the rewrites of its path applied; other answers pass unchanged. */
+  rewritten(url: string, contentType: string | undefined, payload: unknown): unknown {
+    if (!this.rewrites.length || url.startsWith('/__test/')) return payload;
+    if (!/json|xml|markdown|text\//i.test(contentType ?? '')) return payload;
+    const path = url.split('?')[0];
+    const matching = this.rewrites.filter((r) => path.startsWith(r.path));
+    const text = typeof payload === 'string' ? payload : Buffer.isBuffer(payload) ? payload.toString('utf8') : undefined;
+    if (!matching.length || text === undefined || !matching.some((r) => text.includes(r.find))) return payload;
+    return matching.reduce((answer, r) => answer.split(r.find).join(r.replace), text);
   }
 
   /** The fault for a request, used up by one when it counts down. */
@@ -109,6 +137,14 @@ export function registerTestHooks(app: FastifyInstance, hooks: TestHooks): void 
   });
   app.delete('/__test/faults', async (_req, reply: FastifyReply) => {
     hooks.clearFaults();
+    return reply.code(204).send();
+  });
+  app.post('/__test/rewrites', async (req: FastifyRequest<{ Body: Rewrite }>, reply: FastifyReply) => {
+    try {
+      hooks.addRewrite(req.body);
+    } catch (e) {
+      return reply.code(400).send({ error: (e as Error).message });
+    }
     return reply.code(204).send();
   });
   // the services' "now" for time-dependent answers (forecast images, WMS times)

@@ -72,7 +72,7 @@ test('Near Me on a phone: the notices around the position, a ban card and its ma
   await page.screenshot({ path: shot('4-near-me-panel') });
   const zoom = await mapZoom(page);
   const before = highlights.length;
-  await panel.locator('nuvar-near-me-bans-and-prohibitions').first().locator('.action mat-icon[aria-label="View on map"]').click();
+  await panel.locator('nuvar-near-me-bans-and-prohibitions').first().getByRole('button', { name: 'View on map' }).click();
   await expect.poll(() => highlights.slice(before).some((h) => h.id === banId && h.size !== '0x0'), { timeout: 15_000 }).toBe(true);
   await expect.poll(() => mapZoom(page)).not.toBe(zoom);
   await page.waitForTimeout(1000);

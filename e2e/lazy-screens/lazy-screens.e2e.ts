@@ -48,6 +48,27 @@ test('a start on the map loads no other screen, nor the sign-in client, the proj
   await watch.expectClean();
 });
 
+for (const size of ['phone', 'desktop'] as const) {
+  test(`a start on the map at ${size} size fetches none of the map kit's optional libraries`, async ({ page }) => {
+    const watch = await watchPage(page);
+    const fetched: string[] = [];
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (/\/assets\/tvl\/assets\/src\/lib\/(leaflet-geoman|proj4|sortablejs|vuedraggable)\/|\/Control\.MiniMap\.js$/.test(path)) fetched.push(path);
+    });
+    await page.setViewportSize(SIZES[size]);
+    await page.goto('/wildfire-map');
+    await mapShown(page);
+    const kitLibrary = await page.evaluate(() => {
+      const tag = (window as unknown as { include: { tag(name: string): { include?: unknown } } }).include.tag;
+      return ['projection-lib', 'lib-leaflet-geoman', 'tool-minimap-lib', 'tool-directions-libs'].filter((name) => tag(name).include !== undefined);
+    });
+    expect(kitLibrary).toEqual([]);
+    expect(fetched).toEqual([]);
+    await watch.expectClean();
+  });
+}
+
 test('the statistics screen is loaded when it is first opened from the drawer, and then shown', async ({ page }) => {
   const watch = await watchPage(page);
   const scripts = recordScripts(page);

@@ -1,5 +1,6 @@
 // The outside libraries behind their tags. Most are inline in the kit's script and built on
-// first request; the 2D library's style sheet, the icon font and the 3D SDK are fetched.
+// first request; the projection library, the 2D library's style sheet, the icon font and the
+// 3D SDK are fetched.
 import type { TagDefinition } from '../loader/tag-definition';
 import { kitSettings, settingAddress } from '../settings';
 import clusterStyle from 'leaflet.markercluster/dist/MarkerCluster.css';
@@ -46,7 +47,8 @@ export function libraryRows(): Record<string, TagDefinition> {
         asset(`${LEAFLET_FOLDER}/images/marker-shadow.png`),
       ],
     },
-    'projection-lib': inline('lib/proj4/proj4.js', loadProjectionLibrary),
+    // fetched from the kit's library folder: no map start needs it
+    'projection-lib': { loader: 'script', url: 'lib/proj4/proj4.js', load: loadProjectionLibrary },
     'geometry-convert': {
       loader: 'sequence',
       tags: [

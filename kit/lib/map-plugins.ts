@@ -1,7 +1,9 @@
 // The 2D library's plug-ins that patch it in place: marker clustering and the heat map here,
-// the time dimension from its own scripts. All are written against the library's global `L`,
-// so that global is set before any runs; each answers the factory it added to the library.
+// the overview map, the drawing toolbar and the time dimension from scripts of their own,
+// fetched on first use. All are written against the library's global `L`, so that global is
+// set before any runs; each answers the factory it added to the library.
 import type * as Leaflet from 'leaflet';
+import type { FetchScript } from '../loader/tag-definition';
 
 type LeafletGlobal = typeof globalThis & { L?: typeof Leaflet };
 
@@ -68,18 +70,24 @@ export async function loadHeatMap(): Promise<unknown> {
   return lib['heatLayer'];
 }
 
-/** The overview-map control: `L.Control.MiniMap`. */
-export async function loadMiniMap(): Promise<unknown> {
-  await withLeafletGlobal();
-  const plugin = (await import('leaflet-minimap')) as { default?: unknown };
-  return plugin.default ?? plugin;
+/** The overview-map control, `L.Control.MiniMap`, from its own script. */
+export async function loadMiniMap(fetchScript: FetchScript): Promise<unknown> {
+  const L = await withLeafletGlobal();
+  await fetchScript();
+  const MiniMap = (L.Control as unknown as Record<string, unknown>)['MiniMap'];
+  if (!MiniMap) throw new Error('the overview-map script did not add L.Control.MiniMap');
+  return MiniMap;
 }
 
-/** The drawing toolbar: `L.PM`, run opt-in so only layers marked for it can be edited or removed. */
-export async function loadDrawingToolbar(): Promise<unknown> {
+/**
+ * The drawing toolbar, `L.PM`, from its own script: run opt-in, so only layers marked for it
+ * can be edited or removed.
+ */
+export async function loadDrawingToolbar(fetchScript: FetchScript): Promise<unknown> {
   const L = await withLeafletGlobal();
-  await import('@geoman-io/leaflet-geoman-free');
-  const pm = (L as unknown as { PM: { setOptIn(on: boolean): void } }).PM;
+  await fetchScript();
+  const pm = (L as unknown as { PM?: { setOptIn(on: boolean): void } }).PM;
+  if (!pm) throw new Error('the drawing toolbar script did not add L.PM');
   pm.setOptIn(true);
   return pm;
 }

@@ -206,6 +206,36 @@ describe('elements and addresses', () => {
     await expect(request).rejects.toThrow(`${message}, for tag "el"`);
   });
 
+  it("an inline script load fetches the tag's own script once, and answers what that script left", async () => {
+    const { include, appended } = harness();
+    include.option({ baseUrl: 'http://cdn.test/src/' });
+    const page = globalThis as { fetchedLib?: string };
+    include.tag('lib', {
+      loader: 'script',
+      url: 'lib/x/x.js',
+      load: async (fetchScript) => {
+        await Promise.all([fetchScript(), fetchScript()]);
+        return page.fetchedLib;
+      },
+    });
+    const request = include('lib');
+    await Promise.resolve();
+    expect(appended.map((el) => (el as HTMLScriptElement).src)).toEqual(['http://cdn.test/src/lib/x/x.js']);
+    page.fetchedLib = 'X';
+    appended[0].dispatchEvent(new Event('load'));
+    expect((await request)['lib']).toBe('X');
+    delete page.fetchedLib;
+  });
+
+  it('an inline script load whose script fails to load fails with its address', async () => {
+    const { include, appended } = harness();
+    include.tag('lib', { loader: 'script', url: 'lib/x.js', load: (fetchScript) => fetchScript().then(() => 'never') });
+    const request = include('lib');
+    await Promise.resolve();
+    appended[0].dispatchEvent(new Event('error'));
+    await expect(request).rejects.toThrow('failed to load script from http://kit.test/maps/lib/x.js, for tag "lib"');
+  });
+
   it('an inline style is a style element holding the text', async () => {
     const { include, appended } = harness();
     include.tag('st', { loader: 'style', load: '.a{color:red}' });

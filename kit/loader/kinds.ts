@@ -45,9 +45,8 @@ async function fetchText(ctx: KindContext, url: string): Promise<string> {
   }
 }
 
-const script: LoaderKindRoutine = (ctx, definition) => {
-  if (typeof definition.load === 'function') return definition.load.call(definition);
-  if (typeof definition.url !== 'string') throw new Error("Can't load script");
+function scriptElement(ctx: KindContext, definition: TagDefinition): Promise<HTMLScriptElement> {
+  if (typeof definition.url !== 'string') return Promise.reject(new Error("Can't load script"));
   const address = ctx.resolve(definition.url);
   const element = ctx.env.document.createElement('script');
   element.src = address;
@@ -55,6 +54,16 @@ const script: LoaderKindRoutine = (ctx, definition) => {
   const loaded = whenLoaded(element, 'failed to load script from ' + address);
   ctx.env.document.head.appendChild(element);
   return loaded;
+}
+
+// An inline load may fetch the tag's own `url` (once) and answer what that script left behind.
+const script: LoaderKindRoutine = (ctx, definition) => {
+  if (typeof definition.load === 'function') {
+    let fetched: Promise<HTMLScriptElement> | undefined;
+    return definition.load.call(definition, () => (fetched ??= scriptElement(ctx, definition)));
+  }
+  if (typeof definition.url !== 'string') throw new Error("Can't load script");
+  return scriptElement(ctx, definition);
 };
 
 const style: LoaderKindRoutine = (ctx, definition) => {

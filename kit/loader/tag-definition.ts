@@ -1,8 +1,14 @@
 /** The kinds of loading the loader knows. */
 export type LoaderKind = 'script' | 'style' | 'template' | 'sequence' | 'group' | 'asset' | 'tags';
 
-/** Inline content of a tag: a routine for scripts, the text for styles and templates. */
-export type InlineLoad = string | ((this: TagDefinition) => unknown);
+/** Runs the tag's `url` as a classic script; resolves once it has run. */
+export type FetchScript = () => Promise<HTMLScriptElement>;
+
+/**
+ * Inline content of a tag: a routine for scripts, the text for styles and templates. A script's
+ * routine may call `fetchScript` to run the file at the tag's `url` first.
+ */
+export type InlineLoad = string | ((this: TagDefinition, fetchScript: FetchScript) => unknown);
 
 /** How one tag is loaded: the fields a caller writes, then those the loader adds. */
 export interface TagDefinition {

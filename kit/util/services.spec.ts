@@ -1,5 +1,6 @@
 import { loadProjectionLibrary } from '../lib/projection-lib';
 import { createLoader, type Include } from '../loader/include';
+import { libraryScriptEnvironment } from '../testing/library-scripts';
 import { findNearestSite } from './nearest-site';
 import { getProjection } from './projection';
 
@@ -17,8 +18,8 @@ describe('getProjection', () => {
     const scope = globalThis as { include?: unknown };
     previous = scope.include;
     order = [];
-    const include: Include = createLoader();
-    include.tag('projection-lib', { loader: 'script', load: () => (order.push('projection-lib'), loadProjectionLibrary()) });
+    const include: Include = createLoader(libraryScriptEnvironment());
+    include.tag('projection-lib', { loader: 'script', url: 'lib/proj4/proj4.js', load: (fetchScript) => (order.push('projection-lib'), loadProjectionLibrary(fetchScript)) });
     include.tag('projections', {
       loader: 'script',
       load: () =>

@@ -56,6 +56,22 @@ function topicLink(topic: string, text: string, seen: boolean): string {
   );
 }
 
+// A tag of raw markup, its quoted attribute values taken whole.
+const RAW_TAG = /<[A-Za-z][^\s/>]*(?:"[^"]*"|'[^']*'|[^"'>])*>/g;
+// Inside a tag: a quoted value (kept), or an attribute name starting with "on" after a separator.
+const EVENT_ATTRIBUTE_NAME = /("[^"]*"|'[^']*')|(?<=[\s/"'])(on[a-z])/gi;
+
+/**
+ * Raw markup with its event attributes renamed to data attributes, which the sanitiser drops.
+ * The sanitiser would drop the event attributes too, but the page's content policy reports
+ * every one its parser meets.
+ */
+export function withoutEventAttributes(html: string): string {
+  return html.replace(RAW_TAG, (tag) =>
+    tag.replace(EVENT_ATTRIBUTE_NAME, (match, quoted: string | undefined, name: string | undefined) => quoted ?? `data-removed-${name}`),
+  );
+}
+
 function startsWithImage(token: Tokens.Generic | undefined): token is Tokens.Paragraph | Tokens.Text {
   return (
     !!token &&
@@ -70,6 +86,9 @@ export function renderHelpMarkdown(markdown: string, context: HelpRenderContext)
   const marked = new Marked({
     async: false,
     renderer: {
+      html(token) {
+        return withoutEventAttributes(token.text);
+      },
       link(token) {
         const address = token.href ?? '';
         const text = this.parser.parseInline(token.tokens);

@@ -21,13 +21,12 @@ const DRAG_BINDING = `${DIRECTIONS_LIBS}.vuedraggable-js`;
 /** The hollow marker of middle waypoints, for viewers that draw their own markers. */
 const HOLE_TAG = 'tool-directions.marker-icon-hole-png';
 
-/** The drag-to-reorder list and its binding, built against the kit's own view library. */
+/** The drag-to-reorder list and its binding, fetched on first use; the binding uses the kit's own view library. */
 const libsRow: TagDefinition = {
   loader: 'sequence',
   tags: [
-    { loader: 'script', url: 'lib/sortablejs/Sortable.js', load: () => import('sortablejs').then((m) => m.default) },
-    // the binding's own source, so it reaches the kit's runtime-only view library
-    { loader: 'script', url: 'lib/vuedraggable/vuedraggable.js', load: () => import('vuedraggable/src/vuedraggable.js').then((m) => m.default) },
+    { loader: 'script', url: 'lib/sortablejs/Sortable.js', load: (fetchScript) => import('../../lib/drag-list').then((m) => m.loadSortable(fetchScript)) },
+    { loader: 'script', url: 'lib/vuedraggable/vuedraggable.js', load: (fetchScript) => import('../../lib/drag-list').then((m) => m.loadDragBinding(fetchScript)) },
   ],
 };
 

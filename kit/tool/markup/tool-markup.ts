@@ -6,7 +6,6 @@ import { TOOL_NEEDS, toolKit, type ToolKit } from '../tool-kit';
 import type { ToolType } from '../tool-type';
 import { initializerVariant } from '../variant';
 import { viewerOf } from '../viewer-handles';
-import toolbarStyle from '@geoman-io/leaflet-geoman-free/dist/leaflet-geoman.css';
 
 const LIBRARY_TAG = 'lib-leaflet-geoman';
 const LIBRARY_FOLDER = 'lib/leaflet-geoman';
@@ -62,12 +61,12 @@ export function markupInitializer(toolbar: DrawingToolbar) {
   };
 }
 
-// the style sheet first, then the script
+// the style sheet first, then the script, both fetched from the kit's library folder on first use
 const libraryRow = (): TagDefinition => ({
   loader: 'sequence',
   tags: [
-    { loader: 'style', url: `${LIBRARY_FOLDER}/leaflet-geoman.css`, load: toolbarStyle },
-    { loader: 'script', url: `${LIBRARY_FOLDER}/leaflet-geoman.js`, load: () => import('../../lib/map-plugins').then((m) => m.loadDrawingToolbar()) },
+    { loader: 'style', url: `${LIBRARY_FOLDER}/leaflet-geoman.css` },
+    { loader: 'script', url: `${LIBRARY_FOLDER}/leaflet-geoman.js`, load: (fetchScript) => import('../../lib/map-plugins').then((m) => m.loadDrawingToolbar(fetchScript)) },
   ],
 });
 

@@ -47,12 +47,13 @@ export function minimapInitializer(MiniMap: MiniMapControl) {
   };
 }
 
-// The plug-in's style sheet is fetched from beside its pictures, so its picture addresses resolve.
+// The plug-in's style sheet is fetched from beside its pictures, so its picture addresses resolve;
+// its script is fetched on first use too.
 const libraryRow = (): TagDefinition => ({
   loader: 'sequence',
   tags: [
     { loader: 'style', url: `${MINIMAP_FOLDER}/Control.MiniMap.min.css` },
-    { loader: 'script', url: `${MINIMAP_FOLDER}/Control.MiniMap.js`, load: () => import('../../lib/map-plugins').then((m) => m.loadMiniMap()) },
+    { loader: 'script', url: `${MINIMAP_FOLDER}/Control.MiniMap.js`, load: (fetchScript) => import('../../lib/map-plugins').then((m) => m.loadMiniMap(fetchScript)) },
   ],
 });
 

@@ -1,0 +1,54 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from '../fixtures';
+import { DESKTOP, openTools, type ToolsPage } from './tools-page';
+
+// The kit's libraries that only some tools or layers need, each a script of its own.
+const OPTIONAL_LIBRARY = /\/kit\/assets\/src\/lib\/(leaflet-geoman|leaflet-minimap|proj4|sortablejs|vuedraggable)\/[^/]+\.(js|css)$/;
+
+/** The optional library files the page requests, in order, as paths. */
+function libraryRequests(page: Page): string[] {
+  const paths: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (OPTIONAL_LIBRARY.test(path)) paths.push(path);
+  });
+  return paths;
+}
+
+const lib = (file: string) => `/kit/assets/src/lib/${file}`;
+
+test.describe("the kit's optional libraries", () => {
+  test.beforeEach(({ page }) => page.setViewportSize(DESKTOP));
+
+  const CASES: [what: string, config: string, files: string[]][] = [
+    ['a map with none of their tools', 'query-fires', []],
+    ['the drawing toolbar', 'markup', [lib('leaflet-geoman/leaflet-geoman.css'), lib('leaflet-geoman/leaflet-geoman.js')]],
+    ['the overview map', 'overview', [lib('leaflet-minimap/Control.MiniMap.min.css'), lib('leaflet-minimap/Control.MiniMap.js')]],
+    ['the directions drag list', 'directions', [lib('sortablejs/Sortable.js'), lib('vuedraggable/vuedraggable.js')]],
+  ];
+  for (const [what, config, files] of CASES) {
+    test(`${what}: a map start fetches only its own, once for two maps`, async ({ page }) => {
+      const requested = libraryRequests(page);
+      const problems = await openTools(page, [['map', config]]);
+      expect(requested).toEqual(files);
+      expect(await page.evaluate((name) => (window as unknown as ToolsPage).kitTools.start('second', name), config)).toBe('started');
+      await page.waitForLoadState('networkidle');
+      expect(requested).toEqual(files);
+      expect(problems).toEqual([]);
+    });
+  }
+
+  test('the drawing toolbar is fetched when its map starts, not with the kit, and draws as before', async ({ page }) => {
+    const requested = libraryRequests(page);
+    const problems = await openTools(page, [['map', 'query-fires']]);
+    await page.waitForLoadState('networkidle');
+    expect(requested).toEqual([]);
+    const started = await page.evaluate(() => (window as unknown as ToolsPage).kitTools.start('drawing', 'markup'));
+    expect(started).toBe('started');
+    await expect(page.locator('#drawing .leaflet-pm-toolbar')).not.toHaveCount(0);
+    expect(requested.filter((path) => path.endsWith('.js'))).toEqual([lib('leaflet-geoman/leaflet-geoman.js')]);
+    await page.locator('#drawing').scrollIntoViewIfNeeded();
+    await page.locator('#drawing').screenshot({ path: test.info().outputPath('markup-fetched.png') });
+    expect(problems).toEqual([]);
+  });
+});
