@@ -1,14 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
 import { defaultWeatherHistoryOptions, type WeatherHistoryOptions } from '../../shared/weather-history-options';
-import { WeatherHistoryModule } from '../weather-history/weather-history.module';
+import { WeatherHistoryOptionsDialogModule } from './weather-history-options-dialog.module';
 import { WeatherHistoryOptionsDialogComponent } from './weather-history-options-dialog.component';
 
 function mount(included: string[]) {
   const data: WeatherHistoryOptions = { ...defaultWeatherHistoryOptions(), includedSources: included.map((property) => ({ property })) };
   const close = vi.fn();
   TestBed.configureTestingModule({
-    imports: [WeatherHistoryModule],
+    imports: [WeatherHistoryOptionsDialogModule],
     providers: [
       { provide: MAT_DIALOG_DATA, useValue: data },
       { provide: MatDialogRef, useValue: { close, disableClose: false } },

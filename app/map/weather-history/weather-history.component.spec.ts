@@ -111,6 +111,8 @@ describe('WeatherHistoryComponent', () => {
     const shared = state.getWeatherHistoryOptions();
     const { el } = await mount(station('Aldery Airport'));
     el.querySelector<HTMLButtonElement>('.options-button')!.click();
+    // the dialog's code is loaded on the first open
+    await vi.waitFor(() => expect(open).toHaveBeenCalledTimes(1));
     const [, config] = open.mock.calls[0] as unknown as [unknown, { width: string; autoFocus: boolean; data: WeatherHistoryOptions }];
     expect(config).toMatchObject({ width: '300px', autoFocus: false });
     expect(config.data).not.toBe(shared);
@@ -125,6 +127,7 @@ describe('WeatherHistoryComponent', () => {
     expect(FakeChart.made).toHaveLength(1);
 
     el.querySelector<HTMLButtonElement>('.options-button')!.click();
+    await vi.waitFor(() => expect(open).toHaveBeenCalledTimes(2));
     const edited = (open.mock.calls[1] as unknown as [unknown, { data: WeatherHistoryOptions }])[1].data;
     edited.historyLength = 24;
     edited.chartDataSources = [{ property: 'windSpeed', title: 'Wind Speed' }, { property: 'temp', title: 'Temperature' }];

@@ -9,7 +9,6 @@ import { ApplicationStateService } from '../../services/application-state/applic
 import type { WeatherHistoryOptions } from '../../shared/weather-history-options';
 import type { HourlyWeather } from '../point-id/near-me-records';
 import type { WeatherStationRecord } from '../weather-detail/weather-detail.component';
-import { WeatherHistoryOptionsDialogComponent } from '../weather-history-options-dialog/weather-history-options-dialog.component';
 import { ChartLibraryService, type ChartLibrary } from './chart-library.service';
 import { chartConfiguration, historyTable, includedSources, tooltipOf, type HistoryTable } from './weather-history-table';
 
@@ -78,6 +77,9 @@ export class WeatherHistoryComponent implements AfterViewInit, OnDestroy {
       chartDataSources: shared.chartDataSources.map((source) => ({ ...source })),
       includedSources: shared.includedSources.map((source) => ({ ...source })),
     };
+    // the dialog's form pieces are not part of the map's start
+    const { WeatherHistoryOptionsDialogComponent } = await import('../weather-history-options-dialog/weather-history-options-dialog.module');
+    if (this.destroyed) return;
     const ref = this.dialog.open(WeatherHistoryOptionsDialogComponent, { width: '300px', autoFocus: false, data: copy });
     const result = await firstValueFrom(ref.afterClosed(), { defaultValue: undefined });
     if (!result) return;
