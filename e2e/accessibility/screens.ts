@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect } from '../fixtures';
+import { openMap as openMainMap } from '../map-screen/main-map';
 
 /** A place of the sample world with a fire, a ban, an area restriction and evacuation notices within 50 km. */
 export const HOME = { latitude: 51.6, longitude: -125.1 };
@@ -19,24 +19,7 @@ export const mainMap = (): MainMap | undefined => {
   return maps.find((m) => m.$container?.closest('nuvar-landing-page'));
 };
 
-export async function openMap(page: Page): Promise<void> {
-  await page.goto('/wildfire-map');
-  await expect(page.locator('nuvar-landing-page .leaflet-container')).toBeVisible({ timeout: 30_000 });
-  await page.waitForFunction(`(${mainMap.toString()})() !== undefined`);
-  // the screen adapts the map once the container hands it over
-  await page.waitForTimeout(1000);
-}
+/** The map screen at the size the test set. */
+export const openMap = (page: Page): Promise<void> => openMainMap(page, null);
 
-export async function tapAt(page: Page, lon: number, lat: number): Promise<void> {
-  const point = await page.evaluate(
-    ([source, lon, lat]) => {
-      const map = (new Function(`return (${source as string})()`) as () => MainMap)();
-      const p = map.$viewer.map.latLngToContainerPoint([lat as number, lon as number]);
-      const box = map.$viewer.map.getContainer().getBoundingClientRect();
-      return { x: box.left + p.x, y: box.top + p.y };
-    },
-    [mainMap.toString(), lon, lat] as const,
-  );
-  await page.mouse.click(point.x, point.y);
-}
-
+export { tapAt } from '../map-screen/main-map';

@@ -1,23 +1,6 @@
-import { execFileSync } from 'node:child_process';
-import { renameSync, rmSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { buildTestPage } from '../built-pages';
 
-const DIST = resolve(__dirname, '..', '..', 'dist');
-
-/**
- * Builds the map-container test page into a folder of the caller's own (served at
- * /e2e/built/<name>/), so test files that build it side by side never write one folder at once.
- */
+/** Builds the map-container test page into a folder of the caller's own (served at /e2e/built/<name>/). */
 export function buildAppMapPage(name: string): string {
-  const staging = join(DIST, `e2e-${name}-staging`);
-  execFileSync('npx', ['ng', 'build', '--configuration', 'e2e-app-map', '--output-path', staging, '--base-href', `/e2e/built/${name}/`], {
-    stdio: 'pipe',
-    timeout: 180_000,
-  });
-  const target = join(DIST, `e2e-${name}`);
-  rmSync(target, { recursive: true, force: true });
-  // a path given on the command line puts the page in its "browser" folder
-  renameSync(join(staging, 'browser'), target);
-  rmSync(staging, { recursive: true, force: true });
-  return `/e2e/built/${name}/`;
+  return buildTestPage('e2e-app-map', name);
 }

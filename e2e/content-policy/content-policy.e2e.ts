@@ -2,6 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { test, expect } from '../fixtures';
 import { watchPage } from '../page-guards';
 import { SIZES } from '../page-frame/frame-helpers';
+import { DEEP_LINKS } from '../routes/deep-links';
 import { appShown } from '../start-up/page-helpers';
 
 const shot = (name: string) => `test-results/content-policy/${name}.png`;
@@ -106,23 +107,9 @@ test('an injected inline script, event attribute and eval are refused', async ({
   );
 });
 
-/** Every screen of the route table, with an address that shows it. */
+/** Every screen of the route table, with an address that shows it; the bans detail page gets a real source below. */
 const SCREENS: [address: string, screen: string][] = [
-  ['/wildfire-map', 'nuvar-landing-page'],
-  ['/report-a-fire', 'nuvar-report-of-fire'],
-  ['/feedback', 'nuvar-feedback'],
-  ['/latest-news', 'nuvar-latest-news'],
-  ['/help/weather', 'nuvar-help'],
-  ['/advisories', 'nuvar-advisories'],
-  ['/bans-and-prohibitions', 'nuvar-bans-and-prohibitions'],
-  ['/bans-and-prohibitions-detail?ban_prohibitions_url=', 'nuvar-bans-and-prohibitions-detail'],
-  ['/disclaimer', 'nuvar-disclaimer'],
-  ['/current-stats', 'nv-stats'],
-  ['/notifications', 'nuvar-notifications'],
-  ['/notification-detail?mode=add&name=Cabin', 'nuvar-notification-detail'],
-  ['/notification-detail/x', 'nuvar-notification-detail'],
-  ['/latest-news-detail?tweetId=1', 'nuvar-latest-news-detail'],
-  ['/latest-news-detail/x', 'nuvar-latest-news-detail'],
+  ...DEEP_LINKS.map(([address, screen]): [string, string] => [address.replace(/ban_prohibitions_url=.*$/, 'ban_prohibitions_url='), screen]),
   ['/refresh-token', 'nuvar-refresh-token'],
 ];
 

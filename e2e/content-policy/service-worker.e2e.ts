@@ -1,6 +1,6 @@
 import { test, expect } from '../fixtures';
 import { watchPage } from '../page-guards';
-import { appShown } from '../start-up/page-helpers';
+import { appPrefetched, appShown } from '../start-up/page-helpers';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -10,9 +10,7 @@ test('a start served by the service worker, online and offline, is under the sam
 
   await page.goto('/');
   await expect(appShown(page)).toBeVisible();
-  await expect
-    .poll(() => page.evaluate(async () => (await caches.keys()).some((k) => k.includes('assets:app:cache'))), { timeout: 30_000 })
-    .toBe(true);
+  await appPrefetched(page);
 
   const watch = await watchPage(page);
   for (const offline of [false, true]) {

@@ -1,7 +1,5 @@
-import { execFileSync } from 'node:child_process';
-import { renameSync, rmSync } from 'node:fs';
-import { join, resolve } from 'node:path';
 import { expect, type Locator, type Page } from '@playwright/test';
+import { buildTestPage } from '../built-pages';
 import { PHONE, openMap } from '../map-screen/main-map';
 
 /** A point of the sample world with every kind of notice within 50 km, fire K20341 among them. */
@@ -32,22 +30,7 @@ export async function openNearMe(page: Page): Promise<Locator> {
   return panel;
 }
 
-const DIST = resolve(__dirname, '..', '..', 'dist');
-
-/**
- * Builds the device-services test page (the phone bridge as the app makes it) into a folder of
- * this file's own, served at /e2e/built/<name>/, so it never shares one with another test file.
- */
+/** Builds the device-services test page (the phone bridge as the app makes it) into a folder of this file's own. */
 export function buildDeviceServicesPage(name: string): string {
-  const staging = join(DIST, `e2e-${name}-staging`);
-  execFileSync('npx', ['ng', 'build', '--configuration', 'e2e-device-services', '--output-path', staging, '--base-href', `/e2e/built/${name}/`], {
-    stdio: 'pipe',
-    timeout: 180_000,
-  });
-  const target = join(DIST, `e2e-${name}`);
-  rmSync(target, { recursive: true, force: true });
-  // a path given on the command line puts the page in its "browser" folder
-  renameSync(join(staging, 'browser'), target);
-  rmSync(staging, { recursive: true, force: true });
-  return `/e2e/built/${name}/`;
+  return buildTestPage('e2e-device-services', name);
 }

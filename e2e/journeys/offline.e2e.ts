@@ -3,7 +3,7 @@ import { test, expect } from '../fixtures';
 import { watchPage } from '../page-guards';
 import { frame, navEntry } from '../page-frame/frame-helpers';
 import { body, choice } from '../report-of-fire/report-helpers';
-import { appShown } from '../start-up/page-helpers';
+import { appShown, startUnderServiceWorker } from '../start-up/page-helpers';
 import { JOURNEY_SIZES, journeyShot } from './journey-helpers';
 
 const shot = (name: string) => journeyShot('offline', name);
@@ -32,23 +32,7 @@ async function visitOnce(page: Page): Promise<void> {
   await page.goto('/');
   await expect(appShown(page)).toBeVisible();
   await page.evaluate(() => navigator.serviceWorker.ready);
-  await expect
-    .poll(() => page.evaluate(async () => (await caches.keys()).some((k) => k.includes('assets:app:cache'))), { timeout: 30_000 })
-    .toBe(true);
-  await page.reload();
-  await expect(appShown(page)).toBeVisible();
-  expect(await page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
-  await expect
-    .poll(() =>
-      page.evaluate(async () => {
-        for (const key of await caches.keys()) {
-          if (!key.includes('data:configuration')) continue;
-          if ((await (await caches.open(key)).keys()).some((r) => r.url.endsWith('/config/appConfig.json'))) return true;
-        }
-        return false;
-      }),
-    )
-    .toBe(true);
+  await startUnderServiceWorker(page);
 }
 
 test.describe('desktop', () => {

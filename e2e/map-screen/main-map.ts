@@ -12,8 +12,9 @@ export async function mainMapStarted(page: Page): Promise<void> {
   });
 }
 
-export async function openMap(page: Page, size: { width: number; height: number } = DESKTOP, path = '/wildfire-map') {
-  await page.setViewportSize(size);
+/** Opens the map screen at a size, or at the page's own size with `null`, and waits until its map has started. */
+export async function openMap(page: Page, size: { width: number; height: number } | null = DESKTOP, path = '/wildfire-map') {
+  if (size) await page.setViewportSize(size);
   await page.goto(path);
   await expect(page.locator('nuvar-landing-page .leaflet-container')).toBeVisible({ timeout: 30_000 });
   await mainMapStarted(page);

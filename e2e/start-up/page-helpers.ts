@@ -1,4 +1,4 @@
-import type { Page, Route } from '@playwright/test';
+import { expect, type Page, type Route } from '@playwright/test';
 
 export const CONFIG_PATH = '**/config/appConfig.json';
 
@@ -47,3 +47,29 @@ export async function navigateInApp(page: Page, url: string): Promise<void> {
 
 export const appShown = (page: Page) => page.locator('nuvar-root #core-interface-container');
 export const loadingScreen = (page: Page) => page.locator('nuvar-root .nvx-loading-screen');
+
+/** Waits until the service worker has prefetched the app's files. */
+export async function appPrefetched(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(async () => (await caches.keys()).some((k) => k.includes('assets:app:cache'))), { timeout: 30_000 })
+    .toBe(true);
+}
+
+/** Once the app is prefetched, starts it again under the worker's control, so the configuration passes through it and is kept. */
+export async function startUnderServiceWorker(page: Page): Promise<void> {
+  await appPrefetched(page);
+  await page.reload();
+  await expect(appShown(page)).toBeVisible();
+  expect(await page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        for (const key of await caches.keys()) {
+          if (!key.includes('data:configuration')) continue;
+          if ((await (await caches.open(key)).keys()).some((r) => r.url.endsWith('/config/appConfig.json'))) return true;
+        }
+        return false;
+      }),
+    )
+    .toBe(true);
+}

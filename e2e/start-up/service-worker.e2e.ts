@@ -1,5 +1,5 @@
 import { test, expect } from '../fixtures';
-import { appShown } from './page-helpers';
+import { appShown, startUnderServiceWorker } from './page-helpers';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -16,23 +16,7 @@ test('the service worker registers with scope "./" and the app starts offline th
 
   // Wait until the worker has prefetched the app, then start once under its control so the
   // configuration passes through it.
-  await expect
-    .poll(() => page.evaluate(async () => (await caches.keys()).some((k) => k.includes('assets:app:cache'))), { timeout: 30_000 })
-    .toBe(true);
-  await page.reload();
-  await expect(appShown(page)).toBeVisible();
-  expect(await page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
-  await expect
-    .poll(() =>
-      page.evaluate(async () => {
-        for (const key of await caches.keys()) {
-          if (!key.includes('data:configuration')) continue;
-          if ((await (await caches.open(key)).keys()).some((r) => r.url.endsWith('/config/appConfig.json'))) return true;
-        }
-        return false;
-      }),
-    )
-    .toBe(true);
+  await startUnderServiceWorker(page);
 
   await context.setOffline(true);
   await page.reload();
