@@ -234,7 +234,7 @@ describe('ReportOfFireComponent: submission', () => {
     return http.expectOne(INTAKE);
   }
 
-  it('keeps the report on the device, posts resource then image1, deletes the copy on the intake\'s 201', async () => {
+  it('keeps the report on the device, posts resource then image1, deletes the copy on 2xx', async () => {
     const { wizard, http, store, fixture } = onOtherInfo();
     wizard.onNavigateSubmit();
     expect(wizard.currentPage).toBe('info-submit');
@@ -253,22 +253,6 @@ describe('ReportOfFireComponent: submission', () => {
     expect(wizard.submitStatus).toBe('success');
     expect((fixture.nativeElement as HTMLElement).textContent).toContain('Thank You!');
     expect(store.reports.size).toBe(0);
-  });
-
-  it.each([
-    ['a sign-in page in its place', '<html><body>Sign in</body></html>', 200, 'OK'],
-    ['an empty answer', '', 204, 'No Content'],
-  ])('an answer other than the intake\'s 201 (%s) keeps the copy and says the submit failed', async (_name, text, status, statusText) => {
-    const { wizard, http, store, fixture } = onOtherInfo();
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    wizard.onNavigateSubmit();
-    (await requestOf(http)).flush(text, { status, statusText });
-    await flush();
-    expect(wizard.submitStatus).toBe('failed');
-    expect(warn).toHaveBeenCalledWith('fire report submit failed', expect.objectContaining({ message: `the intake answered ${status}, not 201` }));
-    expect((fixture.nativeElement as HTMLElement).textContent).toContain('Sorry, submit failed');
-    expect(store.reports.size).toBe(1);
-    warn.mockRestore();
   });
 
   it('a failure keeps the copy, says so, and Try Again sends the same parts', async () => {

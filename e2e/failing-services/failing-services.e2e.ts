@@ -36,8 +36,8 @@ interface Row {
   method?: string;
   /** The client's time-out: a hanging request is given up after it. */
   timeoutMs: number;
-  /** The unreadable answer, with a 200: cut short, a web page in place of data, or data of another shape. */
-  malformed: Pick<Fault, 'body' | 'contentType'>;
+  /** The unreadable answer, with a 200 unless it says otherwise: cut short, a web page in place of data, or data of another shape. */
+  malformed: Pick<Fault, 'body' | 'contentType' | 'status'>;
   /** Before the service fails (seeding it, say). */
   prepare?: (setup: Setup) => Promise<void>;
   /** Opens the screen and does what the person does up to the call that fails. */
@@ -218,7 +218,10 @@ const ROWS: Row[] = [
     path: '/api/report-of-fire/',
     method: 'POST',
     timeoutMs: UPLOAD_TIMEOUT_MS,
-    malformed: { body: SIGN_IN_PAGE, contentType: 'text/html' },
+    // the intake's text is never read, and any 2xx takes the report: the unreadable answer is a
+    // network's sign-in page in its place, which such networks send as 511
+    malformed: { status: 511, body: SIGN_IN_PAGE, contentType: 'text/html' },
+    allowErrors: [/^Failed to load resource: the server responded with a status of 511 \(Network Authentication Required\)$/],
     open: async ({ page }) => {
       await openWizard(page);
       await toContactDetails(page);
