@@ -80,6 +80,8 @@ export const TEST_PUSH_NOTIFICATIONS = new InjectionToken<LocationPushNotificati
 
 /** The key of a landing waiting for the main map. */
 const LANDING = 'landing';
+/** The key of a Near Me tapped before the map was handed over. */
+const NEAR_ME = 'near-me';
 const IDENTIFY_SETTLE_MS = 500;
 const RESIZE_DELAY_MS = 250;
 const RELOAD_GAP_MS = 250;
@@ -271,9 +273,11 @@ export class LandingPageComponent extends BasePageComponent implements OnInit, O
     });
     set('BespokeTool--nearme', 'activated', (_map, _tool, content) => {
       this.pageView('#nearMe');
-      this.openNearMePanel(content as HTMLElement);
+      // the kit's button takes taps while its map fades in, before the map is handed over
+      this.mapHandover.run(NEAR_ME, () => this.openNearMePanel(content as HTMLElement));
     });
     set('BespokeTool--nearme', 'deactivated', () => {
+      this.mapHandover.cancel(NEAR_ME);
       this.pageView();
       this.clearHighlight();
     });
@@ -588,7 +592,7 @@ export class LandingPageComponent extends BasePageComponent implements OnInit, O
   }
 
   onNearMeClick(): void {
-    this.nearMeToolActive(true);
+    this.mapHandover.run(NEAR_ME, () => this.nearMeToolActive(true));
   }
 
   @HostListener('window:resize')
