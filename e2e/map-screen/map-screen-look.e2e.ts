@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from '../fixtures';
-import { onMainMap, openMap } from './main-map';
+import { mainMapStarted, onMainMap, openMap } from './main-map';
 
 const SIZES = {
   phone: { width: 390, height: 844 },
@@ -43,6 +43,46 @@ test.describe('the layers panel of the main map', () => {
         await expect(panel.locator(`.tvl-item[title="id: ${id}"] .tvl-legend-item`), id).toHaveCount(count);
       }
       await page.screenshot({ path: test.info().outputPath(`layers-first-open-${name}.png`) });
+    });
+  }
+});
+
+test.describe('the address search of the main map', () => {
+  const site = (fullAddress: string, civicNumber: number, streetType: string, lon: number) => ({
+    type: 'Feature',
+    geometry: { type: 'Point', coordinates: [lon, 51.2] },
+    properties: { fullAddress, civicNumber, streetName: 'Main', streetType, localityName: fullAddress.split(', ')[1], matchPrecision: 'CIVIC_NUMBER' },
+  });
+  // the geocoder's own order
+  const answer = {
+    type: 'FeatureCollection',
+    features: [site('10 Main St, Calvrin, CV', 10, 'St', -125.1), site('123 Main St, Calvrin, CV', 123, 'St', -125.2), site('123 Main Rd, Vesmere, CV', 123, 'Rd', -125.3)],
+  };
+
+  for (const [name, size] of Object.entries(SIZES)) {
+    test(`lists matches in the screen's order when typed as soon as the box shows, before the map is handed over (${name})`, async ({ page }) => {
+      const asked: string[] = [];
+      await page.route('**/geocoder/addresses.geojson?*', (route) => {
+        asked.push(new URL(route.request().url()).searchParams.get('addressString') ?? '');
+        return route.fulfill({ json: answer });
+      });
+      await page.addInitScript(() => localStorage.setItem('showMenuOnStartup', 'false'));
+      await page.setViewportSize(size);
+      await page.goto('/wildfire-map');
+      const box = page.locator('nuvar-landing-page .tvl-search-input');
+      // the box shows while the map fades in, a second before the screen gets the map
+      await box.waitFor();
+      await box.pressSequentially('123 main');
+      const rows = page.locator('nuvar-landing-page .tvl-search-result');
+      await expect(rows).toHaveCount(3, { timeout: 15_000 });
+      await expect(rows).toHaveText([/^123 Main Rd/, /^123 Main St/, /^10 Main St/]);
+      await mainMapStarted(page);
+      expect(asked.at(-1)).toBe('123 main');
+      await page.screenshot({ path: test.info().outputPath(`search-early-${name}.png`) });
+      // typed later, the order is the same
+      await box.fill('');
+      await box.pressSequentially('123 main');
+      await expect(rows).toHaveText([/^123 Main Rd/, /^123 Main St/, /^10 Main St/]);
     });
   }
 });

@@ -2,6 +2,7 @@ import {
   AfterViewInit,
   Component,
   ComponentRef,
+  ElementRef,
   HostListener,
   InjectionToken,
   Input,
@@ -27,6 +28,7 @@ import { BasePageComponent } from '../../shell/base-page/base-page.component';
 import { BaseWrapperComponent } from '../../shell/page-frame/base-wrapper.component';
 import { RouteNames } from '../../shell/routes/route-names';
 import { addressResults, geocoderParameters } from '../address-search/address-search';
+import { SearchKeysBeforeMap } from '../address-search/keys-before-map';
 import { openLayerFailureSnackbar } from '../layer-failure-snackbar/layer-failure-snackbar.component';
 import { MapConfigService } from '../map-config/map-config.service';
 import type { TvlMap } from '../map-kit/kit-surface';
@@ -122,6 +124,7 @@ export class LandingPageComponent extends BasePageComponent implements OnInit, O
   private readonly zone = inject(NgZone);
   private readonly http = inject(HttpClient);
   private readonly testNotifications = inject(TEST_PUSH_NOTIFICATIONS);
+  private readonly searchKeys = new SearchKeysBeforeMap(inject(ElementRef<HTMLElement>).nativeElement as HTMLElement);
 
   mapConfig?: unknown[];
   /** Whether the map container offers its own Near Me button: the kit's shortcut menu has one on phones. */
@@ -183,6 +186,7 @@ export class LandingPageComponent extends BasePageComponent implements OnInit, O
 
   ngOnDestroy(): void {
     this.destroyed = true;
+    this.searchKeys.stop();
     this.paramSubscription?.unsubscribe();
     this.navSubscription?.unsubscribe();
     this.endMapSubscriptions();
@@ -193,6 +197,8 @@ export class LandingPageComponent extends BasePageComponent implements OnInit, O
   /** The main configuration list: the map, the file's own map settings, the app's theme and the page's kit options. */
   private async buildMapConfig(): Promise<void> {
     const mobile = this.getIsMobileRes();
+    // what is typed before the map is handed over is the screen's to search
+    this.searchKeys.hold();
     // the size class asked for last wins, so resize bursts make one map
     this.mapIsMobile = mobile;
     const build = ++this.mapBuilds;
@@ -329,6 +335,7 @@ export class LandingPageComponent extends BasePageComponent implements OnInit, O
     });
     map.$dispatcher.off('SearchListTool.input-change');
     map.on('SearchListTool', { 'input-change': this.inZone((data: unknown) => this.searchAddress(map, data)) });
+    this.searchKeys.release((text) => map.emit('SearchListTool', 'input-change', { text }));
 
     const identifyList = map.getToolById('IdentifyListTool');
     const displaySearchArea = identifyList?.displaySearchArea;
