@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from '../fixtures';
-import { mainMapStarted, onMainMap, openMap } from './main-map';
+import { fire } from '../../sample-services/data/world';
+import { mainMapStarted, onMainMap, openMap, tapAt } from './main-map';
 
 const SIZES = {
   phone: { width: 390, height: 844 },
@@ -85,4 +86,41 @@ test.describe('the address search of the main map', () => {
       await expect(rows).toHaveText([/^123 Main Rd/, /^123 Main St/, /^10 Main St/]);
     });
   }
+});
+
+test.describe('the identify navigator of the main map', () => {
+  test.use({ timezoneId: 'UTC' });
+
+  test('counts the list\'s rows: the first row is "1 of N", and back from a station\'s History the station keeps its row number', async ({ page }) => {
+    await openQuietMap(page, SIZES.desktop);
+    await onMainMap(page, (map) => {
+      map.$viewer.displayContext.layers.setItemVisible('weather-stations', true);
+      return map.$viewer.updateLayersVisible();
+    });
+    const f = fire('C10412');
+    await tapAt(page, f.lon, f.lat);
+    const list = page.locator('nuvar-landing-page .tvl-identify-panel');
+    const rows = list.locator('.tvl-feature-item');
+    // the station joins the list when its own answer comes
+    await expect(list.locator('.tvl-feature-group-title', { hasText: 'Weather Stations' })).toBeVisible({ timeout: 15_000 });
+    const titles = await rows.allTextContents();
+    expect(titles.length).toBeGreaterThanOrEqual(4);
+    const navigator = page.locator('nuvar-landing-page .tvl-navigator-position');
+
+    await rows.first().click();
+    await expect(navigator).toHaveText(`1 of ${titles.length}`);
+    await page.screenshot({ path: test.info().outputPath('first-row.png') });
+
+    // the station's row, its History, and back
+    await page.locator('nuvar-landing-page .tvl-header-back').filter({ visible: true }).click();
+    const station = titles.length - 1;
+    await expect(list.locator('.tvl-feature-group').last()).toContainText('Weather Stations');
+    await rows.nth(station).click();
+    await page.locator('nuvar-weather-detail').getByRole('button', { name: /History/ }).click();
+    await expect(page.locator('nuvar-weather-history')).toBeVisible();
+    await page.locator('nuvar-landing-page .tvl-header-back').filter({ visible: true }).click();
+    await expect(page.locator('nuvar-weather-detail')).toBeVisible();
+    await expect(navigator).toHaveText(`${station + 1} of ${titles.length}`);
+    await page.screenshot({ path: test.info().outputPath('back-from-history.png') });
+  });
 });
