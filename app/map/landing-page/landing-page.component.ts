@@ -82,6 +82,9 @@ export const TEST_PUSH_NOTIFICATIONS = new InjectionToken<LocationPushNotificati
 
 /** The key of a landing waiting for the main map. */
 const LANDING = 'landing';
+/** The key of a search of what was typed before the map was handed over. */
+const ADDRESS_SEARCH = 'address-search';
+
 const IDENTIFY_SETTLE_MS = 500;
 const RESIZE_DELAY_MS = 250;
 const RELOAD_GAP_MS = 250;
@@ -127,7 +130,10 @@ export class LandingPageComponent extends BasePageComponent implements OnInit, O
   private readonly zone = inject(NgZone);
   private readonly http = inject(HttpClient);
   private readonly testNotifications = inject(TEST_PUSH_NOTIFICATIONS);
-  private readonly searchKeys = new SearchKeysBeforeMap(inject(ElementRef<HTMLElement>).nativeElement as HTMLElement);
+  // what is typed before the map is handed over is the screen's to search, once it is
+  private readonly searchKeys = new SearchKeysBeforeMap(inject(ElementRef<HTMLElement>).nativeElement as HTMLElement, (text) =>
+    this.mapHandover.run(ADDRESS_SEARCH, () => this.tvlApi.with((map) => (map as unknown as MainMap).emit('SearchListTool', 'input-change', { text }))),
+  );
 
   mapConfig?: unknown[];
   /** Whether the map container offers its own Near Me button: the kit's shortcut menu has one on phones. */
@@ -202,7 +208,6 @@ export class LandingPageComponent extends BasePageComponent implements OnInit, O
   /** The main configuration list: the map, the file's own map settings, the app's theme and the page's kit options. */
   private async buildMapConfig(): Promise<void> {
     const mobile = this.getIsMobileRes();
-    // what is typed before the map is handed over is the screen's to search
     this.searchKeys.hold();
     // the size class asked for last wins, so resize bursts make one map
     this.mapIsMobile = mobile;
@@ -347,7 +352,7 @@ export class LandingPageComponent extends BasePageComponent implements OnInit, O
     });
     map.$dispatcher.off('SearchListTool.input-change');
     map.on('SearchListTool', { 'input-change': this.inZone((data: unknown) => this.searchAddress(map, data)) });
-    this.searchKeys.release((text) => map.emit('SearchListTool', 'input-change', { text }));
+    this.searchKeys.stop();
 
     const identifyList = map.getToolById('IdentifyListTool');
     const displaySearchArea = identifyList?.displaySearchArea;
