@@ -2,6 +2,7 @@ import { test as base, expect, type APIRequestContext } from '@playwright/test';
 import { guardLocalRoutes } from '../scripts/route-guard';
 import { buildServer } from '../sample-services/server';
 import type { TestHooks } from '../sample-services/test-hooks';
+import type { IntakeFaults } from '../sample-services/services/fire-report';
 import { E2E_PORT, E2E_PORT_SPAN } from './ports';
 
 /** What the sample services logged, for assertions on requests the app made. */
@@ -42,6 +43,12 @@ export class SampleServices {
   /** Replaces `find` by `replace` in every text answer under `path`. */
   async rewrite(rewrite: { path: string; find: string; replace: string }): Promise<void> {
     const res = await this.request.post('/__test/rewrites', { data: rewrite });
+    expect(res.ok()).toBe(true);
+  }
+
+  /** The report intake's own switches: a slow read, a lost answer, a redirect (`sample-services/services/fire-report.ts`). */
+  async intakeFaults(faults: IntakeFaults): Promise<void> {
+    const res = await this.request.post('/__test/fire-report-intake', { data: faults });
     expect(res.ok()).toBe(true);
   }
 
