@@ -52,6 +52,12 @@ export class SampleServices {
     expect(res.ok()).toBe(true);
   }
 
+  /** How many report bodies the intake is reading now. */
+  async intakeReading(): Promise<number> {
+    const res = await this.request.get('/__test/fire-report-intake');
+    return ((await res.json()) as { reading: number }).reading;
+  }
+
   async clearFaults(): Promise<void> {
     await this.request.delete('/__test/faults');
   }

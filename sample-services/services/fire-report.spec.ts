@@ -102,7 +102,8 @@ describe('the fire-report intake', () => {
       form.append('resource', JSON.stringify(REPORT));
       form.append('image1', 'data:' + 'B'.repeat(64 * 1024));
       const res = await fetch(`${origin}/api/report-of-fire/`, { method: 'POST', body: form, redirect: 'manual' }).catch((e: Error) => e);
-      if (status === undefined) expect(res).toBeInstanceOf(Error);
+      // a lost answer: its head comes, its text never does
+      if (status === undefined) await expect((res as Response).text()).rejects.toThrow();
       else expect((res as Response).status).toBe(status);
       if (status === 303) expect((res as Response).headers.get('location')).toBe('http://localhost:1/__test/network-sign-in');
       expect(await (await fetch(`${origin}/__test/fire-reports`)).json()).toHaveLength(keptCount);

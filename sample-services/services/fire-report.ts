@@ -86,7 +86,7 @@ export function fireReportPartsProblem(parts: { name: string; value: string }[])
 export interface IntakeFaults {
   /** Reads the body at this rate, as over a slow uplink. */
   readBytesPerSecond?: number;
-  /** Takes and keeps the report, then drops the connection: the answer is lost. */
+  /** Takes and keeps the report, then drops the connection partway into the answer: the answer is lost. */
   loseAnswer?: boolean;
   /** Answers with a redirect instead, as a network's sign-in page does; the body is read and dropped. */
   redirect?: { status: number; location: string };
@@ -161,6 +161,8 @@ export function registerFireReportIntake(app: FastifyInstance, options: { keep: 
   const received: ReceivedFireReport[] = [];
   const taken = new Set<string>();
   let faults: IntakeFaults = {};
+  // Bodies being read now, for a test to act while one is on its way.
+  let reading = 0;
   options.hooks?.onReset(() => {
     received.length = 0;
     taken.clear();
@@ -177,10 +179,13 @@ export function registerFireReportIntake(app: FastifyInstance, options: { keep: 
     if (!/^multipart\/form-data/i.test(contentType)) return reply.code(400).type('text/plain').send('multipart form data expected');
     const fault = options.keep ? takeFaults() : {};
     let body: Buffer;
+    reading += 1;
     try {
       body = await readBody(req.raw, fault.readBytesPerSecond);
     } catch (e) {
       return reply.code(400).type('text/plain').send(`body not read: ${(e as Error).message}`);
+    } finally {
+      reading -= 1;
     }
     if (fault.redirect) return reply.code(fault.redirect.status).header('location', fault.redirect.location).send();
     const parts = await partsOf(body, contentType);
@@ -196,8 +201,10 @@ export function registerFireReportIntake(app: FastifyInstance, options: { keep: 
       }
     }
     if (fault.loseAnswer) {
+      // The answer cut off partway: a browser would retry a request whose answer never began,
+      // and takes a head cut short as a whole answer.
       reply.hijack();
-      req.raw.socket.destroy();
+      req.raw.socket.end('HTTP/1.1 201 Created\r\nContent-Type: text/plain\r\nContent-Length: 15\r\n\r\nRep', () => req.raw.socket.destroy());
       return reply;
     }
     return reply.code(201).type('text/plain').send('Report received');
@@ -213,6 +220,7 @@ export function registerFireReportIntake(app: FastifyInstance, options: { keep: 
     taken.clear();
     return reply.code(204).send();
   });
+  app.get('/__test/fire-report-intake', async () => ({ reading }));
   app.post('/__test/fire-report-intake', async (req: FastifyRequest<{ Body: IntakeFaults }>, reply) => {
     faults = { ...(req.body ?? {}) };
     return reply.code(204).send();
