@@ -194,8 +194,8 @@ test.describe('a slow uplink', () => {
     await expect(title(page)).toHaveText('Submitting Report of Fire');
     await expect(body(page).locator('mat-spinner')).toBeVisible();
     await page.screenshot({ path: shot('delivery-slow-uplink') });
+    await expect(title(page)).toHaveText('Thank You!', { timeout: 40_000 });
     expect((await sent).fromServiceWorker()).toBe(true);
-    await expect(title(page)).toHaveText('Thank You!', { timeout: 60_000 });
     await expectHeld(page, request, [comment], []);
   });
 
