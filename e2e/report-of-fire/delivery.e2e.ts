@@ -260,6 +260,35 @@ test('two tabs: a report under way in one is not offered in the other, which is 
   expect(errors).toEqual([expect.stringMatching(/status of 503/)]);
 });
 
+test('two tabs press Send Saved Report at the same moment: one sends it, the other says why it did not', async ({ page, request, services }) => {
+  const comment = `same moment ${test.info().testId}`;
+  await startWithKept(page, [kept(comment, Date.UTC(2026, 6, 14, 18, 5))]);
+  const other = await page.context().newPage();
+  await other.setViewportSize(SIZES.phone);
+  await other.goto('/report-a-fire');
+  await expect(note(other)).toHaveText(NOT_SENT);
+  await services.intakeFaults({ readBytesPerSecond: 20_000, times: 1 });
+  const press = (p: Page) => p.evaluate(() => {
+    const button = document.querySelector<HTMLButtonElement>('nuvar-report-of-fire .saved-report button.send-saved');
+    button?.click();
+    return !!button;
+  });
+  expect(await Promise.all([press(page), press(other)])).toEqual([true, true]);
+  const outcomes = await Promise.all(
+    [page, other].map(async (p) => {
+      const done = body(p).locator('.submit-success, .saved-notice');
+      await expect(done).toBeVisible({ timeout: 30_000 });
+      return (await done.getAttribute('class'))?.includes('saved-notice') ? 'told' : 'sent';
+    }),
+  );
+  expect([...outcomes].sort()).toEqual(['sent', 'told']);
+  const told = outcomes[0] === 'told' ? page : other;
+  await expect(body(told).locator('.saved-notice')).toHaveText('That saved report is being sent, or was sent or discarded, in another window of this app.');
+  await told.screenshot({ path: shot('two-tabs-same-moment') });
+  await expectHeld(page, request, [comment], []);
+  expect(await services.log(INTAKE)).toHaveLength(1);
+});
+
 test('a device store that cannot be opened says so on the start page, instead of offering nothing', async ({ page }) => {
   await page.addInitScript(() => localStorage.setItem('showMenuOnStartup', 'false'));
   await page.setViewportSize(SIZES.phone);
