@@ -108,6 +108,27 @@ describe('body caps', () => {
     expect(DEFAULT_LIMITS.body * 16).toBeLessThanOrEqual(DEFAULT_LIMITS.reportBody);
   });
 
+  it('read only so many reports at once, asking the next to come again shortly', async () => {
+    const { app: server, port } = await listening({ reportUploads: 1 });
+    const { payload, headers } = await reportBody([1000]);
+    const report = { method: 'POST' as const, url: '/api/report-of-fire/', payload, headers };
+    const { socket, received, closed } = await open(port);
+    socket.write(`POST /api/report-of-fire/ HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nContent-Type: ${headers['content-type']}\r\nContent-Length: ${payload.length}\r\nConnection: close\r\n\r\n`);
+    socket.write(payload.subarray(0, 100));
+    await vi.waitFor(async () => {
+      const res = await server.inject(report);
+      expect([res.statusCode, res.headers['retry-after']]).toEqual([503, '5']);
+    });
+    // other routes are not held up
+    expect((await server.inject('/announcements/index.json')).statusCode).toBe(200);
+    socket.end(payload.subarray(100));
+    await closed;
+    expect(status(received())).toBe(201);
+    expect((await server.inject(report)).statusCode).toBe(201);
+    expect((await server.inject(report)).statusCode).toBe(201);
+    await server.close();
+  });
+
   it('refuse a chunked body over its cap, and a chunked multipart body that does not give its size', async () => {
     const { app: server, port } = await listening(small);
     const chunked = async (path: string, type: string, chunks: string[]) => {

@@ -8,6 +8,11 @@ export interface ServerLimits {
    * each taken upright (2048 × 2731), so some 19 MB with the report; this leaves headroom.
    */
   reportBody: number;
+  /**
+   * Fire reports read at once; more wait for a 503 and the app sends them again. Reading one
+   * of the largest takes some 100 MB while it lasts.
+   */
+  reportUploads: number;
   /** Bytes of a notification-settings record: a device's is about 2 KB. */
   settingsBody: number;
   /** Bytes of one tracked event. */
@@ -38,6 +43,7 @@ const MB = 1024 * 1024;
 
 export const DEFAULT_LIMITS: ServerLimits = {
   reportBody: 24 * MB,
+  reportUploads: 4,
   settingsBody: 64 * 1024,
   trackerBody: 16 * 1024,
   body: 1 * MB,
@@ -76,4 +82,24 @@ export async function refuseOversizedBody(req: FastifyRequest, reply: FastifyRep
     return reply.code(411).header('connection', 'close').send({ error: 'a multipart body must give its content-length' });
   }
   return undefined;
+}
+
+/** Refuses requests beyond `most` at once with 503; `matches` picks the requests it counts. */
+export function concurrencyCap(most: number, matches: (req: FastifyRequest) => boolean) {
+  let running = 0;
+  return async (req: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> => {
+    if (!matches(req)) return undefined;
+    if (running >= most) return reply.code(503).header('retry-after', '5').header('connection', 'close').send({ error: 'too many reports arriving at once: send it again shortly' });
+    running += 1;
+    let released = false;
+    const release = () => {
+      if (released) return;
+      released = true;
+      running -= 1;
+    };
+    // once, however the request ends
+    req.raw.socket.once('close', release);
+    reply.raw.once('close', release);
+    return undefined;
+  };
 }

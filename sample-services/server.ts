@@ -25,7 +25,7 @@ import { registerNews } from './services/news';
 import { registerPointIdApi } from './services/pointid-api';
 import { registerNotificationsApi } from './services/notifications-api';
 import { appContentPolicy, bansFrameOrigins } from './content-policy';
-import { DEFAULT_LIMITS, refuseOversizedBody, serverSettings, type ServerLimits } from './limits';
+import { DEFAULT_LIMITS, concurrencyCap, refuseOversizedBody, serverSettings, type ServerLimits } from './limits';
 import { registerOwnHost, registerSecurityHeaders } from './headers';
 import { FIRE_REPORT_PATH } from './services/fire-report';
 import { NOTIFICATIONS_API_PATH } from './services/notifications-api';
@@ -64,6 +64,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
     route.bodyLimit ??= bodyCapOf(route.url, limits);
   });
   app.addHook('onRequest', refuseOversizedBody);
+  app.addHook('onRequest', concurrencyCap(limits.reportUploads, (req) => req.method === 'POST' && isReportRoute(req.routeOptions.url ?? '')));
 
   const configText = (origin: string): string | undefined => {
     const file = [join(appDir, 'config', 'appConfig.json'), join(ROOT, 'assets', 'config', 'appConfig.json')].find(existsSync);
@@ -177,9 +178,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
   return { app, hooks };
 }
 
+const isReportRoute = (url: string): boolean => url.startsWith(FIRE_REPORT_PATH.replace(/\/$/, ''));
+
 /** The body cap of a route by its address. */
 function bodyCapOf(url: string, limits: ServerLimits): number {
-  if (url.startsWith(FIRE_REPORT_PATH.replace(/\/$/, ''))) return limits.reportBody;
+  if (isReportRoute(url)) return limits.reportBody;
   if (url.startsWith(NOTIFICATIONS_API_PATH)) return limits.settingsBody;
   if (url.startsWith('/tracker/')) return limits.trackerBody;
   return limits.body;
