@@ -2,7 +2,7 @@
 // plain page drawing the same first view, both cold, CPU slowed 4×, through the shaped proxy.
 import type { BrowserContext, Page } from '@playwright/test';
 import { join } from 'node:path';
-import { kbytes } from './app-start';
+import { kbytes, workerOwn } from './app-start';
 import { startProxy, SLOW_4G, type ShapedProxy } from './proxy';
 import type { WireEntry } from './server';
 import { goals, median, ms, ratio, ratioGoal, table, type Goal } from './stats';
@@ -44,10 +44,6 @@ function pageTimings(): void {
   }
 }
 
-/** What the service worker fetched for itself: its script, and its downloads, sent with it as referrer. */
-export const byWorker = (e: WireEntry): boolean =>
-  !!e.serviceWorker || /\/ngsw-worker\.js$/.test(e.referer.split('?')[0]) || /[?&]ngsw-cache-bust=/.test(e.url);
-
 /** The answers written out until `until` (ms since the epoch): all of them, and the worker's own. */
 export function wireUntil(entries: readonly WireEntry[], until: number): Pick<PhoneStart, 'bytes' | 'requests' | 'workerBytes' | 'workerRequests'> {
   const sums = { bytes: 0, requests: 0, workerBytes: 0, workerRequests: 0 };
@@ -55,7 +51,7 @@ export function wireUntil(entries: readonly WireEntry[], until: number): Pick<Ph
     if (e.at > until) continue;
     sums.bytes += e.bytes;
     sums.requests++;
-    if (byWorker(e)) {
+    if (workerOwn(e)) {
       sums.workerBytes += e.bytes;
       sums.workerRequests++;
     }
