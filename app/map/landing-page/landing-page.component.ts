@@ -38,6 +38,7 @@ import { NearMeComponent } from '../near-me/near-me-panel/near-me.component';
 import type { NearMeItem as NearMeRecord, NearMeResult, WeatherConditions, WeatherStation } from '../point-id/near-me-records';
 import { WeatherDetailComponent } from '../weather-detail/weather-detail.component';
 import { WeatherHistoryComponent } from '../weather-history/weather-history.component';
+import { MapHandover } from './map-handover';
 import { MapHighlights } from './map-highlights';
 import { TvlApi } from '../tvl-api';
 import { BADGE_RADIUS_KM, INCIDENT_LAYER_IDS, NEAR_ME_BUTTON, WEATHER_STATIONS_LAYER, type KitLocation, type KitTool, type MainMap } from './main-map';
@@ -78,6 +79,8 @@ export const TEST_PUSH_NOTIFICATIONS = new InjectionToken<LocationPushNotificati
   factory: () => [],
 });
 
+/** The key of a landing waiting for the main map. */
+const LANDING = 'landing';
 const IDENTIFY_SETTLE_MS = 500;
 const RESIZE_DELAY_MS = 250;
 const RELOAD_GAP_MS = 250;
@@ -153,6 +156,8 @@ export class LandingPageComponent extends BasePageComponent implements OnInit, O
   private layerUpdateSubscription?: Subscription;
   private layerFailureSubscription?: Subscription;
   private readonly failedBeforeMap: string[] = [];
+  /** What was asked of the map before the container handed it over. */
+  readonly mapHandover = new MapHandover();
   private geocoderRequest?: { subscription: Subscription; done: boolean };
   private latestSearch = 0;
   private destroyed = false;
@@ -211,6 +216,8 @@ export class LandingPageComponent extends BasePageComponent implements OnInit, O
   /** Location-notification landing: the pending notification, then its tool off and on again. */
   landLocationNotification(params: ParamMap): void {
     this.locationNotification = undefined;
+    // a landing still waiting for the map gives way to this change
+    this.mapHandover.cancel(LANDING);
     try {
       try {
         this.locationNotification = parseLandingQuery(params);
@@ -220,22 +227,27 @@ export class LandingPageComponent extends BasePageComponent implements OnInit, O
       }
       const notification = this.locationNotification;
       if (!notification) return;
-      this.pageFrame?.closeSidenav();
       const type = notification.featureType;
       const tool = type !== undefined && Object.hasOwn(NOTIFICATION_TOOLS, type) ? NOTIFICATION_TOOLS[type] : undefined;
-      if (!tool) {
-        console.warn("don't know how to handle feature type:", notification.featureType);
-        return;
-      }
-      this.setToolActive(tool, false);
-      setTimeout(() => {
-        if (this.destroyed) return;
-        this.setToolActive(tool, true);
-        this.refresh();
-      }, TOOL_SWITCH_MS);
+      if (!tool) console.warn("don't know how to handle feature type:", notification.featureType);
+      // a fresh page or a cold start asks before the main map exists: the landing waits for it
+      this.mapHandover.run(LANDING, () => {
+        this.pageFrame?.closeSidenav();
+        if (tool) this.switchTool(tool);
+      });
     } catch (e) {
       console.warn('failed to parse paramaters:', e, params.keys);
     }
+  }
+
+  /** The tool off, and on again a moment later, so the kit makes its panel anew. */
+  private switchTool(tool: string): void {
+    this.setToolActive(tool, false);
+    setTimeout(() => {
+      if (this.destroyed) return;
+      this.setToolActive(tool, true);
+      this.refresh();
+    }, TOOL_SWITCH_MS);
   }
 
   /** Kit callbacks come from outside the framework: each re-enters its zone. */
@@ -359,6 +371,7 @@ export class LandingPageComponent extends BasePageComponent implements OnInit, O
     };
     this.layerFailureSubscription = this.nvMapService.layerFailedToLoad.subscribe(layerFailed);
     for (const id of new Set(this.failedBeforeMap.splice(0))) layerFailed(id);
+    this.mapHandover.handOver();
   }
 
   private endMapSubscriptions(): void {
@@ -589,6 +602,7 @@ export class LandingPageComponent extends BasePageComponent implements OnInit, O
       if (this.mapIsMobile !== undefined && this.mapIsMobile !== this.getIsMobileRes()) {
         // the current map is on its way out
         this.updateMapSize = undefined;
+        this.mapHandover.withdraw();
         void this.buildMapConfig();
         return;
       }
