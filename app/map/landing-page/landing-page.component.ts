@@ -21,6 +21,7 @@ import { NavigationEnd, Router, type ParamMap } from '@angular/router';
 import type { Feature, FeatureCollection } from 'geojson';
 import { filter, timeout, type Subscription } from 'rxjs';
 import { trackPageView } from '../../core/analytics/page-view';
+import { tellFirstMapDrawn } from '../../core/service-worker/first-map-drawn';
 import { SERVICE_TIMEOUT_MS } from '../../core/constants/timeouts';
 import { checkLocation, type LocationPushNotification } from '../../services/phone-bridge/location-notification';
 import { conditionHourText } from '../../shared/weather-format';
@@ -340,6 +341,9 @@ export class LandingPageComponent extends BasePageComponent implements OnInit, O
     const viewer = map.$viewer;
     this.tvlApi = new TvlApi(tvlMap);
     this.updateMapSize = () => tvlMap.updateMapSize();
+    // the worker's downloads for offline starts wait until the first map is drawn
+    if (!viewer.loading || !viewer.finishedLoading) tellFirstMapDrawn();
+    else viewer.finishedLoading(() => tellFirstMapDrawn());
 
     map.on('LayersTool', {
       'layer-click': this.inZone((item: unknown) => {
