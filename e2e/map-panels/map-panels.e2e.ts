@@ -168,7 +168,8 @@ test.describe('fire and weather details on the map', () => {
     const history = page.locator('nuvar-weather-history');
     await expect(history).toHaveText('The chart could not be loaded.', { timeout: 15_000 });
     await page.screenshot({ path: test.info().outputPath('no-chart.png') });
-    expect(warnings.filter((w) => !/chart library could not be loaded|status of 500/.test(w))).toEqual([]);
+    // the server's nosniff makes the browser name the failed script's type as well
+    expect(warnings.filter((w) => !/chart library could not be loaded|status of 500|Refused to execute script from .*chart\.umd\.min\.js/.test(w))).toEqual([]);
     expect(warnings.some((w) => w.includes('chart library could not be loaded'))).toBe(true);
 
     // the map still answers: the panel closes and a fire's pop-up opens
