@@ -1,7 +1,7 @@
 import { buildEnvironment } from '../core/environment/environment';
 
-/** The worker script, one for the whole app, beside the host page. */
-export const SERVICE_WORKER_SCRIPT = 'ngsw-worker.js';
+/** The worker script, one for the whole app, beside the host page: the framework's worker with the app's start rules (assets/root). */
+export const SERVICE_WORKER_SCRIPT = 'nuvar-worker.js';
 
 /** Only a production build served over HTTP(S) registers the worker. */
 export function serviceWorkerAllowed(location: Pick<Location, 'protocol'> = window.location): boolean {
