@@ -717,8 +717,12 @@ export class LandingPageComponent extends BasePageComponent implements OnInit, O
           }, failed);
         } else {
           void this.commonUtilityService.getCurrentLocationPromise().then((position) => {
-            // the position service has told the person; the panel stays loading until closed
-            if (!position) return;
+            if (!position) {
+              // the position service's notice goes; the panel says why it lists nothing
+              if (alive()) panel.setNoPosition();
+              this.refresh();
+              return;
+            }
             const { latitude, longitude } = position.coords;
             if (current()) {
               this.highlights.fitSquare(latitude, longitude, NEAR_ME_VIEW_KM);
