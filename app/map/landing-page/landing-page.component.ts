@@ -21,6 +21,7 @@ import { NavigationEnd, Router, type ParamMap } from '@angular/router';
 import type { Feature, FeatureCollection } from 'geojson';
 import { filter, timeout, type Subscription } from 'rxjs';
 import { trackPageView } from '../../core/analytics/page-view';
+import { tellFirstMapDrawn } from '../../core/service-worker/first-map-drawn';
 import { SERVICE_TIMEOUT_MS } from '../../core/constants/timeouts';
 import { checkLocation, type LocationPushNotification } from '../../services/phone-bridge/location-notification';
 import { conditionHourText } from '../../shared/weather-format';
@@ -82,6 +83,8 @@ export const TEST_PUSH_NOTIFICATIONS = new InjectionToken<LocationPushNotificati
 
 /** The key of a landing waiting for the main map. */
 const LANDING = 'landing';
+/** The key of a Near Me tapped before the map was handed over. */
+const NEAR_ME = 'near-me';
 /** The key of a search of what was typed before the map was handed over. */
 const ADDRESS_SEARCH = 'address-search';
 
@@ -282,9 +285,11 @@ export class LandingPageComponent extends BasePageComponent implements OnInit, O
     });
     set('BespokeTool--nearme', 'activated', (_map, _tool, content) => {
       this.pageView('#nearMe');
-      this.openNearMePanel(content as HTMLElement);
+      // the kit's button takes taps while its map fades in, before the map is handed over
+      this.mapHandover.run(NEAR_ME, () => this.openNearMePanel(content as HTMLElement));
     });
     set('BespokeTool--nearme', 'deactivated', () => {
+      this.mapHandover.cancel(NEAR_ME);
       this.pageView();
       this.clearHighlight();
     });
@@ -336,6 +341,9 @@ export class LandingPageComponent extends BasePageComponent implements OnInit, O
     const viewer = map.$viewer;
     this.tvlApi = new TvlApi(tvlMap);
     this.updateMapSize = () => tvlMap.updateMapSize();
+    // the worker's downloads for offline starts wait until the first map is drawn
+    if (!viewer.loading || !viewer.finishedLoading) tellFirstMapDrawn();
+    else viewer.finishedLoading(() => tellFirstMapDrawn());
 
     map.on('LayersTool', {
       'layer-click': this.inZone((item: unknown) => {
@@ -600,7 +608,7 @@ export class LandingPageComponent extends BasePageComponent implements OnInit, O
   }
 
   onNearMeClick(): void {
-    this.nearMeToolActive(true);
+    this.mapHandover.run(NEAR_ME, () => this.nearMeToolActive(true));
   }
 
   @HostListener('window:resize')
