@@ -127,6 +127,33 @@ test('with the feed failing the table shows its header row alone, under the page
   await page.screenshot({ path: test.info().outputPath('bans-feed-failed.png') });
 });
 
+test('shown again after a failed load, the kept page loads again; after a good load it does not', async ({ page, services }) => {
+  await services.fault({ path: FEED, status: 500, body: 'down', times: 1 });
+  const failures = consoleLines(page, 'error');
+  let feedRequests = 0;
+  page.on('request', (r) => void (new URL(r.url()).pathname === FEED && (feedRequests += 1)));
+  await page.goto('/bans-and-prohibitions');
+  const panel = page.locator('nuvar-bans-and-prohibitions .nvx-error-panel');
+  await expect(panel).toHaveText(/Please try again later\./);
+  await expect(rows(page)).toHaveCount(0);
+
+  await navigateInApp(page, '/wildfire-map');
+  await expect(page.locator('nuvar-landing-page')).toBeVisible();
+  await navigateInApp(page, '/bans-and-prohibitions');
+  await expect(rows(page)).toHaveCount(TABLE.length);
+  await expect(panel).toHaveCount(0);
+  expect(feedRequests).toBe(2);
+
+  // loaded, the kept page shows its table again without asking
+  await navigateInApp(page, '/wildfire-map');
+  await expect(page.locator('nuvar-landing-page')).toBeVisible();
+  await navigateInApp(page, '/bans-and-prohibitions');
+  await expect(rows(page)).toHaveCount(TABLE.length);
+  await expect(page.locator('nuvar-landing-page')).toBeHidden();
+  expect(feedRequests).toBe(2);
+  expect(failures).toEqual([expect.stringMatching(/^error: .*500/)]);
+});
+
 test.describe('the bans detail page', () => {
   const frame = (page: Page) => page.locator('nuvar-bans-and-prohibitions-detail iframe');
   const bar = (page: Page) => page.locator('nuvar-bans-and-prohibitions-detail .external-page-top-nav');
@@ -166,6 +193,23 @@ test.describe('the bans detail page', () => {
     await page.waitForTimeout(300);
     await expect(frame(page)).toHaveAttribute('src', next);
   });
+
+  for (const [what, query, text] of [
+    ['no address', '', 'No page of bans and restrictions was given to show.'],
+    ['an address it will not frame', `?ban_prohibitions_url=${encodeURIComponent('https://elsewhere.example/bans')}`, 'This address is not a page of bans and restrictions that the app shows.'],
+  ]) {
+    test(`says so for ${what}, with the way back to the bans page`, async ({ page }) => {
+      await page.setViewportSize({ width: 390, height: 844 });
+      await page.goto(`/bans-and-prohibitions-detail${query}`);
+      const message = page.locator('nuvar-bans-and-prohibitions-detail [role="status"]');
+      await expect(message).toContainText(text);
+      await expect(frame(page)).toHaveCount(0);
+      await page.screenshot({ path: test.info().outputPath(`bans-detail-${what.replace(/\W+/g, '-')}.png`) });
+      await message.getByRole('button', { name: 'Back to Bans & Prohibitions' }).click();
+      await page.waitForURL('**/bans-and-prohibitions');
+      await expect(rows(page)).toHaveCount(TABLE.length);
+    });
+  }
 
   for (const [what, value] of [
     ['a foreign origin', 'https://elsewhere.example/bans'],
