@@ -20,6 +20,7 @@ import { NavigationEnd, Router, type ParamMap } from '@angular/router';
 import type { Feature, FeatureCollection } from 'geojson';
 import { filter, timeout, type Subscription } from 'rxjs';
 import { trackPageView } from '../../core/analytics/page-view';
+import { PLACE_RADIUS_KM } from '../../core/constants/place-radius';
 import { SERVICE_TIMEOUT_MS } from '../../core/constants/timeouts';
 import { checkLocation, type LocationPushNotification } from '../../services/phone-bridge/location-notification';
 import { conditionHourText } from '../../shared/weather-format';
@@ -81,16 +82,23 @@ const IDENTIFY_SETTLE_MS = 500;
 const RESIZE_DELAY_MS = 250;
 const RELOAD_GAP_MS = 250;
 
-/** A decimal number of the address; NaN for an empty or missing one, so the check refuses it. */
+/** Digits with an optional minus and decimal point: no hexadecimal, exponent, blanks or words. */
+const PLAIN_DECIMAL = /^-?(\d+(\.\d*)?|\.\d+)$/;
+
+/** A plain decimal number of the address; NaN for anything else, so the check refuses it. */
 function numberParam(params: ParamMap, name: string): number {
   const text = params.get(name);
-  return text === null || text.trim() === '' ? Number.NaN : Number(text);
+  return text !== null && PLAIN_DECIMAL.test(text) ? Number(text) : Number.NaN;
 }
 
-/** The pending notification of the address, when it names a valid place; nothing otherwise. */
+/**
+ * The pending notification of the address, when it names a valid place with a radius no
+ * wider than the place editor offers; nothing otherwise.
+ */
 export function parseLandingQuery(params: ParamMap): LandingQuery | undefined {
   if (!params.get('latitude') || !params.get('longitude')) return undefined;
   const place = checkLocation(numberParam(params, 'latitude'), numberParam(params, 'longitude'), numberParam(params, 'radius'));
+  if (place.radius > PLACE_RADIUS_KM.max) throw new Error(`radius is wider than ${PLACE_RADIUS_KM.max} km`);
   return {
     ...place,
     featureId: params.get('featureId') ?? undefined,
