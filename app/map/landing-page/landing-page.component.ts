@@ -30,6 +30,7 @@ import { RouteNames } from '../../shell/routes/route-names';
 import { addressResults, geocoderParameters } from '../address-search/address-search';
 import { openLayerFailureSnackbar } from '../layer-failure-snackbar/layer-failure-snackbar.component';
 import { MapConfigService } from '../map-config/map-config.service';
+import { BASEMAP_MAX_ZOOM } from '../map-kit/custom-basemaps';
 import type { TvlMap } from '../map-kit/kit-surface';
 import { NvMapService } from '../map-kit/nv-map.service';
 import { IncidentDetailComponent } from '../incident-detail/incident-detail.component';
@@ -39,6 +40,7 @@ import type { NearMeItem as NearMeRecord, NearMeResult, WeatherConditions, Weath
 import { WeatherDetailComponent } from '../weather-detail/weather-detail.component';
 import { WeatherHistoryComponent } from '../weather-history/weather-history.component';
 import { MapHighlights } from './map-highlights';
+import { checkedPageOptions, type PageOptionLimits } from './page-kit-options';
 import { TvlApi } from '../tvl-api';
 import { BADGE_RADIUS_KM, INCIDENT_LAYER_IDS, NEAR_ME_BUTTON, WEATHER_STATIONS_LAYER, type KitLocation, type KitTool, type MainMap } from './main-map';
 
@@ -105,6 +107,20 @@ export function parseLandingQuery(params: ParamMap): LandingQuery | undefined {
     featureType: params.get('featureType') ?? undefined,
     fireYear: parseInt(params.get('fireYear') ?? '', 10),
   };
+}
+
+/** What the page's kit options are checked against: the main map's zoom range, its layers and the page. */
+function pageOptionLimits(entries: readonly unknown[]): PageOptionLimits {
+  const layerIds = new Set<string>();
+  let minZoom = 0;
+  for (const entry of entries) {
+    const record = entry as { viewer?: { minZoom?: unknown }; layers?: { id?: unknown }[] } | null;
+    if (typeof record?.viewer?.minZoom === 'number') minZoom = record.viewer.minZoom;
+    for (const layer of Array.isArray(record?.layers) ? record.layers : []) {
+      if (typeof layer?.id === 'string') layerIds.add(layer.id);
+    }
+  }
+  return { minZoom, maxZoom: BASEMAP_MAX_ZOOM, layerIds, pageUrl: location.href, storage: sessionStorage };
 }
 
 const hasLocation = (location: unknown, area: unknown): location is KitLocation => !!location && !!area && !!(location as KitLocation).map;
@@ -207,7 +223,8 @@ export class LandingPageComponent extends BasePageComponent implements OnInit, O
     try {
       const config = await this.mapConfigService.getMapConfig();
       if (this.destroyed || build !== this.mapBuilds) return;
-      this.mapConfig = [config, this.appConfigService.getConfig()?.mapConfig ?? {}, 'theme=nv', '?'];
+      const fileConfig = this.appConfigService.getConfig()?.mapConfig ?? {};
+      this.mapConfig = [config, fileConfig, 'theme=nv', ...checkedPageOptions(location.search, pageOptionLimits([config, fileConfig]))];
       this.showNearMe = !mobile;
       this.refresh();
     } catch (e) {
@@ -607,9 +624,9 @@ export class LandingPageComponent extends BasePageComponent implements OnInit, O
   }
 
   /** "Today at 9:00", or the date of another day. */
-  parseConditionHour(record: { hour?: string } | null | undefined): string | undefined {
-    const hour = record?.hour;
-    if (!hour || !/^\d{10}$/.test(hour)) return undefined;
+  parseConditionHour(record: { hour?: string | number } | null | undefined): string | undefined {
+    const hour = record?.hour === undefined ? '' : String(record.hour);
+    if (!/^\d{10}$/.test(hour)) return undefined;
     return conditionHourText(hour);
   }
 
