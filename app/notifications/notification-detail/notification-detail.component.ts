@@ -46,7 +46,10 @@ export class NotificationDetailComponent extends BasePageComponent implements On
   /** The page frame shows its mobile toolbar for this screen. */
   toolbarIsVisible = true;
   readonly formatLabel = formatLabel;
-  readonly radiusRange = PLACE_RADIUS_KM;
+  /** The slider's range, which the map's notification landing also keeps to. */
+  get radiusRange(): typeof PLACE_RADIUS_KM {
+    return PLACE_RADIUS_KM;
+  }
 
   radiusValue = 25;
   mapConfig?: unknown[];
