@@ -5,10 +5,11 @@ import fastifyMultipart from '@fastify/multipart';
 import fastifyCompress from '@fastify/compress';
 import { constants as zlib } from 'node:zlib';
 import { existsSync, readFileSync } from 'node:fs';
-import { join, resolve, sep } from 'node:path';
-import type { IncomingMessage, ServerResponse } from 'node:http';
+import { join, resolve } from 'node:path';
+import type { IncomingMessage } from 'node:http';
 import { TestHooks, registerTestHooks } from './test-hooks';
 import { registerAppCopies } from './app-copies';
+import { registerAppDelivery } from './delivery';
 import { registerTracker } from './services/tracker';
 import { registerAnnouncements } from './services/announcements';
 import { registerSites } from './services/sites';
@@ -90,8 +91,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
   });
   // ahead of compression, so test rewrites see the answer's text
   if (options.testHooks) app.addHook('onSend', async (req, reply, payload) => hooks.rewritten(req.url, reply.getHeader('content-type') as string | undefined, payload));
-  // compressed as any deployment's web server does; brotli at a quality that stays quick on big answers, and
-  // a 256 KB window: the default 4 MB one took some 10 MB a stream, 2 GB for 200 answers at once, for 0.2 % smaller files
+  // answers made per request are compressed as they go, at a brotli quality that stays quick on big
+  // answers, in a 256 KB window: the default 4 MB one took some 10 MB a stream, 2 GB for 200 answers at
+  // once, for 0.2 % smaller files; the app's files come compressed from the build (./delivery)
   await app.register(fastifyCompress, { global: true, encodings: ['br', 'gzip'], brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 4, [zlib.BROTLI_PARAM_LGWIN]: 18 } } });
   await app.register(fastifyMultipart, { limits: { fileSize: 20 * 1024 * 1024, files: 10 } });
   app.addContentTypeParser('text/plain', { parseAs: 'string' }, (_req, body, done) => done(null, body));
@@ -147,20 +149,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
   }
   // Only the built app: without a build the app's addresses get a page saying how to make one.
   if (existsSync(appDir)) {
-    const appRoot = resolve(appDir) + sep;
-    await app.register(fastifyStatic, {
-      root: appDir,
-      prefix: '/',
-      index: ['index.html'],
-      setHeaders: (res, path) => {
-        // Every sendFile passes here, the test pages' too: only the app's own files take its policy.
-        if (path.startsWith(appRoot)) {
-          // fastify-static hands over the raw response, which knows its request
-          const raw = (res as unknown as ServerResponse).req;
-          res.setHeader('content-security-policy', contentPolicy({ protocol: protocolOf(raw), headers: raw.headers }));
-        }
-        if (path.endsWith('ngsw.json') || path.endsWith('index.html')) res.setHeader('cache-control', 'no-cache');
-      },
+    await registerAppDelivery(app, appDir, (res) => {
+      // fastify-static hands over the raw response, which knows its request
+      const raw = res.req;
+      res.setHeader('content-security-policy', contentPolicy({ protocol: protocolOf(raw), headers: raw.headers }));
     });
   }
 
