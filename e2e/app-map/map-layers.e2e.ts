@@ -2,6 +2,7 @@ import type { ConsoleMessage, Page } from '@playwright/test';
 import { test, expect } from '../fixtures';
 import { buildAppMapPage } from './app-map-page';
 import type { MapConfig } from '../../app/map/map-config/map-config.service';
+import { pageSettled } from '../settled';
 
 let PAGE = '';
 
@@ -177,7 +178,7 @@ test('fires draw above the fire centres; a near-me item\'s highlight above its a
   const highlight = paths(opened, '/maps/openmaps').find((r) => new URL(r.url).searchParams.get('cql_filter') === 'PROT_RA_SYSID=3102');
   expect(highlight?.status).toBe(200);
   expect(new URL(highlight!.url).searchParams.get('sld_body')).toContain('#38A800');
-  await page.waitForTimeout(500);
+  await pageSettled(page);
   await page.locator('[data-slot="1"]').screenshot({ path: test.info().outputPath('near-me-item-map.png') });
   expect(unexpected(opened)).toEqual([]);
 });

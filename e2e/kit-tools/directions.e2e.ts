@@ -141,9 +141,11 @@ test.describe('directions', () => {
       await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
       await page.mouse.down();
       await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2 + 4, { steps: 2 });
-      await page.waitForTimeout(100);
+      // the list has taken the drag once it shows the row's place holder
+      await expect(page.locator('.sortable-ghost')).toHaveCount(1, { timeout: 1000 });
       await page.mouse.move(from.x + from.width / 2, to.y + to.height * 0.8, { steps: 16 });
-      await page.waitForTimeout(100);
+      // and has moved the place holder before the drop
+      await expect(place(0)).toHaveText(b, { timeout: 1000 });
       await page.mouse.up();
       await expect(place(0)).toHaveText(b, { timeout: 1000 });
     }).toPass({ timeout: 15_000 });

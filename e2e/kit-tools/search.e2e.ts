@@ -70,12 +70,14 @@ test.describe('search', () => {
     const problems = await openTools(page, [['map', 'search']]);
     const input = page.locator('#map .tvl-search-tool input');
     await input.click();
+    const first = page.waitForRequest((r) => r.url().includes('/geocoder/addresses.geojson'));
     await input.press('p');
-    await page.waitForTimeout(100);
+    const firstLookup = await first;
     await input.pressSequentially('ort aldery main', { delay: 10 });
     const rows = page.locator('#map .tvl-search-panel .tvl-search-result');
     await expect(rows.first()).toContainText('Port Aldery');
-    await page.waitForTimeout(700);
+    // the first lookup has ended, aborted or answered late
+    await firstLookup.response();
     for (const text of await rows.allTextContents()) expect(text).toContain('Main');
     expect(problems).toEqual([]);
   });

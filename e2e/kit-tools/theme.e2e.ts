@@ -62,7 +62,8 @@ test.describe('the app\'s kit theme', () => {
     await expect(sidepanel).toHaveClass(/sidepanel-slide-leave-active/);
     const fading = await sidepanel.evaluate((e) => ({ duration: getComputedStyle(e).transitionDuration, timing: getComputedStyle(e).transitionTimingFunction }));
     expect(fading).toEqual({ duration: '1s', timing: 'ease-in-out' });
-    await page.waitForTimeout(500);
+    // part way through the fade, the panel is neither gone nor whole
+    await expect.poll(async () => Number(await sidepanel.evaluate((e) => getComputedStyle(e).opacity)), { intervals: [50] }).toBeLessThan(1);
     const halfway = Number(await sidepanel.evaluate((e) => getComputedStyle(e).opacity));
     expect(halfway).toBeGreaterThan(0);
     expect(halfway).toBeLessThan(1);

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from '../fixtures';
 import { navigateInApp } from '../start-up/page-helpers';
-import { mapZoom } from '../map-screen/main-map';
+import { mainMapStarted, mapZoom } from '../map-screen/main-map';
 
 const PHONE = { width: 390, height: 844 };
 // A point of the sample world with a fire, a ban, an area restriction and evacuation notices within 50 km.
@@ -17,7 +17,7 @@ async function openMap(page: Page) {
   await page.keyboard.press('Escape');
   await expect(page.locator('mat-sidenav.mat-drawer-opened')).toHaveCount(0);
   // the screen adapts the map once the container hands it over
-  await page.waitForTimeout(1000);
+  await mainMapStarted(page);
 }
 
 /** Map drawing requests whose filter names the column. */
