@@ -64,6 +64,22 @@ test.describe('search', () => {
     expect(problems).toEqual([]);
   });
 
+  test('Clear empties the box every time: a second Clear empties it again', async ({ page }) => {
+    await page.setViewportSize(DESKTOP);
+    const problems = await openTools(page, [['map', 'search']]);
+    const input = page.locator('#map .tvl-search-tool input');
+    const rows = page.locator('#map .tvl-search-panel .tvl-search-result');
+    for (const text of ['main dunm', 'quarry']) {
+      await input.click();
+      await input.pressSequentially(text, { delay: 30 });
+      await expect(rows.first()).toBeVisible();
+      await page.locator('#map .tvl-clear-search').click();
+      await expect(input).toHaveValue('');
+      await expect(rows).toHaveCount(0);
+    }
+    expect(problems).toEqual([]);
+  });
+
   test('two quick key releases: the first lookup is aborted, the second listed', async ({ page, services }) => {
     await page.setViewportSize(DESKTOP);
     await services.fault({ path: '/geocoder/addresses.geojson', delayMs: 600, times: 1 });
