@@ -1,27 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from '../fixtures';
-import { DESKTOP, openTools, pickFirstAddress, type ToolsPage } from './tools-page';
-
-interface Map2d {
-  latLngToContainerPoint(at: [number, number]): { x: number; y: number };
-}
-
-/** A page point of a map position. */
-const at = (page: Page, latitude: number, longitude: number) =>
-  page.evaluate(
-    ([lat, lng]) => {
-      const map = ((window as unknown as ToolsPage).TVL.MAP['map'] as unknown as { $viewer: { map: Map2d } }).$viewer.map;
-      const box = document.getElementById('map')!.getBoundingClientRect();
-      const p = map.latLngToContainerPoint([lat, lng]);
-      return { x: box.left + p.x, y: box.top + p.y };
-    },
-    [latitude, longitude],
-  );
-
-const click = async (page: Page, latitude: number, longitude: number) => {
-  const p = await at(page, latitude, longitude);
-  await page.mouse.click(p.x, p.y);
-};
+import { DESKTOP, clickMap as click, openTools, pickFirstAddress, type ToolsPage } from './tools-page';
 
 /** The route planner open with a route between two points of the sample world; its rows and the place each shows. */
 async function twoPointRoute(page: Page) {
