@@ -75,10 +75,22 @@ export function toNotificationSettings(record: NotificationPreferences, pushToke
   };
 }
 
-/** A read answer in the app's form, all new; an answer without a `notifications` list is refused. */
+/** A success with nothing in it: the API holds no record for the device. */
+export class NoNotificationSettingsError extends Error {
+  constructor() {
+    super('the answer holds no notification settings');
+    this.name = 'NoNotificationSettingsError';
+  }
+}
+
+/**
+ * A read answer in the app's form, all new. An empty answer is no record; one without a
+ * `notifications` list is refused.
+ */
 export function fromNotificationSettings(answer: unknown): NotificationPreferences {
-  const wire = answer as Partial<NotificationSettings> | null;
-  if (!wire || typeof wire !== 'object' || !Array.isArray(wire.notifications)) {
+  if (answer === null || answer === undefined) throw new NoNotificationSettingsError();
+  const wire = answer as Partial<NotificationSettings>;
+  if (typeof wire !== 'object' || !Array.isArray(wire.notifications)) {
     throw new Error('the notification settings hold no notifications list');
   }
   return {

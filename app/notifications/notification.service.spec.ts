@@ -4,9 +4,9 @@ import { TestBed } from '@angular/core/testing';
 import { AppConfigService } from '../services/app-config/app-config.service';
 import { type DeviceProperties, unknownDeviceProperties } from '../services/phone-bridge/device-properties';
 import { PhoneBridgeService, WEB_NOTIFICATION_TOKEN } from '../services/phone-bridge/phone-bridge.service';
-import { NotificationService } from './notification.service';
+import { NotificationService, isNoRecord } from './notification.service';
 import { SERVICE_TIMEOUT_MS } from '../core/constants/timeouts';
-import { type NotificationPreferences, SUBSCRIBER_TOKEN_PLACEHOLDER, fromNotificationSettings, notificationTypeBase, toNotificationSettings } from './notification-settings';
+import { NoNotificationSettingsError, type NotificationPreferences, SUBSCRIBER_TOKEN_PLACEHOLDER, fromNotificationSettings, notificationTypeBase, toNotificationSettings } from './notification-settings';
 
 const URL = 'http://127.0.0.1/api/notifications';
 const KEY = 'n'.repeat(32);
@@ -74,8 +74,12 @@ describe('notification settings on the wire', () => {
     expect(fromNotificationSettings({ notifications: [] }).notificationDetails).toEqual([]);
   });
 
-  it.each([[{}], [null], [{ notifications: 'none' }], ['text']])('a read of %j is refused', (answer) => {
+  it.each([[{}], [{ notifications: 'none' }], ['text']])('a read of %j is refused', (answer) => {
     expect(() => fromNotificationSettings(answer)).toThrow(/no notifications list/);
+  });
+
+  it('an empty answer is no record', () => {
+    expect(() => fromNotificationSettings(null)).toThrow(NoNotificationSettingsError);
   });
 });
 
@@ -176,6 +180,27 @@ describe('NotificationService', () => {
     await settle();
     http.expectOne(`${URL}/notificationSettings/device%207%2Fa`).flush({ subscriberGuid: 'x' });
     await expect(empty).rejects.toThrow(/no notifications list/);
+  });
+
+  // Only these may start a device afresh: any other failure says nothing of what the server holds.
+  it.each([
+    ['a 404', { body: { error: 'gone' }, status: 404, statusText: 'Not Found' }, true],
+    ['a 204', { body: null, status: 204, statusText: 'No Content' }, true],
+    ['an empty 200', { body: null, status: 200, statusText: 'OK' }, true],
+    ['a 500', { body: { error: 'down' }, status: 500, statusText: 'Internal Server Error' }, false],
+    ['a 401', { body: { error: 'key' }, status: 401, statusText: 'Unauthorized' }, false],
+    ['a 200 without notifications', { body: { subscriberGuid: 'x' }, status: 200, statusText: 'OK' }, false],
+  ] as const)('a read answered with %s is no record: %s', async (_case, answer, noRecord) => {
+    const service = make();
+    const read = service.getUserNotificationPreferences();
+    await settle();
+    http.expectOne(`${URL}/notificationSettings/device%207%2Fa`).flush(answer.body, answer);
+    const failure = await read.then(
+      () => undefined,
+      (e: unknown) => e,
+    );
+    expect(failure).toBeDefined();
+    expect(isNoRecord(failure)).toBe(noRecord);
   });
 
   it('sends nothing for a device without an id', async () => {

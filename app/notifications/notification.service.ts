@@ -1,15 +1,24 @@
-import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import { firstValueFrom, timeout } from 'rxjs';
 import { SERVICE_TIMEOUT_MS } from '../core/constants/timeouts';
 import { AppConfigService } from '../services/app-config/app-config.service';
 import { PhoneBridgeService } from '../services/phone-bridge/phone-bridge.service';
 import {
+  NoNotificationSettingsError,
   type NotificationPreferences,
   type NotificationSettings,
   fromNotificationSettings,
   toNotificationSettings,
 } from './notification-settings';
+
+/**
+ * Whether a failed read is the API's definite word that it holds no record for the device: a 404,
+ * or a success with nothing in it. Any other failure says nothing of what the server holds.
+ */
+export function isNoRecord(error: unknown): boolean {
+  return error instanceof NoNotificationSettingsError || (error instanceof HttpErrorResponse && error.status === 404);
+}
 
 /** Client of the notification-settings API: read the device's record, or replace it whole. */
 @Injectable()

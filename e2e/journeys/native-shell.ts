@@ -4,6 +4,8 @@ import type { Page } from '@playwright/test';
 export interface ShellDevice {
   deviceId: string;
   pushToken: string;
+  /** The notification whose tap started the app: the shell hands it over once the app listens for taps. */
+  launchedBy?: { title: string; body: string; data: Record<string, string> };
 }
 
 declare global {
@@ -63,6 +65,10 @@ export async function asNativeShell(page: Page, device: ShellDevice): Promise<vo
         calls.push(`${plugin}.${method}:${options?.eventName ?? ''}`);
         const key = `${plugin}.${options?.eventName ?? ''}`;
         listeners.set(key, [...(listeners.get(key) ?? []), callback]);
+        if (key === 'PushNotifications.pushNotificationActionPerformed' && d.launchedBy) {
+          const notification = { id: 'push-cold', ...d.launchedBy };
+          setTimeout(() => callback({ actionId: 'tap', notification }));
+        }
         return String(nextCallback++);
       },
     };

@@ -96,6 +96,23 @@ test.describe('the layers panel', () => {
     expect(problems).toEqual([]);
   });
 
+  test('with legends on, shows every visible layer\'s legend lines on first opening, though a hidden feature layer\'s legend waits until it is drawn', async ({ page }) => {
+    await page.setViewportSize(DESKTOP);
+    const problems = await openTools(page, [['map', 'legends']]);
+    const panel = page.locator('#map .tvl-layers-panel');
+    const lines = (id: string) => panel.locator(`.tvl-item[title="id: ${id}"] .tvl-legend-item`);
+    await page.locator('#map .tvl-tool-LayersTool').click();
+    await expect(panel).toBeVisible();
+    for (const id of ['fires', 'bans', 'evacuation']) await expect(lines(id), id).toHaveCount(1);
+    await expect(lines('centres')).not.toHaveCount(0);
+    await expect(lines('perimeters')).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath('legends-first-open.png') });
+    // drawn, the feature layer hands over its legend, which shows without another toggle
+    await panel.locator('.tvl-item[title="id: perimeters"] .tvl-visibility').click();
+    await expect(lines('perimeters')).not.toHaveCount(0);
+    expect(problems).toEqual([]);
+  });
+
   test('a metadata row opens its page in a new tab; a script address opens nothing', async ({ page, context }) => {
     const warnings: string[] = [];
     page.on('console', (m) => void (m.type() === 'warning' && m.text().startsWith('metadata link') && warnings.push(m.text())));

@@ -1,4 +1,5 @@
-import { test, expect } from '../fixtures';
+import { test, expect, type Fault } from '../fixtures';
+import { SERVICE_TIMEOUT_MS } from '../../app/core/constants/timeouts';
 import { DEVICE, BANS_THEN_FIRES, KIT_NOTES, SETTINGS, asDevice, cards, editor, list, mapsDrawn, openList, requests, seed, stored, type WireItem } from './notifications-page';
 
 const NOT_FOUND = 'error: Failed to load resource: the server responded with a status of 404 (Not Found)';
@@ -137,6 +138,79 @@ test.describe('failures are told', () => {
       expect.stringMatching(/^warning: Notification settings not saved/),
     ]);
   });
+});
+
+/** A re-registration: the device's record holds places, and the page meets a new push token. */
+test.describe('the first read of a re-registration', () => {
+  /** Answers only long after the client has given up under the page clock. */
+  const HANG_MS = 30_000;
+  const ERROR_500 = 'error: Failed to load resource: the server responded with a status of 500 (Internal Server Error)';
+  const NOT_READ = expect.stringMatching(/^warning: Notification settings not read/);
+  const HELD = ['newsNotification', 'Cabin', 'Lake'];
+
+  interface Row {
+    answer: string;
+    /** The first read's answer; none for the sample API's own 404 of a device it holds nothing for. */
+    fault?: Omit<Fault, 'path' | 'method'>;
+    /** What the sample API holds before the visit. */
+    seeded: boolean;
+    /** Only a definite "no record" lets the page write the registration record. */
+    noRecord: boolean;
+    console: unknown[];
+  }
+  const rows: Row[] = [
+    { answer: '500', fault: { status: 500, body: { error: 'the service is down' } }, seeded: true, noRecord: false, console: [ERROR_500, NOT_READ] },
+    { answer: 'time-out', fault: { delayMs: HANG_MS, abort: true }, seeded: true, noRecord: false, console: [NOT_READ] },
+    { answer: 'unreadable', fault: { status: 200, body: '{"notifications": [{"notificationName": "Cab', contentType: 'application/json' }, seeded: true, noRecord: false, console: [NOT_READ] },
+    { answer: '404', seeded: false, noRecord: true, console: [NOT_FOUND] },
+    { answer: 'empty 2xx', fault: { status: 200, body: '', contentType: 'application/json', times: 1 }, seeded: true, noRecord: true, console: [] },
+  ];
+
+  for (const row of rows) {
+    test(`answered ${row.answer}: ${row.noRecord ? 'registers the news subscription alone' : 'writes nothing and tells, and the next visit keeps the places'}`, async ({ page, services, request }) => {
+      const lines = await asDevice(page);
+      await page.clock.install();
+      if (row.seeded) await seed(request, [{ notificationName: 'Cabin' }, { notificationName: 'Lake', radius: 25, point: { coordinates: [-120.3, 50.7] } as WireItem['point'] }]);
+      // no pnregistered: as after a reinstall, cleared storage or a new push token
+      if (row.fault) await services.fault({ path: SETTINGS, method: 'GET', ...row.fault });
+      const asked = page.waitForRequest((r) => r.url().endsWith(SETTINGS) && r.method() === 'GET');
+      await openList(page);
+      await asked;
+      if (row.fault?.delayMs) await page.clock.fastForward(SERVICE_TIMEOUT_MS + 1000);
+
+      const alert = list(page).getByRole('alert');
+      if (row.noRecord) {
+        await expect.poll(() => requests(services)).toEqual(row.fault ? [`PUT ${SETTINGS}`, `GET ${SETTINGS}`] : [`GET ${SETTINGS}`, `PUT ${SETTINGS}`, `GET ${SETTINGS}`]);
+        await expect(list(page).getByText('You currently have no saved locations.')).toBeVisible();
+        await expect(alert).toHaveCount(0);
+        expect((await stored(request))!.notifications.map((n) => n.notificationName)).toEqual(['newsNotification']);
+        await expect.poll(() => page.evaluate(() => localStorage.getItem('pnregistered'))).toBe('FakeForWeb');
+        expect(lines).toEqual(row.console);
+        return;
+      }
+
+      await expect(alert).toHaveText('Your notification settings could not be loaded.');
+      await expect(cards(page)).toHaveCount(0);
+      await page.screenshot({ path: shot(`re-registration-${row.answer}`) });
+      // the failing read is answered by the fault switch, before the log: nothing else went out
+      expect(await requests(services)).toEqual([]);
+      expect((await stored(request))!.notifications.map((n) => n.notificationName)).toEqual(HELD);
+      expect(await page.evaluate(() => localStorage.getItem('pnregistered'))).toBeNull();
+      expect(lines).toEqual(row.console);
+
+      // the next visit, with the service back, registers with the places the server holds
+      await services.clearFaults();
+      lines.length = 0;
+      await page.reload();
+      await expect(cards(page).locator('.place-name')).toHaveText(['Cabin', 'Lake']);
+      await expect(alert).toHaveCount(0);
+      await expect.poll(() => requests(services)).toEqual([`GET ${SETTINGS}`, `PUT ${SETTINGS}`, `GET ${SETTINGS}`]);
+      expect((await stored(request))!.notifications.map((n) => n.notificationName)).toEqual(HELD);
+      expect(await page.evaluate(() => localStorage.getItem('pnregistered'))).toBe('FakeForWeb');
+      await mapsDrawn(page, 2);
+      expect(lines.filter((l) => !KIT_NOTES.test(l.replace(/^\w+: /, '')))).toEqual([]);
+    });
+  }
 });
 
 test('dragging the editor map moves the place', async ({ page, request }) => {

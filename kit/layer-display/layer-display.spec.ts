@@ -317,6 +317,26 @@ describe('legends', () => {
     expect(slow.asked).toBe(1);
   });
 
+  it('tell of each load as it ends, while another still waits for its layer to be drawn', async () => {
+    let answer!: (entries: LegendEntry[]) => void;
+    const hidden = layer({ id: 'hidden' }, () => new Promise((resolve) => (answer = resolve)));
+    const layers = table(layer({ id: 'fires' }), hidden);
+    const context = new LayerDisplayContext([{ id: 'fires' }, { id: 'hidden' }], layers);
+    const state = () => `${String(context.getItem('fires')?.showLegend)}/${String(context.getItem('hidden')?.showLegend)}`;
+    const heard: string[] = [];
+    let firesShown!: () => void;
+    const shown = new Promise<void>((resolve) => (firesShown = resolve));
+    const loading = context.setLegendsVisible(true, layers, viewer, () => {
+      heard.push(state());
+      if (context.getItem('fires')?.showLegend === true) firesShown();
+    });
+    await shown;
+    expect(heard).toContain('true/waiting');
+    answer([{ url: 'b.png' }]);
+    await loading;
+    expect(heard.at(-1)).toBe('true/true');
+  });
+
   it('of a feature layer whose viewer layer cannot be made end as none instead of waiting', async () => {
     const perimeters = new EsriFeatureLayer({ id: 'perimeters', type: 'esri-feature', serviceUrl: '/maps/arcgis/P/FeatureServer/0' });
     const layers = { perimeters } as LayerTable;

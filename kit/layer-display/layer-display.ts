@@ -330,9 +330,11 @@ export class LayerDisplayContext extends Event.define<{ changedVisibility: [] }>
 
   /**
    * Shows or hides the legends of every item; showing loads each item's legend once
-   * (`showLegend` "waiting" meanwhile). Settles when the loads started here have settled.
+   * (`showLegend` "waiting" meanwhile). Settles when the loads started here have settled;
+   * `settled` hears of each load as it ends, as one that waits for its layer to be drawn may
+   * not end while the layer is hidden.
    */
-  setLegendsVisible(visible: boolean, layers: LayerTable, viewer: LayerViewer): Promise<void> {
+  setLegendsVisible(visible: boolean, layers: LayerTable, viewer: LayerViewer, settled?: () => void): Promise<void> {
     const loads: Promise<void>[] = [];
     this.root.each((item) => {
       if (!visible) {
@@ -361,7 +363,8 @@ export class LayerDisplayContext extends Event.define<{ changedVisibility: [] }>
           .catch(() => {
             item.legends = false;
             item.showLegend = false;
-          }),
+          })
+          .finally(() => settled?.()),
       );
     });
     return Promise.all(loads).then(() => undefined);

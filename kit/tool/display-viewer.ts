@@ -8,7 +8,8 @@ export interface DisplayViewer {
   displayContext: Record<string, LayerDisplayContext | undefined>;
   getDisplayContexts(): LayerDisplay[];
   setDisplayContextItems(name: string, items: unknown[]): void;
-  setDisplayContextLegendsVisible(visible: boolean): Promise<void>;
+  /** `settled` hears of each legend load as it ends. */
+  setDisplayContextLegendsVisible(visible: boolean, settled?: () => void): Promise<void>;
   setDisplayContextFolderExpanded(id: string, expanded: boolean): void;
   updateLayersVisible(): Promise<unknown>;
   changedLayerVisibility: Subscribe;
@@ -28,9 +29,11 @@ export function displayRoots(view: ViewAdapter, viewer: DisplayViewer): LayerDis
 /**
  * Loads and shows every context's legends, then, once the view has drawn, switches the
  * legend flags off again unless `keep`: the legends stay loaded for where they always show.
+ * `loaded` runs as each legend arrives: a hidden feature layer's legend waits until the
+ * layer is drawn, and must not hold back the others.
  */
 export function loadLegends(view: ViewAdapter, viewer: DisplayViewer, keep: boolean, loaded: () => void): void {
-  const loading = viewer.setDisplayContextLegendsVisible(true);
+  const loading = viewer.setDisplayContextLegendsVisible(true, loaded);
   if (!keep) void view.nextTick(() => void viewer.setDisplayContextLegendsVisible(false));
   void loading.then(loaded, loaded);
 }

@@ -380,8 +380,8 @@ export class Viewer extends Event.define<ViewerEvents>(EVENT_NAMES) {
     for (const [, context] of this.contexts()) context.setItemEnabled(id, enabled);
   }
 
-  setDisplayContextLegendsVisible(visible: boolean): Promise<void> {
-    return Promise.all(this.contexts().map(([, context]) => context.setLegendsVisible(visible, this.layerId as unknown as LayerTable, this))).then(() => undefined);
+  setDisplayContextLegendsVisible(visible: boolean, settled?: () => void): Promise<void> {
+    return Promise.all(this.contexts().map(([, context]) => context.setLegendsVisible(visible, this.layerId as unknown as LayerTable, this, settled))).then(() => undefined);
   }
 
   setDisplayContextFolderExpanded(id: string, expanded: boolean): void {

@@ -1,5 +1,6 @@
 import { convertToParamMap } from '@angular/router';
 import { LandingPageComponent, TOOL_SWITCH_MS, parseLandingQuery } from './landing-page.component';
+import { MapHandover } from './map-handover';
 
 const place = { latitude: '51.6', longitude: '-125.1', radius: '20' };
 
@@ -39,13 +40,18 @@ describe('landing of a location notification', () => {
     expect(parseLandingQuery(convertToParamMap(place))?.fireYear).toBeNaN();
   });
 
-  function screen() {
+  /** The screen's landing on a stand-in; the map already handed over unless `started` is false. */
+  function screen(started = true) {
     const switched: [string, boolean][] = [];
+    const mapHandover = new MapHandover();
+    if (started) mapHandover.handOver();
     const fake = {
       locationNotification: undefined as unknown,
       destroyed: false,
+      mapHandover,
       pageFrame: { closeSidenav: vi.fn() },
       setToolActive: (id: string, active: boolean) => switched.push([id, active]),
+      switchTool: (LandingPageComponent.prototype as unknown as { switchTool: unknown }).switchTool,
       refresh: vi.fn(),
     };
     const land = (params: Record<string, string>) => LandingPageComponent.prototype.landLocationNotification.call(fake as never, convertToParamMap(params));
@@ -72,6 +78,34 @@ describe('landing of a location notification', () => {
       [tool, true],
     ]);
     expect(fake.refresh).toHaveBeenCalled();
+  });
+
+  it('before the map is handed over, the latest valid landing waits for it and then switches its tool', () => {
+    vi.useFakeTimers();
+    const { fake, switched, land } = screen(false);
+    land({ ...place, featureType: 'Evacuation_Orders_and_Alerts' });
+    land({ ...place, featureType: 'Kestrany_ActiveFires_PublicView' });
+    vi.advanceTimersByTime(TOOL_SWITCH_MS * 10);
+    expect(switched).toEqual([]);
+    expect(fake.pageFrame.closeSidenav).not.toHaveBeenCalled();
+    fake.mapHandover.handOver();
+    expect(fake.pageFrame.closeSidenav).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(TOOL_SWITCH_MS);
+    expect(switched).toEqual([
+      ['BespokeTool--incident', false],
+      ['BespokeTool--incident', true],
+    ]);
+  });
+
+  it('a landing waiting for the map is dropped by a later address without a place', () => {
+    vi.useFakeTimers();
+    const { fake, switched, land } = screen(false);
+    land({ ...place, featureType: 'Evacuation_Orders_and_Alerts' });
+    land({});
+    fake.mapHandover.handOver();
+    vi.advanceTimersByTime(TOOL_SWITCH_MS);
+    expect(switched).toEqual([]);
+    expect(fake.locationNotification).toBeUndefined();
   });
 
   it.each([['constructor'], ['Unknown_Layer'], [undefined]])('feature type %s: the warning, nothing switched, the notification kept', (featureType) => {

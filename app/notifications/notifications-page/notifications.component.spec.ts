@@ -1,12 +1,13 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, type Params } from '@angular/router';
-import { Subject } from 'rxjs';
+import { Subject, TimeoutError } from 'rxjs';
 import { vi } from 'vitest';
 import { MapConfigService } from '../../map/map-config/map-config.service';
 import { basePageTestProviders, fakePhoneBridge } from '../../shell/base-page/base-page.testing';
 import { unknownDeviceProperties } from '../../services/phone-bridge/device-properties';
 import { NotificationService } from '../notification.service';
-import { type NotificationDetail, type NotificationPreferences, SUBSCRIBER_TOKEN_PLACEHOLDER, fromNotificationSettings, toNotificationSettings } from '../notification-settings';
+import { NoNotificationSettingsError, type NotificationDetail, type NotificationPreferences, SUBSCRIBER_TOKEN_PLACEHOLDER, fromNotificationSettings, toNotificationSettings } from '../notification-settings';
 import { PlaceEditorResultService } from '../place-editor-result.service';
 import { latestNewsStub } from '../saved-places';
 import { LOAD_FAILED_MESSAGE, NO_PUSH_MESSAGE, NotificationsComponent, PLACE_REFUSED_MESSAGE, PN_REGISTERED_KEY, SAVE_FAILED_MESSAGE } from './notifications.component';
@@ -38,7 +39,7 @@ class FakeServer {
     getUserNotificationPreferences: vi.fn(async () => {
       this.calls.push('GET');
       if (this.readFailure) throw this.readFailure;
-      if (!this.stored) throw { status: 404 };
+      if (!this.stored) throw new HttpErrorResponse({ status: 404, statusText: 'Not Found' });
       return roundTrip(this.stored);
     }),
     updateUserNotificationPreferences: vi.fn(async (record: NotificationPreferences) => {
@@ -115,9 +116,8 @@ describe('NotificationsComponent', () => {
 
     it.each([
       ['404', undefined],
-      ['500', { status: 500 }],
-      ['an answer without notifications', new Error('the notification settings hold no notifications list')],
-    ])('a failed read (%s) writes the registration record', async (_case, failure) => {
+      ['an empty success', new NoNotificationSettingsError()],
+    ])('no record (%s) writes the registration record', async (_case, failure) => {
       server.readFailure = failure;
       const page = make();
       const write = page.registerNotificationWithServer();
@@ -129,6 +129,33 @@ describe('NotificationsComponent', () => {
         deviceType: null,
         notificationDetails: [latestNewsStub()],
       });
+      expect(localStorage.getItem(PN_REGISTERED_KEY)).toBe('push-A');
+    });
+
+    it.each([
+      ['500', new HttpErrorResponse({ status: 500, statusText: 'Internal Server Error' })],
+      ['no answer', new HttpErrorResponse({ status: 0, statusText: 'Unknown Error' })],
+      ['a time-out', new TimeoutError()],
+      ['an unreadable answer', new HttpErrorResponse({ status: 200, statusText: 'OK', error: new SyntaxError('Unexpected end of JSON input') })],
+      ['an answer without notifications', new Error('the notification settings hold no notifications list')],
+    ])('a failed first read under a new token (%s) writes nothing, tells, and leaves the next visit to try again', async (_case, failure) => {
+      localStorage.setItem(PN_REGISTERED_KEY, 'push-old');
+      server.hold([place('Cabin'), place('Lake')]);
+      server.readFailure = failure;
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const page = make();
+      await expect(page.loadNotificationPreferences()).resolves.toBe(false);
+      expect(server.calls).toEqual(['GET']);
+      expect(page.message).toBe(LOAD_FAILED_MESSAGE);
+      expect(localStorage.getItem(PN_REGISTERED_KEY)).toBe('push-old');
+      expect(warn.mock.calls).toEqual([['Notification settings not read', failure]]);
+
+      server.readFailure = undefined;
+      const next = TestBed.createComponent(NotificationsComponent).componentInstance;
+      await expect(next.loadNotificationPreferences()).resolves.toBe(true);
+      expect(server.calls.slice(1)).toEqual(['GET', 'PUT newsNotification:true,Cabin:true,Lake:true', 'GET']);
+      expect(next.notificationDetails.map((d) => d.name)).toEqual(['Cabin', 'Lake']);
+      expect(next.message).toBeUndefined();
     });
 
     it('a failed registration save leaves pnregistered and tells', async () => {

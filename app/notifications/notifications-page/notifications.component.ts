@@ -8,6 +8,7 @@ import type { TvlMap } from '../../map/map-kit/kit-surface';
 import { BasePageComponent } from '../../shell/base-page/base-page.component';
 import { RouteNames } from '../../shell/routes/route-names';
 import { type LocationCoords, type NotificationDetail, type NotificationPreferences, SUBSCRIBER_TOKEN_PLACEHOLDER } from '../notification-settings';
+import { isNoRecord } from '../notification.service';
 import { PlaceEditorResultService } from '../place-editor-result.service';
 import { CIRCLE_STEPS, MAX_PLACES, getName, latestNewsStub, readEditorResult, sameParams } from '../saved-places';
 
@@ -145,8 +146,8 @@ export class NotificationsComponent extends BasePageComponent implements OnDestr
 
   /**
    * Registers the device under its current push token when that changed. A record the server
-   * already holds is written back with its places; only when none can be read does the device
-   * start again from the news subscription alone.
+   * already holds is written back with its places; only when the server holds none does the
+   * device start again from the news subscription alone.
    */
   async registerNotificationWithServer(): Promise<boolean> {
     let device;
@@ -162,8 +163,14 @@ export class NotificationsComponent extends BasePageComponent implements OnDestr
     let held: NotificationPreferences | undefined;
     try {
       held = await this.serial(() => this.notificationService.getUserNotificationPreferences());
-    } catch {
-      // an unknown device and a failed read alike: the registration record
+    } catch (e) {
+      // Only a definite "no record" starts the device afresh: writing after any other failure
+      // would wipe places the server may still hold. Nothing is remembered, so the next visit tries again.
+      if (!isNoRecord(e)) {
+        console.warn('Notification settings not read', e);
+        this.tell(LOAD_FAILED_MESSAGE);
+        return false;
+      }
     }
     this.notificationPreferences = held
       ? { ...held, notificationDetails: [held.notificationDetails.filter((d) => d.type === 'news').pop() ?? this.latestNewsStub, ...held.notificationDetails.filter((d) => d.type === 'nearme')] }

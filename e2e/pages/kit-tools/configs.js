@@ -225,6 +225,16 @@
         { type: 'location', enabled: false },
       ],
     },
+    // Legends on from the start, beside a feature layer that starts hidden: its legend waits until it is drawn.
+    legends: {
+      viewer: viewer(),
+      layers: [fires, evacuation, bans, centres, { id: 'perimeters', type: 'esri-feature', title: 'Fire Perimeters', serviceUrl: '/maps/arcgis/Kestrany_FirePerimeters_PublicView/FeatureServer/0' }],
+      tools: [
+        { type: 'layers', enabled: true, legend: true, display: [{ id: 'perimeters', isVisible: false }, ...display] },
+        { type: 'search', enabled: false },
+        { type: 'location', enabled: false },
+      ],
+    },
     // Base maps: a panel of miniatures, and a button that cycles.
     basemaps: {
       viewer: viewer(),

@@ -118,7 +118,7 @@ export function defineLayers(kit: ToolKit, templates: { panel: unknown; layerDis
           const change = (payload ?? {}) as { filter?: unknown; legend?: unknown };
           if ('filter' in change) tool.filter = change.filter === undefined || change.filter === null ? '' : String(change.filter);
           if ('legend' in change) tool.legend = !!change.legend;
-          void viewer.setDisplayContextLegendsVisible(!!tool.legend).then(redraw, redraw);
+          void viewer.setDisplayContextLegendsVisible(!!tool.legend, redraw).then(redraw, redraw);
           applyFilter();
         },
         'set-all-layers-visible': (payload: unknown) => setVisible('root', (payload ?? {}) as VisibleChange),
