@@ -11,7 +11,8 @@ test('the loading screen shows until the configuration has arrived, then nuvar-r
   await expect(loadingScreen(page)).toBeVisible();
   await expect(loadingScreen(page).locator('img')).toHaveAttribute('alt', 'Kestrany');
   await expect(loadingScreen(page).locator('.nv-loading-spinner > div')).toHaveCount(12);
-  // Start-up is waiting: the root component has not replaced the loading screen.
+  // Start-up is waiting: the root component has not replaced the loading screen. Nothing shows
+  // that it will not, so the test waits a while before it looks.
   await page.waitForTimeout(1500);
   await expect(loadingScreen(page)).toBeVisible();
   await expect(appShown(page)).toHaveCount(0);
@@ -67,10 +68,10 @@ test.describe('when the configuration cannot be had', () => {
       });
       await page.route(CONFIG_PATH, (route) => route.fulfill(answer));
       await page.goto('/');
-      await page.waitForTimeout(2500);
+      // the start has given up once it reports the failure
+      await expect.poll(() => errors.length).toBeGreaterThan(0);
       await expect(loadingScreen(page)).toBeVisible();
       await expect(appShown(page)).toHaveCount(0);
-      expect(errors.length).toBeGreaterThan(0);
     });
   }
 });
@@ -152,7 +153,8 @@ test('offline at start shows the no-connectivity notice once, without an action'
   await expect(bar).toHaveClass(/full-snack-bar-offline/);
   await expect(bar.locator('button')).toHaveCount(0);
   await expect(appShown(page)).toBeVisible();
-  // It does not close by itself, and is not shown twice.
+  // It does not close by itself, and is not shown twice: nothing shows that it will not, so the
+  // test waits past a snack bar's usual time.
   await page.waitForTimeout(3000);
   await expect(bar).toHaveCount(1);
 });
@@ -160,6 +162,7 @@ test('offline at start shows the no-connectivity notice once, without an action'
 test('online at start shows no notice', async ({ page }) => {
   await page.goto('/');
   await expect(appShown(page)).toBeVisible();
+  // nothing shows a notice that is not coming: wait past the time the offline one takes
   await page.waitForTimeout(1500);
   await expect(page.locator('mat-snack-bar-container')).toHaveCount(0);
 });
