@@ -31,6 +31,7 @@ test('the bans page asks for the feed, then the layer, and shows one row per ite
   await page.route(`**${FEED}`, async (route) => {
     const answer = await route.fetch();
     feedHeld();
+    // a slow answer on purpose: the time in which a wrong page would ask for the layer early
     await page.waitForTimeout(400);
     asked.push('feed answered');
     await route.fulfill({ response: answer });
@@ -117,7 +118,8 @@ test('with the feed failing the table shows its header row alone, under the page
   expect((await feedAnswer).status()).toBe(500);
 
   await expect(page.locator('nuvar-bans-and-prohibitions thead tr')).toHaveCount(1);
-  await page.waitForTimeout(500);
+  // the page is done with the failure once its error panel shows
+  await expect(page.locator('nuvar-bans-and-prohibitions .nvx-error-panel')).toBeVisible();
   await expect(rows(page)).toHaveCount(0);
   await expect(page.locator('mat-snack-bar-container, mat-dialog-container')).toHaveCount(0);
   await expect(page.locator('nuvar-bans-and-prohibitions .nvx-error-panel')).toHaveText(/The bans and prohibitions could not be loaded\. Please try again later\./);
@@ -190,6 +192,7 @@ test.describe('the bans detail page', () => {
     await navigateInApp(page, `/bans-and-prohibitions-detail?ban_prohibitions_url=${encodeURIComponent(next)}`);
     await expect(frame(page)).toHaveAttribute('src', next);
     await navigateInApp(page, '/bans-and-prohibitions-detail');
+    // nothing shows a frame change that does not come: wait past the time one takes
     await page.waitForTimeout(300);
     await expect(frame(page)).toHaveAttribute('src', next);
   });
@@ -223,6 +226,7 @@ test.describe('the bans detail page', () => {
       page.on('dialog', (d) => (dialogs.push(d.message()), void d.dismiss()));
       await page.goto(`/bans-and-prohibitions-detail?ban_prohibitions_url=${encodeURIComponent(value)}`);
       await expect(bar(page)).toHaveText('close');
+      // nothing shows a frame that does not come: wait past the time one takes
       await page.waitForTimeout(500);
       await expect(frame(page)).toHaveCount(0);
       expect(dialogs).toEqual([]);
