@@ -26,6 +26,10 @@ import { registerNews } from './services/news';
 import { registerPointIdApi } from './services/pointid-api';
 import { registerNotificationsApi } from './services/notifications-api';
 import { appContentPolicy, bansFrameOrigins } from './content-policy';
+import { DEFAULT_LIMITS, concurrencyCap, refuseOversizedBody, serverSettings, type ServerLimits } from './limits';
+import { registerOwnHost, registerSecurityHeaders } from './headers';
+import { FIRE_REPORT_PATH } from './services/fire-report';
+import { NOTIFICATIONS_API_PATH } from './services/notifications-api';
 
 export interface ServerOptions {
   /** Folder of the production app build. */
@@ -35,6 +39,10 @@ export interface ServerOptions {
   /** Mount /__test/ hooks and the test-only pages under /e2e/. */
   testHooks?: boolean;
   logger?: boolean;
+  /** A public host name (with its port, if not the scheme's) this server also answers as. */
+  publicHost?: string;
+  /** Body caps, time-outs and store sizes; each defaults to DEFAULT_LIMITS. */
+  limits?: Partial<ServerLimits>;
 }
 
 const ROOT = resolve(__dirname, '..');
@@ -44,12 +52,25 @@ export const ORIGIN_TOKEN = '${origin}';
 export async function buildServer(options: ServerOptions = {}): Promise<{ app: FastifyInstance; hooks: TestHooks }> {
   const appDir = options.appDir ?? join(ROOT, 'dist', 'app');
   const kitDir = options.kitDir ?? join(ROOT, 'dist', 'kit');
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 32 * 1024 * 1024 });
+  const limits: ServerLimits = { ...DEFAULT_LIMITS, ...options.limits };
+  const app = Fastify({ logger: options.logger ?? false, ...serverSettings(limits) });
+  app.server.maxConnections = limits.maxConnections;
   const hooks = new TestHooks();
+
+  // Ahead of every other hook: the host is checked before anything reads it.
+  registerOwnHost(app, options.publicHost);
+  registerSecurityHeaders(app);
+  // Each route takes a body of its own size; every route registered from here on.
+  app.addHook('onRoute', (route) => {
+    route.bodyLimit ??= bodyCapOf(route.url, limits);
+  });
+  app.addHook('onRequest', refuseOversizedBody);
+  app.addHook('onRequest', concurrencyCap(limits.reportUploads, (req) => req.method === 'POST' && isReportRoute(req.routeOptions.url ?? '')));
 
   const configText = (origin: string): string | undefined => {
     const file = [join(appDir, 'config', 'appConfig.json'), join(ROOT, 'assets', 'config', 'appConfig.json')].find(existsSync);
-    return file && readFileSync(file, 'utf8').split(ORIGIN_TOKEN).join(origin);
+    // the token stands inside JSON texts
+    return file && readFileSync(file, 'utf8').split(ORIGIN_TOKEN).join(JSON.stringify(origin).slice(1, -1));
   };
   // Every page and file of the app carries the content policy; its frames are the bans sources of the served configuration.
   const contentPolicy = (req: { protocol: string; headers: { host?: string } }): string => {
@@ -71,12 +92,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
   // ahead of compression, so test rewrites see the answer's text
   if (options.testHooks) app.addHook('onSend', async (req, reply, payload) => hooks.rewritten(req.url, reply.getHeader('content-type') as string | undefined, payload));
   // answers made per request are compressed as they go, at a brotli quality that stays quick on big
-  // answers; the app's files come compressed from the build (./delivery)
-  await app.register(fastifyCompress, { global: true, encodings: ['br', 'gzip'], brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 4 } } });
+  // answers, in a 256 KB window: the default 4 MB one took some 10 MB a stream, 2 GB for 200 answers at
+  // once, for 0.2 % smaller files; the app's files come compressed from the build (./delivery)
+  await app.register(fastifyCompress, { global: true, encodings: ['br', 'gzip'], brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 4, [zlib.BROTLI_PARAM_LGWIN]: 18 } } });
   await app.register(fastifyMultipart, { limits: { fileSize: 20 * 1024 * 1024, files: 10 } });
   app.addContentTypeParser('text/plain', { parseAs: 'string' }, (_req, body, done) => done(null, body));
 
-  app.addHook('preHandler', async (req) => hooks.record(req));
+  if (options.testHooks) app.addHook('preHandler', async (req) => hooks.record(req));
   app.addHook('onRequest', async (req, reply) => {
     const fault = hooks.takeFault(req.method, req.url);
     if (!fault) return;
@@ -98,7 +120,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
     await app.register(fastifyStatic, { root: join(ROOT, 'e2e', 'pages'), prefix: '/e2e/', decorateReply: false });
   }
 
-  const trackedEvents = registerTracker(app);
+  const trackedEvents = registerTracker(app, { keep: limits.trackerEvents });
   hooks.onReset(() => (trackedEvents.length = 0));
   registerAnnouncements(app);
   registerSites(app);
@@ -111,7 +133,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
   for (const store of [registerIncidentsApi(app), registerOrgUnitApi(app)]) hooks.onReset(() => store.reset());
   registerNews(app);
   registerPointIdApi(app);
-  const notificationSettings = registerNotificationsApi(app, { testHooks: options.testHooks });
+  const notificationSettings = registerNotificationsApi(app, { testHooks: options.testHooks, devices: limits.settingsDevices });
   hooks.onReset(() => notificationSettings.reset());
   await app.register(registerMapServices, { prefix: '/maps' });
 
@@ -147,6 +169,16 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
   });
 
   return { app, hooks };
+}
+
+const isReportRoute = (url: string): boolean => url.startsWith(FIRE_REPORT_PATH.replace(/\/$/, ''));
+
+/** The body cap of a route by its address. */
+function bodyCapOf(url: string, limits: ServerLimits): number {
+  if (isReportRoute(url)) return limits.reportBody;
+  if (url.startsWith(NOTIFICATIONS_API_PATH)) return limits.settingsBody;
+  if (url.startsWith('/tracker/')) return limits.trackerBody;
+  return limits.body;
 }
 
 /** The scheme a raw request came over, as Fastify's `req.protocol` gives it without a proxy. */

@@ -13,9 +13,17 @@ import { registerCustomIcons } from '../shell/app-root/custom-icons';
 import { SnackbarComponent } from '../shell/snackbars/snackbar/snackbar.component';
 import { basePageTestProviders, fakePhoneBridge } from '../shell/base-page/base-page.testing';
 import { KEPT_REPORT_STORE, MemoryKeptReportStore } from './kept-report-store';
-import { LEAVE_REPORT_CONFIRMATION, ReportOfFireComponent } from './report-of-fire.component';
+import { LEAVE_REPORT_CONFIRMATION, ReportOfFireComponent, SENT_ELSEWHERE_NOTICE } from './report-of-fire.component';
+import { ReportNotTaken } from './report-outbox';
+import { UPLOAD_TIMEOUT_MS, uploadTimeoutMs } from '../core/constants/timeouts';
+import { reportBodyBytes } from './fire-report';
 import { ReportOfFireModule } from './report-of-fire.module';
 import { ASSETS_AT_RISK_KEYS, BURNING_KEYS, type PageId, SIGNS_OF_RESPONSE_KEYS, SMOKE_KEYS, VISIBLE_FLAME_KEYS, WEATHER_KEYS } from './report-state';
+import { Injector } from '@angular/core';
+import { MapConfigService } from '../map/map-config/map-config.service';
+import { PhoneBridgeService } from '../services/phone-bridge/phone-bridge.service';
+import { unknownDeviceProperties } from '../services/phone-bridge/device-properties';
+import { photoHeading } from './camera-snapshot/camera-snapshot.component';
 
 const INTAKE = 'http://127.0.0.1:9/api/report-of-fire/';
 const POSITION: DevicePosition = { coords: { latitude: 50.7, longitude: -120.35, altitude: 410 } };
@@ -344,6 +352,89 @@ describe('ReportOfFireComponent: submission', () => {
   });
 });
 
+describe('ReportOfFireComponent: how a send ends', () => {
+  const text = (fixture: { nativeElement: HTMLElement }) => fixture.nativeElement.textContent ?? '';
+
+  async function offeredAfter(setup: ReturnType<typeof setUp>) {
+    setup.wizard.changePage('report-selection');
+    for (let i = 0; i < 5; i++) await flush();
+    setup.fixture.detectChanges();
+  }
+
+  it('the time allowed grows with the body: photos on a slow uplink are not cut off at the base limit', async () => {
+    const { wizard, http } = setUp();
+    const parts = { resource: '{}', images: ['data:image/jpeg;base64,' + 'A'.repeat(1024 * 1024)] };
+    const limit = uploadTimeoutMs(reportBodyBytes(parts));
+    expect(limit).toBeGreaterThan(UPLOAD_TIMEOUT_MS + 60_000);
+    vi.useFakeTimers();
+    try {
+      let ended: unknown;
+      wizard.submitFireReport(parts).catch((e: unknown) => (ended = e));
+      http.expectOne(INTAKE);
+      await vi.advanceTimersByTimeAsync(UPLOAD_TIMEOUT_MS + 1000);
+      expect(ended).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(limit - UPLOAD_TIMEOUT_MS);
+      expect(ended).toBeInstanceOf(ReportNotTaken);
+      expect((ended as ReportNotTaken).outcome).toBe('unknown');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a refusal for good says so, offers no Try Again, and the start page offers only Discard', async () => {
+    const setup = setUp();
+    const { wizard, http, store, fixture } = setup;
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await store.add({ createdAt: Date.UTC(2026, 6, 14, 18, 5), resource: '{"kept":true}', images: [] });
+    await offeredAfter(setup);
+    wizard.onSendSavedReport();
+    for (let i = 0; i < 5; i++) await flush();
+    http.expectOne(INTAKE).flush('no', { status: 422, statusText: 'Unprocessable' });
+    for (let i = 0; i < 5; i++) await flush();
+    expect(wizard.submitStatus).toBe('refused');
+    expect(text(fixture)).toContain('The fire service could not accept this report. To report the fire, please call 1-800-555-0199.');
+    expect(fixture.nativeElement.querySelector('button.try-again')).toBeNull();
+    await offeredAfter(setup);
+    expect(fixture.nativeElement.querySelector('.saved-report-note').textContent).toContain('was refused by the fire service and cannot be sent');
+    expect([...fixture.nativeElement.querySelectorAll('.saved-report button')].map((b: Element) => b.textContent?.trim())).toEqual(['Discard Saved Report']);
+    warn.mockRestore();
+  });
+
+  it('a send that fails while the start page is open is offered at once', async () => {
+    const setup = setUp();
+    const { wizard, http, store, fixture } = setup;
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await store.add({ createdAt: 1, resource: '{"kept":true}', images: [] });
+    await offeredAfter(setup);
+    wizard.onSendSavedReport();
+    for (let i = 0; i < 5; i++) await flush();
+    const req = http.expectOne(INTAKE);
+    await offeredAfter(setup);
+    expect(fixture.nativeElement.querySelector('.saved-report')).toBeNull();
+    req.flush('down', { status: 503, statusText: 'Unavailable' });
+    for (let i = 0; i < 5; i++) await flush();
+    expect(wizard.currentPage).toBe('report-selection');
+    expect(fixture.nativeElement.querySelector('.saved-report-note').textContent).toContain('could not be sent and is saved on this device.');
+    warn.mockRestore();
+  });
+
+  it('a saved report that another window claimed is not sent here; the start page says why', async () => {
+    const setup = setUp();
+    const { wizard, http, store, fixture } = setup;
+    const id = await store.add({ createdAt: 1, resource: '{"kept":true}', images: [] });
+    await offeredAfter(setup);
+    expect(wizard.savedReport?.id).toBe(id);
+    // the other window's claim, written after this page read the store
+    await store.claim(id, Date.now(), Date.now() + 60_000, true);
+    wizard.onSendSavedReport();
+    for (let i = 0; i < 5; i++) await flush();
+    http.expectNone(INTAKE);
+    expect(wizard.currentPage).toBe('report-selection');
+    expect(fixture.nativeElement.querySelector('.saved-notice').textContent).toBe(SENT_ELSEWHERE_NOTICE);
+    expect(fixture.nativeElement.querySelector('.saved-report')).toBeNull();
+  });
+});
+
 describe('ReportOfFireComponent: the detail pages', () => {
   it('the boxes write the record in record order; Unknown clears and disables the ordinary boxes', () => {
     const { fixture, wizard } = setUp();
@@ -460,6 +551,40 @@ describe('ReportOfFireComponent: photos', () => {
     expect(wizard.heading).toEqual(expected);
     expect(wizard.images.map((p) => p.url)).toEqual(['data:image/jpeg;base64,0', 'data:image/jpeg;base64,1']);
     expect(wizard.images.map((p) => p.heading)).toEqual(headings);
+  });
+
+  it.each([
+    [90, 500],
+    [225, 1000],
+  ])('frames the map from the position, a photo heading of %i° through the phone bridge and %i m', async (heading, metres) => {
+    const { wizard, giveLocation } = setUp();
+    giveLocation();
+    vi.spyOn(TestBed.inject(MapConfigService), 'getReportOfFireMapConfig').mockResolvedValue({ viewer: {} } as never);
+    // a phone whose compass answers through the phone bridge, read as the camera view reads it
+    const bridge = { ...fakePhoneBridge(), deviceProperties: Promise.resolve({ ...unknownDeviceProperties(), isIOSPlatform: true, isMobilePlatform: true }), getCurrentHeading: vi.fn(async () => ({ trueHeading: heading })) };
+    const utility = Injector.create({
+      providers: [{ provide: CommonUtilityService }, { provide: PhoneBridgeService, useValue: bridge }, { provide: MatSnackBar, useValue: {} }],
+      parent: TestBed.inject(Injector),
+    }).get(CommonUtilityService);
+    wizard.changePage('photo-gallery');
+    wizard.onTakePhoto();
+    wizard.onSnapshot({ image: 'data:image/jpeg;base64,0', heading: await photoHeading(utility) });
+    expect(bridge.getCurrentHeading).toHaveBeenCalledTimes(1);
+    wizard.selectFireDistance(String(metres));
+    wizard.changePage('fire-location');
+    await flush();
+    const [west, south, east, north] = (wizard.mapConfig as unknown as [unknown, { viewer: { location: { extent: number[] } } }])[1].viewer.location.extent;
+    // by hand: the point `metres` away along the heading on a sphere, in a box 1.1 times that distance around it
+    const R = 6371.0088;
+    const [φ1, λ1, θ, δ] = [(POSITION.coords.latitude * Math.PI) / 180, (POSITION.coords.longitude * Math.PI) / 180, (heading * Math.PI) / 180, metres / 1000 / R];
+    const φ2 = Math.asin(Math.sin(φ1) * Math.cos(δ) + Math.cos(φ1) * Math.sin(δ) * Math.cos(θ));
+    const λ2 = λ1 + Math.atan2(Math.sin(θ) * Math.sin(δ) * Math.cos(φ1), Math.cos(δ) - Math.sin(φ1) * Math.sin(φ2));
+    const [lat, lon] = [(φ2 * 180) / Math.PI, (λ2 * 180) / Math.PI];
+    const halfKm = (1.1 * metres) / 1000;
+    expect((south + north) / 2).toBeCloseTo(lat, 4);
+    expect((west + east) / 2).toBeCloseTo(lon, 4);
+    expect((((north - south) / 2) * Math.PI * R) / 180 / halfKm).toBeCloseTo(1, 2);
+    expect((((east - west) / 2) * Math.PI * R * Math.cos((lat * Math.PI) / 180)) / 180 / halfKm).toBeCloseTo(1, 2);
   });
 
   it('after three photos no slot opens the camera', () => {

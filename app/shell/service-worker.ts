@@ -13,3 +13,15 @@ export function registerServiceWorkerAgain(): void {
   if (!serviceWorkerAllowed() || !('serviceWorker' in navigator)) return;
   navigator.serviceWorker.register(SERVICE_WORKER_SCRIPT).catch((e: unknown) => console.warn('Service worker registration failed', e));
 }
+
+/**
+ * A first visit fetches the configuration before the worker controls the page, so the worker
+ * keeps no copy and an offline start would wait on it for ever. Each time a worker takes the
+ * page over, the file is asked for again through it, and its data group keeps that answer.
+ */
+export function keepConfigurationThroughWorker(): void {
+  if (!serviceWorkerAllowed() || !('serviceWorker' in navigator)) return;
+  navigator.serviceWorker.addEventListener('controllerchange', () => {
+    fetch(buildEnvironment.app_config_location).catch((e: unknown) => console.warn('configuration not kept for an offline start', e));
+  });
+}

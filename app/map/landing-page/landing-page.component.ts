@@ -2,6 +2,7 @@ import {
   AfterViewInit,
   Component,
   ComponentRef,
+  ElementRef,
   HostListener,
   InjectionToken,
   Input,
@@ -20,6 +21,7 @@ import { NavigationEnd, Router, type ParamMap } from '@angular/router';
 import type { Feature, FeatureCollection } from 'geojson';
 import { filter, timeout, type Subscription } from 'rxjs';
 import { trackPageView } from '../../core/analytics/page-view';
+import { PLACE_RADIUS_KM } from '../../core/constants/place-radius';
 import { tellFirstMapDrawn } from '../../core/service-worker/first-map-drawn';
 import { SERVICE_TIMEOUT_MS } from '../../core/constants/timeouts';
 import { checkLocation, type LocationPushNotification } from '../../services/phone-bridge/location-notification';
@@ -28,8 +30,10 @@ import { BasePageComponent } from '../../shell/base-page/base-page.component';
 import { BaseWrapperComponent } from '../../shell/page-frame/base-wrapper.component';
 import { RouteNames } from '../../shell/routes/route-names';
 import { addressResults, geocoderParameters } from '../address-search/address-search';
+import { SearchKeysBeforeMap } from '../address-search/keys-before-map';
 import { openLayerFailureSnackbar } from '../layer-failure-snackbar/layer-failure-snackbar.component';
 import { MapConfigService } from '../map-config/map-config.service';
+import { BASEMAP_MAX_ZOOM } from '../map-kit/custom-basemaps';
 import type { TvlMap } from '../map-kit/kit-surface';
 import { NvMapService } from '../map-kit/nv-map.service';
 import { IncidentDetailComponent } from '../incident-detail/incident-detail.component';
@@ -40,6 +44,7 @@ import { WeatherDetailComponent } from '../weather-detail/weather-detail.compone
 import { WeatherHistoryComponent } from '../weather-history/weather-history.component';
 import { MapHandover } from './map-handover';
 import { MapHighlights } from './map-highlights';
+import { checkedPageOptions, type PageOptionLimits } from './page-kit-options';
 import { TvlApi } from '../tvl-api';
 import { BADGE_RADIUS_KM, INCIDENT_LAYER_IDS, NEAR_ME_BUTTON, WEATHER_STATIONS_LAYER, type KitLocation, type KitTool, type MainMap } from './main-map';
 
@@ -81,26 +86,52 @@ export const TEST_PUSH_NOTIFICATIONS = new InjectionToken<LocationPushNotificati
 
 /** The key of a landing waiting for the main map. */
 const LANDING = 'landing';
+/** The key of a Near Me tapped before the map was handed over. */
+const NEAR_ME = 'near-me';
+/** The key of a search of what was typed before the map was handed over. */
+const ADDRESS_SEARCH = 'address-search';
+
 const IDENTIFY_SETTLE_MS = 500;
 const RESIZE_DELAY_MS = 250;
 const RELOAD_GAP_MS = 250;
 
-/** A decimal number of the address; NaN for an empty or missing one, so the check refuses it. */
+/** Digits with an optional minus and decimal point: no hexadecimal, exponent, blanks or words. */
+const PLAIN_DECIMAL = /^-?(\d+(\.\d*)?|\.\d+)$/;
+
+/** A plain decimal number of the address; NaN for anything else, so the check refuses it. */
 function numberParam(params: ParamMap, name: string): number {
   const text = params.get(name);
-  return text === null || text.trim() === '' ? Number.NaN : Number(text);
+  return text !== null && PLAIN_DECIMAL.test(text) ? Number(text) : Number.NaN;
 }
 
-/** The pending notification of the address, when it names a valid place; nothing otherwise. */
+/**
+ * The pending notification of the address, when it names a valid place with a radius no
+ * wider than the place editor offers; nothing otherwise.
+ */
 export function parseLandingQuery(params: ParamMap): LandingQuery | undefined {
   if (!params.get('latitude') || !params.get('longitude')) return undefined;
   const place = checkLocation(numberParam(params, 'latitude'), numberParam(params, 'longitude'), numberParam(params, 'radius'));
+  if (place.radius > PLACE_RADIUS_KM.max) throw new Error(`radius is wider than ${PLACE_RADIUS_KM.max} km`);
   return {
     ...place,
     featureId: params.get('featureId') ?? undefined,
     featureType: params.get('featureType') ?? undefined,
     fireYear: parseInt(params.get('fireYear') ?? '', 10),
   };
+}
+
+/** What the page's kit options are checked against: the main map's zoom range, its layers and the page. */
+function pageOptionLimits(entries: readonly unknown[]): PageOptionLimits {
+  const layerIds = new Set<string>();
+  let minZoom = 0;
+  for (const entry of entries) {
+    const record = entry as { viewer?: { minZoom?: unknown }; layers?: { id?: unknown }[] } | null;
+    if (typeof record?.viewer?.minZoom === 'number') minZoom = record.viewer.minZoom;
+    for (const layer of Array.isArray(record?.layers) ? record.layers : []) {
+      if (typeof layer?.id === 'string') layerIds.add(layer.id);
+    }
+  }
+  return { minZoom, maxZoom: BASEMAP_MAX_ZOOM, layerIds, pageUrl: location.href, storage: sessionStorage };
 }
 
 const hasLocation = (location: unknown, area: unknown): location is KitLocation => !!location && !!area && !!(location as KitLocation).map;
@@ -126,6 +157,10 @@ export class LandingPageComponent extends BasePageComponent implements OnInit, O
   private readonly zone = inject(NgZone);
   private readonly http = inject(HttpClient);
   private readonly testNotifications = inject(TEST_PUSH_NOTIFICATIONS);
+  // what is typed before the map is handed over is the screen's to search, once it is
+  private readonly searchKeys = new SearchKeysBeforeMap(inject(ElementRef<HTMLElement>).nativeElement as HTMLElement, (text) =>
+    this.mapHandover.run(ADDRESS_SEARCH, () => this.tvlApi.with((map) => (map as unknown as MainMap).emit('SearchListTool', 'input-change', { text }))),
+  );
 
   mapConfig?: unknown[];
   /** Whether the map container offers its own Near Me button: the kit's shortcut menu has one on phones. */
@@ -137,6 +172,8 @@ export class LandingPageComponent extends BasePageComponent implements OnInit, O
   pickLocation?: KitLocation;
   lastPickedId?: string;
   nearMeBadge?: HTMLElement;
+  /** The near-me button's own name, while its badge adds the count to it. */
+  private nearMeButtonName?: { button: Element; name: string };
   componentRef?: ComponentRef<unknown>;
   notificationState = 0;
   /** Features picked on the map so far: a pick during an identify's settling is the person's. */
@@ -189,6 +226,7 @@ export class LandingPageComponent extends BasePageComponent implements OnInit, O
 
   ngOnDestroy(): void {
     this.destroyed = true;
+    this.searchKeys.stop();
     this.paramSubscription?.unsubscribe();
     this.navSubscription?.unsubscribe();
     this.endMapSubscriptions();
@@ -199,13 +237,15 @@ export class LandingPageComponent extends BasePageComponent implements OnInit, O
   /** The main configuration list: the map, the file's own map settings, the app's theme and the page's kit options. */
   private async buildMapConfig(): Promise<void> {
     const mobile = this.getIsMobileRes();
+    this.searchKeys.hold();
     // the size class asked for last wins, so resize bursts make one map
     this.mapIsMobile = mobile;
     const build = ++this.mapBuilds;
     try {
       const config = await this.mapConfigService.getMapConfig();
       if (this.destroyed || build !== this.mapBuilds) return;
-      this.mapConfig = [config, this.appConfigService.getConfig()?.mapConfig ?? {}, 'theme=nv', '?'];
+      const fileConfig = this.appConfigService.getConfig()?.mapConfig ?? {};
+      this.mapConfig = [config, fileConfig, 'theme=nv', ...checkedPageOptions(location.search, pageOptionLimits([config, fileConfig]))];
       this.showNearMe = !mobile;
       this.refresh();
     } catch (e) {
@@ -272,9 +312,11 @@ export class LandingPageComponent extends BasePageComponent implements OnInit, O
     });
     set('BespokeTool--nearme', 'activated', (_map, _tool, content) => {
       this.pageView('#nearMe');
-      this.openNearMePanel(content as HTMLElement);
+      // the kit's button takes taps while its map fades in, before the map is handed over
+      this.mapHandover.run(NEAR_ME, () => this.openNearMePanel(content as HTMLElement));
     });
     set('BespokeTool--nearme', 'deactivated', () => {
+      this.mapHandover.cancel(NEAR_ME);
       this.pageView();
       this.clearHighlight();
     });
@@ -345,6 +387,7 @@ export class LandingPageComponent extends BasePageComponent implements OnInit, O
     });
     map.$dispatcher.off('SearchListTool.input-change');
     map.on('SearchListTool', { 'input-change': this.inZone((data: unknown) => this.searchAddress(map, data)) });
+    this.searchKeys.stop();
 
     const identifyList = map.getToolById('IdentifyListTool');
     const displaySearchArea = identifyList?.displaySearchArea;
@@ -550,15 +593,27 @@ export class LandingPageComponent extends BasePageComponent implements OnInit, O
       if (!result.nearMeItems.length) return;
       const button = (map.$container?.parentElement ?? document).querySelector(NEAR_ME_BUTTON);
       if (!button) return;
-      this.nearMeBadge?.remove();
+      this.removeNearMeBadge();
       const badge = document.createElement('div');
       badge.className = 'nearme-badge';
-      badge.textContent = String(result.nearMeItems.length);
+      const count = result.nearMeItems.length;
+      badge.textContent = String(count);
       button.appendChild(badge);
       this.nearMeBadge = badge;
+      // the button's name says what its badge shows
+      const name = button.getAttribute('aria-label') ?? 'Near Me';
+      button.setAttribute('aria-label', `${name}, ${count} ${count === 1 ? 'notice' : 'notices'} nearby`);
+      this.nearMeButtonName = { button, name };
     } catch {
       // no badge is all a failure costs
     }
+  }
+
+  private removeNearMeBadge(): void {
+    this.nearMeBadge?.remove();
+    this.nearMeBadge = undefined;
+    this.nearMeButtonName?.button.setAttribute('aria-label', this.nearMeButtonName.name);
+    this.nearMeButtonName = undefined;
   }
 
   showLayerFailureSnackbar(layerId: string): void {
@@ -592,7 +647,7 @@ export class LandingPageComponent extends BasePageComponent implements OnInit, O
   }
 
   onNearMeClick(): void {
-    this.nearMeToolActive(true);
+    this.mapHandover.run(NEAR_ME, () => this.nearMeToolActive(true));
   }
 
   @HostListener('window:resize')
@@ -617,9 +672,9 @@ export class LandingPageComponent extends BasePageComponent implements OnInit, O
   }
 
   /** "Today at 9:00", or the date of another day. */
-  parseConditionHour(record: { hour?: string } | null | undefined): string | undefined {
-    const hour = record?.hour;
-    if (!hour || !/^\d{10}$/.test(hour)) return undefined;
+  parseConditionHour(record: { hour?: string | number } | null | undefined): string | undefined {
+    const hour = record?.hour === undefined ? '' : String(record.hour);
+    if (!/^\d{10}$/.test(hour)) return undefined;
     return conditionHourText(hour);
   }
 
@@ -665,8 +720,7 @@ export class LandingPageComponent extends BasePageComponent implements OnInit, O
         panel.setWeatherDetailsHandler(() => this.setToolActive('BespokeTool--nearme-weather-detail', true));
         content?.appendChild(ref.location.nativeElement);
         this.refresh();
-        this.nearMeBadge?.remove();
-        this.nearMeBadge = undefined;
+        this.removeNearMeBadge();
         const failed = (e: unknown) => {
           console.warn('near-me search failed:', e);
           this.snackbarService.open(NEAR_ME_FAILED_TEXT, undefined, { duration: 2500, panelClass: 'full-snack-bar-offline' });
@@ -701,8 +755,12 @@ export class LandingPageComponent extends BasePageComponent implements OnInit, O
           }, failed);
         } else {
           void this.commonUtilityService.getCurrentLocationPromise().then((position) => {
-            // the position service has told the person; the panel stays loading until closed
-            if (!position) return;
+            if (!position) {
+              // the position service's notice goes; the panel says why it lists nothing
+              if (alive()) panel.setNoPosition();
+              this.refresh();
+              return;
+            }
             const { latitude, longitude } = position.coords;
             if (current()) {
               this.highlights.fitSquare(latitude, longitude, NEAR_ME_VIEW_KM);
