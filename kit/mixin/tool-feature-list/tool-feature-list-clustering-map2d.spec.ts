@@ -4,7 +4,7 @@ import { FeatureSet } from '../../feature-set/feature-set';
 import { createTool, type Tool } from '../../tool';
 import { loadGeoAnalysis } from '../../lib/geo-analysis';
 import { createViewAdapter } from '../../view/view';
-import { createMixinMap, createViewerDouble } from '../testing-viewer';
+import { createMixinMap, createViewerDouble } from '../../testing/mixin-viewer';
 import { ToolFeatureList } from './tool-feature-list';
 import {
   clusterCountText,

@@ -4,8 +4,8 @@ import type { LayerConfig } from '../config/map-config';
 import { LayerDisplayContext } from '../layer-display/layer-display';
 import { VectorLayer } from '../layer/layer-vector';
 import { Layer } from '../layer/layer';
-import type { MixinMap, MixinViewer } from './mixin-map';
-import { createMapDouble, type MapDouble } from '../testing/map-double';
+import type { MixinMap, MixinViewer } from '../mixin/mixin-map';
+import { createMapDouble, type MapDouble } from './map-double';
 
 export interface ViewerDouble extends MixinViewer {
   layerId: Record<string, Layer & { load?(g: unknown): void; clear?(): void }>;
