@@ -2,7 +2,7 @@ import { enableProdMode } from '@angular/core';
 import { platformBrowser } from '@angular/platform-browser';
 import { AppModule } from './shell/app.module';
 import { buildEnvironment } from './core/environment/environment';
-import { registerServiceWorkerAgain } from './shell/service-worker';
+import { keepConfigurationThroughWorker, registerServiceWorkerAgain } from './shell/service-worker';
 
 // Older engines lack `contains` on SVG elements; borrow the one of ordinary elements.
 if (typeof SVGElement !== 'undefined' && !('contains' in SVGElement.prototype)) {
@@ -13,5 +13,8 @@ if (buildEnvironment.production) enableProdMode();
 
 platformBrowser()
   .bootstrapModule(AppModule)
-  .then(() => registerServiceWorkerAgain())
+  .then(() => {
+    keepConfigurationThroughWorker();
+    registerServiceWorkerAgain();
+  })
   .catch((err: unknown) => console.error(err));

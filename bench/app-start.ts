@@ -51,7 +51,7 @@ export const kbytes = (bytes: number): string => (Number.isFinite(bytes) ? `${Ma
  * downloads, which go out with the worker's script as their referrer. What it passes on
  * for the page keeps the page's referrer.
  */
-const workerOwn = (e: WireEntry) => !!e.serviceWorker || /\/ngsw-worker\.js$/.test(e.referer.split('?')[0]) || /[?&]ngsw-cache-bust=/.test(e.url);
+export const workerOwn = (e: WireEntry): boolean => !!e.serviceWorker || /\/(?:nuvar|ngsw)-worker\.js$/.test(e.referer.split('?')[0]) || /[?&]ngsw-cache-bust=/.test(e.url);
 const isScript = (type: string) => /javascript|ecmascript/i.test(type);
 
 /** Sums the answers the services wrote out until `until` (ms since the epoch). */

@@ -6,10 +6,11 @@ import { cpus } from 'node:os';
 import { join } from 'node:path';
 import { APP_DIR, appStart } from './app-start';
 import { BenchBrowser } from './browser';
+import { phoneStart } from './phone-start';
 import { startServices } from './server';
 import { clustering, identify, refresh, startup, type SuiteOptions } from './suites';
 
-const SUITES = { startup, clustering, refresh, identify, 'app-start': appStart };
+const SUITES = { startup, clustering, refresh, identify, 'app-start': appStart, 'phone-start': phoneStart };
 type SuiteName = keyof typeof SUITES;
 
 function options(argv: string[]): { quick: boolean; port: number; only: SuiteName[]; build: boolean } {
@@ -26,14 +27,14 @@ function options(argv: string[]): { quick: boolean; port: number; only: SuiteNam
 
 async function main(): Promise<void> {
   const opts = options(process.argv.slice(2));
-  const withApp = opts.only.includes('app-start');
+  const withApp = opts.only.includes('app-start') || opts.only.includes('phone-start');
   if (opts.build) {
     // the app start needs the production app, which carries the kit
     const script = withApp ? 'build' : 'build:kit';
     console.log(`Building the ${withApp ? 'kit and the app' : 'kit'} (npm run ${script}; skip with --no-build) ...`);
     execSync(`npm run --silent ${script}`, { stdio: 'inherit' });
   } else if (withApp && !existsSync(join(APP_DIR, 'ngsw.json'))) {
-    throw new Error(`the part app-start needs the production app in ${APP_DIR}: run npm run build, or leave out --no-build`);
+    throw new Error(`the parts app-start and phone-start need the production app in ${APP_DIR}: run npm run build, or leave out --no-build`);
   }
   const services = await startServices(opts.port);
   const browser = await BenchBrowser.launch(services.origin);

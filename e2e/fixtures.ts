@@ -2,6 +2,7 @@ import { test as base, expect, type APIRequestContext } from '@playwright/test';
 import { guardLocalRoutes } from '../scripts/route-guard';
 import { buildServer } from '../sample-services/server';
 import type { TestHooks } from '../sample-services/test-hooks';
+import type { IntakeFaults } from '../sample-services/services/fire-report';
 import { E2E_PORT, E2E_PORT_SPAN } from './ports';
 
 /** What the sample services logged, for assertions on requests the app made. */
@@ -43,6 +44,18 @@ export class SampleServices {
   async rewrite(rewrite: { path: string; find: string; replace: string }): Promise<void> {
     const res = await this.request.post('/__test/rewrites', { data: rewrite });
     expect(res.ok()).toBe(true);
+  }
+
+  /** The report intake's own switches: a slow read, a lost answer, a redirect (`sample-services/services/fire-report.ts`). */
+  async intakeFaults(faults: IntakeFaults): Promise<void> {
+    const res = await this.request.post('/__test/fire-report-intake', { data: faults });
+    expect(res.ok()).toBe(true);
+  }
+
+  /** How many report bodies the intake is reading now. */
+  async intakeReading(): Promise<number> {
+    const res = await this.request.get('/__test/fire-report-intake');
+    return ((await res.json()) as { reading: number }).reading;
   }
 
   async clearFaults(): Promise<void> {

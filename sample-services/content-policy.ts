@@ -49,7 +49,7 @@ export function bansFrameOrigins(config: unknown, protocol: string, host: string
  * styles its loading screen inline. A nonce cannot serve instead, since the service worker checks
  * index.html against its build hash and replays it from its cache. Images may be data: and blob:
  * addresses (the report's photo previews, the kit's markers). Frames only for the bans pages;
- * with no bans source nothing may be framed.
+ * with no bans source nothing may be framed. Forms post only back to the app.
  */
 export function appContentPolicy(frameOrigins: readonly string[]): string {
   const frames = frameOrigins.length ? frameOrigins.join(' ') : "'none'";
@@ -65,6 +65,7 @@ export function appContentPolicy(frameOrigins: readonly string[]): string {
     `child-src ${frames}`,
     "object-src 'none'",
     "base-uri 'self'",
+    "form-action 'self'",
     "frame-ancestors 'self'",
   ].join('; ');
 }

@@ -68,6 +68,15 @@ describe('sample services', () => {
   });
 
   describe('test hooks', () => {
+    it('log requests and their bodies only when they are on', async () => {
+      for (const testHooks of [false, true]) {
+        const { app, hooks } = await buildServer({ appDir: appDir(), testHooks });
+        await app.inject({ method: 'POST', url: '/tracker/collect', payload: { command: 'trackPageView', args: ['/'] } });
+        expect(hooks.log.map((r) => r.body)).toEqual(testHooks ? [{ command: 'trackPageView', args: ['/'] }] : []);
+        await app.close();
+      }
+    });
+
     it('rewrite text answers of a path in place, compressed as ever, until reset', async () => {
       const { app, hooks } = await buildServer({ appDir: appDir(), testHooks: true });
       const set = await app.inject({ method: 'POST', url: '/__test/rewrites', payload: { path: '/feeds/', find: 'Ban and Restriction', replace: '<b>x</b>' } });
@@ -155,6 +164,7 @@ describe('sample services', () => {
         `child-src ${frames}`,
         "object-src 'none'",
         "base-uri 'self'",
+        "form-action 'self'",
         "frame-ancestors 'self'",
       ].join('; ');
     const withFeed = (address: string) => appDir({ applicationResources: { 'bans-prohibitions-rss-location': address } });

@@ -5,10 +5,11 @@ import fastifyMultipart from '@fastify/multipart';
 import fastifyCompress from '@fastify/compress';
 import { constants as zlib } from 'node:zlib';
 import { existsSync, readFileSync } from 'node:fs';
-import { join, resolve, sep } from 'node:path';
-import type { IncomingMessage, ServerResponse } from 'node:http';
+import { join, resolve } from 'node:path';
+import type { IncomingMessage } from 'node:http';
 import { TestHooks, registerTestHooks } from './test-hooks';
 import { registerAppCopies } from './app-copies';
+import { registerAppDelivery } from './delivery';
 import { registerTracker } from './services/tracker';
 import { registerAnnouncements } from './services/announcements';
 import { registerSites } from './services/sites';
@@ -25,6 +26,10 @@ import { registerNews } from './services/news';
 import { registerPointIdApi } from './services/pointid-api';
 import { registerNotificationsApi } from './services/notifications-api';
 import { appContentPolicy, bansFrameOrigins } from './content-policy';
+import { DEFAULT_LIMITS, concurrencyCap, refuseOversizedBody, serverSettings, type ServerLimits } from './limits';
+import { registerOwnHost, registerSecurityHeaders } from './headers';
+import { FIRE_REPORT_PATH } from './services/fire-report';
+import { NOTIFICATIONS_API_PATH } from './services/notifications-api';
 
 export interface ServerOptions {
   /** Folder of the production app build. */
@@ -34,6 +39,10 @@ export interface ServerOptions {
   /** Mount /__test/ hooks and the test-only pages under /e2e/. */
   testHooks?: boolean;
   logger?: boolean;
+  /** A public host name (with its port, if not the scheme's) this server also answers as. */
+  publicHost?: string;
+  /** Body caps, time-outs and store sizes; each defaults to DEFAULT_LIMITS. */
+  limits?: Partial<ServerLimits>;
 }
 
 const ROOT = resolve(__dirname, '..');
@@ -43,12 +52,25 @@ export const ORIGIN_TOKEN = '${origin}';
 export async function buildServer(options: ServerOptions = {}): Promise<{ app: FastifyInstance; hooks: TestHooks }> {
   const appDir = options.appDir ?? join(ROOT, 'dist', 'app');
   const kitDir = options.kitDir ?? join(ROOT, 'dist', 'kit');
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 32 * 1024 * 1024 });
+  const limits: ServerLimits = { ...DEFAULT_LIMITS, ...options.limits };
+  const app = Fastify({ logger: options.logger ?? false, ...serverSettings(limits) });
+  app.server.maxConnections = limits.maxConnections;
   const hooks = new TestHooks();
+
+  // Ahead of every other hook: the host is checked before anything reads it.
+  registerOwnHost(app, options.publicHost);
+  registerSecurityHeaders(app);
+  // Each route takes a body of its own size; every route registered from here on.
+  app.addHook('onRoute', (route) => {
+    route.bodyLimit ??= bodyCapOf(route.url, limits);
+  });
+  app.addHook('onRequest', refuseOversizedBody);
+  app.addHook('onRequest', concurrencyCap(limits.reportUploads, (req) => req.method === 'POST' && isReportRoute(req.routeOptions.url ?? '')));
 
   const configText = (origin: string): string | undefined => {
     const file = [join(appDir, 'config', 'appConfig.json'), join(ROOT, 'assets', 'config', 'appConfig.json')].find(existsSync);
-    return file && readFileSync(file, 'utf8').split(ORIGIN_TOKEN).join(origin);
+    // the token stands inside JSON texts
+    return file && readFileSync(file, 'utf8').split(ORIGIN_TOKEN).join(JSON.stringify(origin).slice(1, -1));
   };
   // Every page and file of the app carries the content policy; its frames are the bans sources of the served configuration.
   const contentPolicy = (req: { protocol: string; headers: { host?: string } }): string => {
@@ -69,12 +91,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
   });
   // ahead of compression, so test rewrites see the answer's text
   if (options.testHooks) app.addHook('onSend', async (req, reply, payload) => hooks.rewritten(req.url, reply.getHeader('content-type') as string | undefined, payload));
-  // compressed as any deployment's web server does; brotli at a quality that stays quick on big answers
+  // answers made per request are compressed as they go, at a brotli quality that stays quick on big
+  // answers; the app's files come compressed from the build (./delivery)
   await app.register(fastifyCompress, { global: true, encodings: ['br', 'gzip'], brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 4 } } });
   await app.register(fastifyMultipart, { limits: { fileSize: 20 * 1024 * 1024, files: 10 } });
   app.addContentTypeParser('text/plain', { parseAs: 'string' }, (_req, body, done) => done(null, body));
 
-  app.addHook('preHandler', async (req) => hooks.record(req));
+  if (options.testHooks) app.addHook('preHandler', async (req) => hooks.record(req));
   app.addHook('onRequest', async (req, reply) => {
     const fault = hooks.takeFault(req.method, req.url);
     if (!fault) return;
@@ -96,7 +119,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
     await app.register(fastifyStatic, { root: join(ROOT, 'e2e', 'pages'), prefix: '/e2e/', decorateReply: false });
   }
 
-  const trackedEvents = registerTracker(app);
+  const trackedEvents = registerTracker(app, { keep: limits.trackerEvents });
   hooks.onReset(() => (trackedEvents.length = 0));
   registerAnnouncements(app);
   registerSites(app);
@@ -109,7 +132,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
   for (const store of [registerIncidentsApi(app), registerOrgUnitApi(app)]) hooks.onReset(() => store.reset());
   registerNews(app);
   registerPointIdApi(app);
-  const notificationSettings = registerNotificationsApi(app, { testHooks: options.testHooks });
+  const notificationSettings = registerNotificationsApi(app, { testHooks: options.testHooks, devices: limits.settingsDevices });
   hooks.onReset(() => notificationSettings.reset());
   await app.register(registerMapServices, { prefix: '/maps' });
 
@@ -125,20 +148,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
   }
   // Only the built app: without a build the app's addresses get a page saying how to make one.
   if (existsSync(appDir)) {
-    const appRoot = resolve(appDir) + sep;
-    await app.register(fastifyStatic, {
-      root: appDir,
-      prefix: '/',
-      index: ['index.html'],
-      setHeaders: (res, path) => {
-        // Every sendFile passes here, the test pages' too: only the app's own files take its policy.
-        if (path.startsWith(appRoot)) {
-          // fastify-static hands over the raw response, which knows its request
-          const raw = (res as unknown as ServerResponse).req;
-          res.setHeader('content-security-policy', contentPolicy({ protocol: protocolOf(raw), headers: raw.headers }));
-        }
-        if (path.endsWith('ngsw.json') || path.endsWith('index.html')) res.setHeader('cache-control', 'no-cache');
-      },
+    await registerAppDelivery(app, appDir, (res) => {
+      // fastify-static hands over the raw response, which knows its request
+      const raw = res.req;
+      res.setHeader('content-security-policy', contentPolicy({ protocol: protocolOf(raw), headers: raw.headers }));
     });
   }
 
@@ -155,6 +168,16 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
   });
 
   return { app, hooks };
+}
+
+const isReportRoute = (url: string): boolean => url.startsWith(FIRE_REPORT_PATH.replace(/\/$/, ''));
+
+/** The body cap of a route by its address. */
+function bodyCapOf(url: string, limits: ServerLimits): number {
+  if (isReportRoute(url)) return limits.reportBody;
+  if (url.startsWith(NOTIFICATIONS_API_PATH)) return limits.settingsBody;
+  if (url.startsWith('/tracker/')) return limits.trackerBody;
+  return limits.body;
 }
 
 /** The scheme a raw request came over, as Fastify's `req.protocol` gives it without a proxy. */

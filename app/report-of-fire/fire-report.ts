@@ -104,3 +104,12 @@ export function reportFormData(parts: ReportParts): FormData {
   parts.images.forEach((image, i) => body.append(`image${i + 1}`, image));
   return body;
 }
+
+// Each part's header lines and boundary, at most.
+const PART_OVERHEAD_BYTES = 200;
+
+/** About the size of the multipart body on the wire, never less. */
+export function reportBodyBytes(parts: ReportParts): number {
+  const encoder = new TextEncoder();
+  return [parts.resource, ...parts.images].reduce((sum, text) => sum + encoder.encode(text).length + PART_OVERHEAD_BYTES, PART_OVERHEAD_BYTES);
+}

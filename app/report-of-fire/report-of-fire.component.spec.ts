@@ -13,7 +13,10 @@ import { registerCustomIcons } from '../shell/app-root/custom-icons';
 import { SnackbarComponent } from '../shell/snackbars/snackbar/snackbar.component';
 import { basePageTestProviders, fakePhoneBridge } from '../shell/base-page/base-page.testing';
 import { KEPT_REPORT_STORE, MemoryKeptReportStore } from './kept-report-store';
-import { LEAVE_REPORT_CONFIRMATION, ReportOfFireComponent } from './report-of-fire.component';
+import { LEAVE_REPORT_CONFIRMATION, ReportOfFireComponent, SENT_ELSEWHERE_NOTICE } from './report-of-fire.component';
+import { ReportNotTaken } from './report-outbox';
+import { UPLOAD_TIMEOUT_MS, uploadTimeoutMs } from '../core/constants/timeouts';
+import { reportBodyBytes } from './fire-report';
 import { ReportOfFireModule } from './report-of-fire.module';
 import { ASSETS_AT_RISK_KEYS, BURNING_KEYS, type PageId, SIGNS_OF_RESPONSE_KEYS, SMOKE_KEYS, VISIBLE_FLAME_KEYS, WEATHER_KEYS } from './report-state';
 
@@ -341,6 +344,89 @@ describe('ReportOfFireComponent: submission', () => {
     await flush();
     expect(store.reports.size).toBe(0);
     expect(wizard.savedReport).toBeUndefined();
+  });
+});
+
+describe('ReportOfFireComponent: how a send ends', () => {
+  const text = (fixture: { nativeElement: HTMLElement }) => fixture.nativeElement.textContent ?? '';
+
+  async function offeredAfter(setup: ReturnType<typeof setUp>) {
+    setup.wizard.changePage('report-selection');
+    for (let i = 0; i < 5; i++) await flush();
+    setup.fixture.detectChanges();
+  }
+
+  it('the time allowed grows with the body: photos on a slow uplink are not cut off at the base limit', async () => {
+    const { wizard, http } = setUp();
+    const parts = { resource: '{}', images: ['data:image/jpeg;base64,' + 'A'.repeat(1024 * 1024)] };
+    const limit = uploadTimeoutMs(reportBodyBytes(parts));
+    expect(limit).toBeGreaterThan(UPLOAD_TIMEOUT_MS + 60_000);
+    vi.useFakeTimers();
+    try {
+      let ended: unknown;
+      wizard.submitFireReport(parts).catch((e: unknown) => (ended = e));
+      http.expectOne(INTAKE);
+      await vi.advanceTimersByTimeAsync(UPLOAD_TIMEOUT_MS + 1000);
+      expect(ended).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(limit - UPLOAD_TIMEOUT_MS);
+      expect(ended).toBeInstanceOf(ReportNotTaken);
+      expect((ended as ReportNotTaken).outcome).toBe('unknown');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a refusal for good says so, offers no Try Again, and the start page offers only Discard', async () => {
+    const setup = setUp();
+    const { wizard, http, store, fixture } = setup;
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await store.add({ createdAt: Date.UTC(2026, 6, 14, 18, 5), resource: '{"kept":true}', images: [] });
+    await offeredAfter(setup);
+    wizard.onSendSavedReport();
+    for (let i = 0; i < 5; i++) await flush();
+    http.expectOne(INTAKE).flush('no', { status: 422, statusText: 'Unprocessable' });
+    for (let i = 0; i < 5; i++) await flush();
+    expect(wizard.submitStatus).toBe('refused');
+    expect(text(fixture)).toContain('The fire service could not accept this report. To report the fire, please call 1-800-555-0199.');
+    expect(fixture.nativeElement.querySelector('button.try-again')).toBeNull();
+    await offeredAfter(setup);
+    expect(fixture.nativeElement.querySelector('.saved-report-note').textContent).toContain('was refused by the fire service and cannot be sent');
+    expect([...fixture.nativeElement.querySelectorAll('.saved-report button')].map((b: Element) => b.textContent?.trim())).toEqual(['Discard Saved Report']);
+    warn.mockRestore();
+  });
+
+  it('a send that fails while the start page is open is offered at once', async () => {
+    const setup = setUp();
+    const { wizard, http, store, fixture } = setup;
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await store.add({ createdAt: 1, resource: '{"kept":true}', images: [] });
+    await offeredAfter(setup);
+    wizard.onSendSavedReport();
+    for (let i = 0; i < 5; i++) await flush();
+    const req = http.expectOne(INTAKE);
+    await offeredAfter(setup);
+    expect(fixture.nativeElement.querySelector('.saved-report')).toBeNull();
+    req.flush('down', { status: 503, statusText: 'Unavailable' });
+    for (let i = 0; i < 5; i++) await flush();
+    expect(wizard.currentPage).toBe('report-selection');
+    expect(fixture.nativeElement.querySelector('.saved-report-note').textContent).toContain('could not be sent and is saved on this device.');
+    warn.mockRestore();
+  });
+
+  it('a saved report that another window claimed is not sent here; the start page says why', async () => {
+    const setup = setUp();
+    const { wizard, http, store, fixture } = setup;
+    const id = await store.add({ createdAt: 1, resource: '{"kept":true}', images: [] });
+    await offeredAfter(setup);
+    expect(wizard.savedReport?.id).toBe(id);
+    // the other window's claim, written after this page read the store
+    await store.claim(id, Date.now(), Date.now() + 60_000, true);
+    wizard.onSendSavedReport();
+    for (let i = 0; i < 5; i++) await flush();
+    http.expectNone(INTAKE);
+    expect(wizard.currentPage).toBe('report-selection');
+    expect(fixture.nativeElement.querySelector('.saved-notice').textContent).toBe(SENT_ELSEWHERE_NOTICE);
+    expect(fixture.nativeElement.querySelector('.saved-report')).toBeNull();
   });
 });
 

@@ -3,7 +3,7 @@ import { HttpClient } from '@angular/common/http';
 import { AfterViewInit, Component, ElementRef, NgZone, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { NavigationEnd } from '@angular/router';
 import { filter, timeout, type Subscription } from 'rxjs';
-import { UPLOAD_TIMEOUT_MS } from '../core/constants/timeouts';
+import { uploadTimeoutMs } from '../core/constants/timeouts';
 import type { ConnectionStatus } from '@capacitor/network';
 import type { DevicePosition } from '../services/common-utility/common-utility.service';
 import type { CompassHeading } from '../services/common-utility/compass-heading';
@@ -11,9 +11,9 @@ import { trackPageView } from '../core/analytics/page-view';
 import type { ReportLocation } from '../shell/page-hosts/report-of-fire/report-texts';
 import { BasePageComponent } from '../shell/base-page/base-page.component';
 import { RouteNames } from '../shell/routes/route-names';
-import { type FireReport, type ReportParts, buildFireReport, reportFormData, reportParts } from './fire-report';
-import type { KeptReport } from './kept-report-store';
-import { ReportOutbox } from './report-outbox';
+import { type FireReport, type ReportParts, buildFireReport, reportBodyBytes, reportFormData, reportParts } from './fire-report';
+import type { KeptOutcome, KeptReport } from './kept-report-store';
+import { ReportOutbox, type SendResult, answerNotTaken, errorNotTaken } from './report-outbox';
 import {
   ASSETS_AT_RISK_KEYS,
   BURNING_KEYS,
@@ -65,6 +65,9 @@ export const DISCARD_SAVED_REPORT_CONFIRMATION = {
   okButtonTitle: 'Discard',
   cancelButtonTitle: 'Keep',
 } as const;
+
+/** Said on the start page when a saved report chosen there is another window's now. */
+export const SENT_ELSEWHERE_NOTICE = 'That saved report is being sent, or was sent or discarded, in another window of this app.';
 
 export const CAMERA_DENIED_ADVICE =
   'User denied access to camera. You need to allow the Kestrany application to access your camera in your Settings';
@@ -164,6 +167,12 @@ export class ReportOfFireComponent extends BasePageComponent implements OnInit, 
 
   /** The oldest report kept on the device that is not being sent, offered on the start page. */
   savedReport?: KeptReport;
+  /** What is known of it: not sent, perhaps received already, or refused for good. */
+  savedState?: KeptOutcome;
+  /** Why saved reports cannot be read, when they cannot. */
+  storeProblem?: string;
+  /** A word on the start page about what became of the saved report chosen there. */
+  savedNotice?: string;
   /** The report on its way (or failed) from the info-submit page, for Try Again. */
   outgoing?: { parts: ReportParts; keptId?: number };
   /** A saved report chosen on the start page, sent when info-submit opens. */
@@ -171,6 +180,7 @@ export class ReportOfFireComponent extends BasePageComponent implements OnInit, 
   /** Bumped by every reset and every send: an answer counts only for the send that is current. */
   private sendSeq = 0;
   private destroyed = false;
+  private outboxSubscription?: Subscription;
 
   /** Hides the fire-details fade once the scrolled element is read to its end. */
   readonly scroll = (event: Event): void => {
@@ -209,6 +219,12 @@ export class ReportOfFireComponent extends BasePageComponent implements OnInit, 
       .subscribe((e) => {
         if (e.urlAfterRedirects.includes(RouteNames.REPORT_OF_FIRE)) this.changePage('report-selection');
       });
+    // A send that ends, here or in another window, changes what the start page offers.
+    this.outboxSubscription = this.outbox.changes.subscribe(() =>
+      this.zone.run(() => {
+        if (this.currentPage === 'report-selection') this.refreshSavedReport();
+      }),
+    );
     super.ngOnInit();
   }
 
@@ -219,6 +235,7 @@ export class ReportOfFireComponent extends BasePageComponent implements OnInit, 
   ngOnDestroy(): void {
     this.destroyed = true;
     this.routeSubscription?.unsubscribe();
+    this.outboxSubscription?.unsubscribe();
     window.removeEventListener('scroll', this.scroll, true);
   }
 
@@ -576,6 +593,8 @@ export class ReportOfFireComponent extends BasePageComponent implements OnInit, 
     this.sendSeq += 1;
     this.outgoing = undefined;
     this.savedToSend = undefined;
+    this.savedNotice = undefined;
+    this.savedReport = undefined;
     this.refreshSavedReport();
   }
 
@@ -620,26 +639,35 @@ export class ReportOfFireComponent extends BasePageComponent implements OnInit, 
     });
   }
 
-  /** Posts the parts as one multipart request; resolves on a 2xx answer, whose text is not used. */
+  /**
+   * Posts the parts as one multipart request; resolves once the intake has taken it: a 2xx
+   * answer from the intake's own origin, whose text is not used. Rejects with how it ended.
+   * The time allowed grows with the body, so a slow uplink can send its photos.
+   */
   submitFireReport(parts: ReportParts): Promise<void> {
     const url = this.appConfigService.getAppResourcesConfig().fireReportApi;
     if (!url) return Promise.reject(new Error('no fire-report-api configured'));
+    const base = document.baseURI;
     return new Promise<void>((resolve, reject) => {
       this.http
-        .post(url, reportFormData(parts), { responseType: 'text' })
-        .pipe(timeout(UPLOAD_TIMEOUT_MS))
+        .post(url, reportFormData(parts), { responseType: 'text', observe: 'response' })
+        .pipe(timeout(uploadTimeoutMs(reportBodyBytes(parts))))
         .subscribe({
-          next: () => resolve(),
-          error: (e: unknown) => reject(e),
-          complete: () => resolve(),
+          next: (answer) => {
+            const notTaken = answerNotTaken(answer, url, base);
+            if (notTaken) reject(notTaken);
+            else resolve();
+          },
+          error: (e: unknown) => reject(errorNotTaken(e, url, base)),
+          complete: () => reject(errorNotTaken(new Error('the intake gave no answer'), url, base)),
         });
     });
   }
 
-  /** Sends the same parts again after a failure. */
+  /** Sends the same parts again after a failure or an unknown outcome. */
   onTryAgain(): void {
     const outgoing = this.outgoing;
-    if (!outgoing || this.submitStatus !== 'failed') return;
+    if (!outgoing || (this.submitStatus !== 'failed' && this.submitStatus !== 'unknown')) return;
     this.submitStatus = 'pending';
     void this.deliver(outgoing.parts, outgoing.keptId, ++this.sendSeq);
   }
@@ -690,28 +718,33 @@ export class ReportOfFireComponent extends BasePageComponent implements OnInit, 
     });
   }
 
-  private deliver(parts: ReportParts, keptId: number | undefined, seq: number): Promise<void> {
-    return this.outbox.send(parts, keptId, (p) => this.submitFireReport(p)).then(
-      () => this.settleSubmission(seq, 'success'),
-      (e: unknown) => {
-        console.warn('fire report submit failed', e);
-        this.settleSubmission(seq, 'failed');
-      },
-    );
+  private async deliver(parts: ReportParts, keptId: number | undefined, seq: number): Promise<void> {
+    const timeoutMs = uploadTimeoutMs(reportBodyBytes(parts));
+    const result = await this.outbox.send(parts, keptId, (p) => this.submitFireReport(p), timeoutMs);
+    if (result.outcome !== 'delivered' && result.outcome !== 'elsewhere') console.warn('fire report submit failed', result.error);
+    this.settleSubmission(seq, result);
   }
 
-  private settleSubmission(seq: number, status: SubmitStatus): void {
+  private settleSubmission(seq: number, result: SendResult): void {
     if (seq !== this.sendSeq) return;
-    this.submitStatus = status;
+    if (result.outcome === 'elsewhere') {
+      // Nothing was sent from here: back to the start, which offers what is left.
+      this.changePage('report-selection');
+      this.savedNotice = SENT_ELSEWHERE_NOTICE;
+      this.render();
+      return;
+    }
+    this.submitStatus = result.outcome === 'delivered' ? 'success' : result.outcome;
     this.render();
   }
 
   private refreshSavedReport(): void {
     const seq = this.sendSeq;
-    this.savedReport = undefined;
-    void this.outbox.offered().then((report) => {
+    void this.outbox.offered().then((offer) => {
       if (seq !== this.sendSeq) return;
-      this.savedReport = report;
+      this.savedReport = offer.report;
+      this.savedState = offer.state;
+      this.storeProblem = offer.problem;
       this.render();
     });
   }

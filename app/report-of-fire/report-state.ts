@@ -15,7 +15,8 @@ export type PageId =
   | 'call-to-report';
 
 export type SharingStatus = 'agree' | 'disagree';
-export type SubmitStatus = 'pending' | 'success' | 'failed';
+/** `unknown`: no answer came in time, so the intake may hold the report; `refused`: the intake will never take it. */
+export type SubmitStatus = 'pending' | 'success' | 'failed' | 'unknown' | 'refused';
 
 /** One photo of the report: the picture as an image-source text and the heading that came with it. */
 export interface ReportPhoto {

@@ -45,6 +45,7 @@
       width: String(size.x),
       height: String(size.y),
     });
+    if (config.where) params.set('cql_filter', config.where);
     return L.imageOverlay(config.serviceUrl + '?' + params, bounds, { pane, opacity: config.opacity });
   }
 
@@ -54,7 +55,10 @@
     const geojson = L.geoJSON(data, {
       pane,
       interactive: false,
-      pointToLayer: (_f, latlng) => L.circleMarker(latlng, { ...pointStyle(style), pane, interactive: false }),
+      pointToLayer: (_f, latlng) =>
+        style.markerUrl
+          ? L.marker(latlng, { icon: L.icon({ iconUrl: style.markerUrl, iconSize: style.markerSize, iconAnchor: style.markerOffset }), pane, interactive: false })
+          : L.circleMarker(latlng, { ...pointStyle(style), pane, interactive: false }),
       style: () => lineStyle(style),
     });
     if (config.useClustering) return L.markerClusterGroup({ showCoverageOnHover: false, clusterPane: pane }).addLayer(geojson);
@@ -76,7 +80,7 @@
       case 'esri-dynamic':
         return L.esri.dynamicMapLayer({ url: config.serviceUrl, dynamicLayers: config.dynamicLayers.map((t) => JSON.parse(t)), opacity: config.opacity, pane });
       case 'esri-feature':
-        return L.esri.featureLayer({ url: config.serviceUrl, pane });
+        return L.esri.featureLayer(defined({ url: config.serviceUrl, where: config.where, pane }));
       case 'esri-tiled':
         return L.esri.tiledMapLayer({ url: config.serviceUrl, pane });
       default:

@@ -77,7 +77,32 @@
     },
   ];
 
-  /** The scene of a page address: `?scene=layers` (default) or `?scene=cluster&n=10000`. */
+  /**
+   * The app's first map view at phone size, as the production app draws it on /wildfire-map:
+   * its base map, centre and zoom, and the seven layers its visible groups hold at start.
+   */
+  const news = (stage) => '/api/nvnews/publicPublishedIncident/features?stageOfControl=' + stage;
+  const stageStyle = (fillColor) => ({ strokeWidth: 7, strokeColor: '#00000069', strokeOpacity: 1, fillColor, fillOpacity: 1, fill: true });
+  const phone = {
+    baseMap: 'Topographic',
+    location: { center: [-124.76575, 54.613371], zoom: 4 },
+    layers: [
+      { id: 'fire-of-note', type: 'vector', dataUrl: news('FIRE_OF_NOTE'), style: { markerUrl: '/assets/images/local_fire_department.png', markerSize: [24, 24], markerOffset: [12, 12] } },
+      { id: 'out-of-control', type: 'vector', dataUrl: news('OUT_CNTRL'), style: stageStyle('#FF0000') },
+      { id: 'holding', type: 'vector', dataUrl: news('HOLDING'), style: stageStyle('#FFFF00') },
+      { id: 'under-control', type: 'vector', dataUrl: news('UNDR_CNTRL'), style: stageStyle('#98E600') },
+      {
+        ...wms('evacuations', 'openmaps', 'pub:WHSE_HUMAN_CULTURAL_ECONOMIC.EMRG_ORDER_AND_ALERT_AREAS_SP', '6885', 'SHAPE'),
+        serviceUrl: '/maps/openmaps/',
+        opacity: 0.65,
+        where: "ORDER_ALERT_STATUS <> 'All Clear' and EVENT_TYPE = 'Fire'",
+      },
+      { id: 'perimeters', type: 'esri-feature', serviceUrl: arcgis('Kestrany_FirePerimeters_PublicView/FeatureServer/0'), where: "FIRE_STATUS <> 'Out'" },
+      { id: 'centre-tiles', type: 'esri-tiled', serviceUrl: arcgis('Kestrany_FireCenterBdys2/MapServer') },
+    ],
+  };
+
+  /** The scene of a page address: `?scene=layers` (default), `?scene=cluster&n=10000` or `?scene=phone`. */
   window.benchScene = function (query) {
     if (query.get('scene') === 'cluster') {
       const n = Number(query.get('n')) || 1000;
@@ -87,6 +112,7 @@
         layers: [{ id: 'points', type: 'vector', title: 'Points', dataUrl: '/bench-data/points.json?n=' + n, useClustering: true, style: fireStyle }],
       };
     }
+    if (query.get('scene') === 'phone') return phone;
     return { baseMap: 'Topographic', location: { center: [-125.5, 52.5], zoom: 6 }, layers };
   };
 

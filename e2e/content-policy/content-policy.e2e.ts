@@ -59,6 +59,7 @@ test('the app\'s pages and files carry the policy with exactly these directives'
       'child-src': frames,
       'object-src': ["'none'"],
       'base-uri': ["'self'"],
+      'form-action': ["'self'"],
       'frame-ancestors': ["'self'"],
     });
     expect(policy['script-src'], path).not.toContain("'unsafe-eval'");
@@ -66,6 +67,41 @@ test('the app\'s pages and files carry the policy with exactly these directives'
   }
   // services are not the app: their answers carry no page policy
   expect(await policyOf(request, '/config/appConfig.json')).toBeUndefined();
+});
+
+test('every answer carries the usual headers, and Chromium takes the permissions they give without complaint', async ({ page, request }) => {
+  for (const path of ['/', '/wildfire-map', '/config/appConfig.json', '/announcements/index.json', '/api/unknown']) {
+    expect((await request.get(path)).headers(), path).toMatchObject({
+      'x-content-type-options': 'nosniff',
+      'referrer-policy': 'strict-origin-when-cross-origin',
+      'permissions-policy': expect.stringContaining('camera=(self)'),
+    });
+  }
+  const watch = await watchPage(page);
+  // an unknown feature or a malformed list is a console line of any level
+  const policyNotes: string[] = [];
+  page.on('console', (message) => {
+    if (/permissions.policy/i.test(message.text())) policyNotes.push(message.text());
+  });
+  await page.goto('/wildfire-map');
+  await expect(appShown(page)).toBeVisible();
+  const allowed = await page.evaluate(() => {
+    const policy = (document as unknown as { featurePolicy: { allowsFeature(feature: string): boolean } }).featurePolicy;
+    return Object.fromEntries(['camera', 'geolocation', 'accelerometer', 'gyroscope', 'magnetometer', 'microphone', 'payment', 'usb', 'display-capture'].map((f) => [f, policy.allowsFeature(f)]));
+  });
+  expect(allowed).toEqual({
+    camera: true,
+    geolocation: true,
+    accelerometer: true,
+    gyroscope: true,
+    magnetometer: true,
+    microphone: false,
+    payment: false,
+    usb: false,
+    'display-capture': false,
+  });
+  expect(policyNotes).toEqual([]);
+  await watch.expectClean();
 });
 
 test('the host page has no inline script nor event attribute, and its start-up script comes first', async ({ page }) => {

@@ -22,6 +22,8 @@ export function makeNextBuild(name: string, marker: string): { dir: string; remo
   manifest.timestamp = Date.now();
   manifest.hashTable['/index.html'] = createHash('sha1').update(index).digest('hex');
   writeFileSync(manifestFile, JSON.stringify(manifest, null, 2));
+  // the build's compressed copies of the two files are the old release's: without them the server compresses the new text
+  for (const file of [indexFile, manifestFile]) for (const copy of ['.br', '.gz']) rmSync(file + copy, { force: true });
 
   return { dir, remove: () => rmSync(dir, { recursive: true, force: true }) };
 }

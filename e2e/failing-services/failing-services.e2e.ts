@@ -13,8 +13,11 @@ import { SERVICE_TIMEOUT_MS, UPLOAD_TIMEOUT_MS } from '../../app/core/constants/
 import { DATA_TIMEOUT_MS, REQUEST_TIMEOUT_MS } from '../../kit/layer/transport';
 
 /** How a service fails: an error status, no answer until well past the client's time-out, or an answer that cannot be read. */
-type Kind = 'error status' | 'hanging' | 'malformed';
+type Kind = 'error status' | 'hanging' | 'malformed' | SignInKind;
 const KINDS: readonly Kind[] = ['error status', 'hanging', 'malformed'];
+/** A network's sign-in page: a redirect of the request to another origin, whose page the browser then shows the app. */
+type SignInKind = '302 to a sign-in page on another origin' | '303 to a sign-in page on another origin';
+const SIGN_IN_KINDS: Record<SignInKind, number> = { '302 to a sign-in page on another origin': 302, '303 to a sign-in page on another origin': 303 };
 
 /** A hanging service answers only after this long, far beyond any time-out the page clock runs past. */
 const HANG_MS = 30_000;
@@ -44,8 +47,10 @@ interface Row {
   open: (setup: Setup) => Promise<void>;
   /** What the person does next, when the screen itself asks the service before (the map draws its layers). */
   act?: (page: Page) => Promise<void>;
+  /** Ways of failing besides the three of every service. */
+  moreKinds?: SignInKind[];
   /** The screen's message for the failure. */
-  expectMessage: (page: Page) => Promise<void>;
+  expectMessage: (page: Page, kind: Kind) => Promise<void>;
   /** What the person entered, still there. */
   keeps?: (page: Page) => Promise<void>;
   /** The warning the screen logs, if it logs one. */
@@ -218,9 +223,10 @@ const ROWS: Row[] = [
     path: '/api/report-of-fire/',
     method: 'POST',
     timeoutMs: UPLOAD_TIMEOUT_MS,
-    // the intake's text is never read, and any 2xx takes the report: the unreadable answer is a
-    // network's sign-in page in its place, which such networks send as 511
+    // the intake's text is never read: the unreadable answer is a network's sign-in page in its
+    // place, sent as 511, or reached by a redirect to another origin
     malformed: { status: 511, body: SIGN_IN_PAGE, contentType: 'text/html' },
+    moreKinds: ['302 to a sign-in page on another origin', '303 to a sign-in page on another origin'],
     allowErrors: [/^Failed to load resource: the server responded with a status of 511 \(Network Authentication Required\)$/],
     open: async ({ page }) => {
       await openWizard(page);
@@ -233,8 +239,9 @@ const ROWS: Row[] = [
       await body(page).locator('textarea.comments').fill('Smoke over the ridge north of Innisfarrow');
       await navButton(page, 'Submit').click();
     },
-    expectMessage: async (page) => {
-      await expect(body(page).locator('.title')).toHaveText('Sorry, submit failed');
+    expectMessage: async (page, kind) => {
+      // no answer in time: the body may have gone out, so the intake may hold the report
+      await expect(body(page).locator('.title')).toHaveText(kind === 'hanging' ? 'Your report may already have been received' : 'Sorry, submit failed');
       await expect(body(page).getByRole('button', { name: 'Try Again' })).toBeVisible();
     },
     keeps: async (page) => {
@@ -309,6 +316,13 @@ async function clickMap(page: Page, latitude: number, longitude: number): Promis
   await page.mouse.click(point.x, point.y);
 }
 
+/** The sample services' sign-in page under their other name: another origin. */
+function signInPage(baseURL: string): string {
+  const own = new URL(baseURL);
+  own.hostname = own.hostname === 'localhost' ? '127.0.0.1' : 'localhost';
+  return new URL('/__test/network-sign-in', own).href;
+}
+
 function faultOf(row: Row, kind: Kind): Fault {
   const base = { path: row.path, method: row.method };
   if (kind === 'error status') return { ...base, status: 500, body: { error: 'the service is down' } };
@@ -319,36 +333,46 @@ function faultOf(row: Row, kind: Kind): Fault {
 const isRequestOf = (row: Row) => (r: { url(): string; method(): string }) =>
   new URL(r.url()).pathname.startsWith(row.path) && (!row.method || r.method() === row.method);
 
+type Fixtures = Setup & { baseURL: string | undefined };
+
+async function failingRow(row: Row, kind: Kind, { page, services, request, baseURL }: Fixtures): Promise<void> {
+  const watch = await watchPage(page);
+  const warnings: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'warning') warnings.push(m.text());
+  });
+  await page.clock.install();
+  const setup = { page, services, request };
+  await row.prepare?.(setup);
+  if (kind in SIGN_IN_KINDS) await services.intakeFaults({ redirect: { status: SIGN_IN_KINDS[kind as SignInKind], location: signInPage(baseURL!) } });
+  else await services.fault(faultOf(row, kind));
+  let asked = page.waitForRequest(isRequestOf(row));
+  await row.open(setup);
+  if (row.act) {
+    asked = page.waitForRequest(isRequestOf(row));
+    await row.act(page);
+  }
+  await asked;
+  if (kind === 'hanging') await page.clock.fastForward(row.timeoutMs + 1000);
+  await row.expectMessage(page, kind);
+  await row.keeps?.(page);
+  // animations settle for the picture only
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: test.info().outputPath(`${kind.replace(/ /g, '-')}.png`) });
+  if (row.warning) expect(warnings).toContainEqual(expect.stringMatching(row.warning));
+  const allowErrors = [...(row.allowErrors ?? []), ...(kind === 'error status' ? [ERROR_STATUS_LINE] : [])];
+  await watch.expectClean({ allowErrors });
+}
+
 test.describe('a failing service', () => {
   for (const row of ROWS) {
-    for (const kind of KINDS) {
-      test(`${row.service}: ${kind}`, async ({ page, services, request }) => {
-        const watch = await watchPage(page);
-        const warnings: string[] = [];
-        page.on('console', (m) => {
-          if (m.type() === 'warning') warnings.push(m.text());
-        });
-        await page.clock.install();
-        const setup = { page, services, request };
-        await row.prepare?.(setup);
-        await services.fault(faultOf(row, kind));
-        let asked = page.waitForRequest(isRequestOf(row));
-        await row.open(setup);
-        if (row.act) {
-          asked = page.waitForRequest(isRequestOf(row));
-          await row.act(page);
-        }
-        await asked;
-        if (kind === 'hanging') await page.clock.fastForward(row.timeoutMs + 1000);
-        await row.expectMessage(page);
-        await row.keeps?.(page);
-        // animations settle for the picture only
-        await page.waitForTimeout(500);
-        await page.screenshot({ path: test.info().outputPath(`${kind.replace(' ', '-')}.png`) });
-        if (row.warning) expect(warnings).toContainEqual(expect.stringMatching(row.warning));
-        const allowErrors = [...(row.allowErrors ?? []), ...(kind === 'error status' ? [ERROR_STATUS_LINE] : [])];
-        await watch.expectClean({ allowErrors });
-      });
-    }
+    for (const kind of KINDS) test(`${row.service}: ${kind}`, ({ page, services, request, baseURL }) => failingRow(row, kind, { page, services, request, baseURL }));
+    if (!row.moreKinds) continue;
+    // The app's own policy stops the redirect; a shell whose policy does not (or lists the
+    // sign-in host) gets the sign-in page as a 200, which must not count as the service's.
+    test.describe('under a policy that lets the redirect through', () => {
+      test.use({ bypassCSP: true });
+      for (const kind of row.moreKinds ?? []) test(`${row.service}: ${kind}`, ({ page, services, request, baseURL }) => failingRow(row, kind, { page, services, request, baseURL }));
+    });
   }
 });

@@ -84,8 +84,52 @@ test.describe('desktop', () => {
   });
 });
 
+/** The worker's install has finished: every file of its prefetched groups lies in its caches. */
+const installFinished = (page: Page) =>
+  expect
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          const manifest = (await (await fetch('/ngsw.json?ngsw-bypass=true', { cache: 'no-store' })).json()) as { assetGroups: { installMode: string; urls: string[] }[] };
+          const wanted = manifest.assetGroups.filter((g) => g.installMode === 'prefetch').flatMap((g) => g.urls);
+          const cached = new Set<string>();
+          for (const key of await caches.keys()) {
+            if (!key.includes(':assets:')) continue;
+            for (const request of await (await caches.open(key)).keys()) cached.add(new URL(request.url).pathname);
+          }
+          return wanted.filter((url) => !cached.has(url)).length;
+        }),
+      { timeout: 30_000, message: 'files of the app the worker has still to fetch' },
+    )
+    .toBe(0);
+
 test.describe('phone', () => {
   test.use(JOURNEY_SIZES.phone);
+
+  test('offline after exactly one visit: the start reaches the frame, the map shell and the offline notice', async ({ page, context }) => {
+    await page.goto('/');
+    await expect(appShown(page)).toBeVisible();
+    // the one visit: the worker registers, becomes ready and finishes its install; nothing is started again
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    await installFinished(page);
+    const watch = await watchPage(page);
+    const unanswered = unansweredRequests(page);
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(appShown(page)).toBeVisible({ timeout: 20_000 });
+    await expect(frame(page)).toBeVisible();
+    await expect(page.locator('mat-snack-bar-container')).toHaveText(NO_CONNECTIVITY);
+    await expect(page.locator('nuvar-landing-page .leaflet-container')).toBeAttached({ timeout: 20_000 });
+    await page.keyboard.press('Escape');
+    await expect(page.locator('base-wrapper mat-sidenav')).toBeHidden();
+    await expect(page.getByPlaceholder('Search for location')).toBeVisible();
+    await expect(page.locator('.tvl-shortcut-menu .tvl-tool-BespokeTool--nearme')).toBeVisible();
+    await page.screenshot({ path: shot('phone-one-visit-map-shell') });
+    expect(appFilesMissed(unanswered)).toEqual([]);
+    await context.setOffline(false);
+    await watch.expectClean({ allowErrors: OFFLINE_REQUESTS });
+  });
 
   test('offline after one visit: the drawer opens over the map shell and leads to Report a Fire, which says why it cannot send', async ({ page, context }) => {
     await visitOnce(page);

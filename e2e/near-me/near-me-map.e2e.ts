@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect } from '../fixtures';
 import { navigateInApp } from '../start-up/page-helpers';
 import { mapZoom } from '../map-screen/main-map';
+import { fire } from '../../sample-services/data/world';
 
 const PHONE = { width: 390, height: 844 };
 // A point of the sample world with a fire, a ban, an area restriction and evacuation notices within 50 km.
@@ -57,6 +58,20 @@ test('Near Me at phone size lists the notices within 50 km, highlights a card an
   await page.screenshot({ path: test.info().outputPath('near-me-weather-detail.png') });
   await page.locator('nuvar-weather-detail button', { hasText: 'History' }).click();
   await expect(page.locator('nuvar-weather-history')).toBeVisible();
+});
+
+test('a fire of note\'s card links the stand-in situation page, the page the incident panel links', async ({ page, context }) => {
+  await openMap(page);
+  await page.locator('.tvl-shortcut-menu .tvl-tool-BespokeTool--nearme').first().click();
+  const card = page.locator('nuvar-near-me nuvar-near-me-fire', { hasText: 'K20341' });
+  const link = card.locator('.title a');
+  await expect(link).toBeVisible({ timeout: 15_000 });
+  const origin = new URL(page.url()).origin;
+  await expect(link).toHaveAttribute('href', `${origin}/sites/wildfire-situation/incidents?fireYear=${fire('K20341').fireYear}&incidentNumber=K20341`);
+  const opened = context.waitForEvent('page');
+  await link.click();
+  const tab = await opened;
+  await expect(tab.locator('h1')).toHaveText('wildfire situation / incidents');
 });
 
 test('a fire notification link opens the incident panel and sets the blue marker', async ({ page }) => {

@@ -120,3 +120,17 @@ test('fonts and icon font come from the app itself', async ({ page }) => {
   expect(fonts).toEqual(expect.arrayContaining(['/assets/fonts/material-icons/material-icons.woff2', '/assets/fonts/roboto/roboto-latin-500-normal.woff2']));
   expect(await page.evaluate(() => document.fonts.check('24px "Material Icons"', 'map'))).toBe(true);
 });
+
+test('the map screen fetches the icon font once: the kit draws its icons from the app’s copy', async ({ page }) => {
+  const fonts: string[] = [];
+  page.on('request', (r) => {
+    if (/material-icons/.test(r.url())) fonts.push(new URL(r.url()).pathname);
+  });
+  await page.goto('/wildfire-map');
+  const kitIcon = page.locator('nuvar-landing-page i.material-icons').filter({ visible: true }).first();
+  await expect(kitIcon).toBeVisible({ timeout: 20_000 });
+  await page.evaluate(() => document.fonts.ready);
+  expect(await kitIcon.evaluate((el) => document.fonts.check(`24px ${getComputedStyle(el).fontFamily}`, el.textContent ?? ''))).toBe(true);
+  // the kit's style sheet for the font is the app's empty stand-in; the font itself comes once
+  expect(fonts.filter((path) => /\.woff2?$/.test(path))).toEqual(['/assets/fonts/material-icons/material-icons.woff2']);
+});

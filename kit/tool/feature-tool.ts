@@ -58,16 +58,49 @@ export function defineFeatureTool(kit: ToolKit, ToolPanelFeature: Mixin, options
   });
 }
 
+/** The ids of a feature list's rows, top first; nothing when the tool lists no groups. */
+export function listedIds(list: Tool | undefined): string[] | undefined {
+  const groups = list?.['layers'];
+  if (!Array.isArray(groups)) return undefined;
+  return (groups as ({ features?: { id: string }[] } | undefined)[]).flatMap((group) => group?.features?.map((entry) => entry.id) ?? []);
+}
+
+/**
+ * The set's ids in the order of its list's rows, so the navigator counts as the list reads;
+ * ids the list does not show (yet) follow in the order they were added.
+ */
+export function inListOrder(added: readonly string[], rows: readonly string[] | undefined): string[] {
+  if (!rows) return [...added];
+  const held = new Set(added);
+  const ordered = rows.filter((id) => held.has(id));
+  const listed = new Set(ordered);
+  return [...ordered, ...added.filter((id) => !listed.has(id))];
+}
+
 function followSet(tool: FeatureTool, map: MixinMap, set: FeatureSet, panOnPick: boolean): void {
   const viewer = map.$viewer as unknown as FeatureToolViewer;
-  let ids: string[] = [];
+  // kept in an array: an object's integer-like keys would come first, in number order
+  let added: string[] = [];
+  const ids = () => inListOrder(added, listedIds(map.getToolById(tool.parentId ?? '')));
   const refresh = () => {
-    ids = Object.keys(set.featureSet);
-    tool.resultCount = ids.length;
+    tool.resultCount = added.length;
+    const picked = set.getPicked();
+    if (picked) tool.resultPosition = ids().indexOf(picked.id);
   };
-  set.addedFeatures(refresh);
-  set.removedFeatures(refresh);
-  set.clearedFeatures(refresh);
+  set.addedFeatures(({ features }: { features: MapFeature[] }) => {
+    const known = new Set(added);
+    added = [...added, ...features.map((f) => f.id).filter((id) => !known.has(id))];
+    refresh();
+  });
+  set.removedFeatures(({ features }: { features: MapFeature[] }) => {
+    const gone = new Set(features.map((f) => f.id));
+    added = added.filter((id) => !gone.has(id));
+    refresh();
+  });
+  set.clearedFeatures(() => {
+    added = [];
+    refresh();
+  });
   set.pickedFeature(({ feature }: { feature?: MapFeature }) => {
     if (!feature) {
       tool.feature = null;
@@ -79,14 +112,14 @@ function followSet(tool: FeatureTool, map: MixinMap, set: FeatureSet, panOnPick:
     tool.layer = { id: feature.layerId, title: config.title, ...(config.attributes ? { attributes: config.attributes } : {}) };
     tool.feature = { id: feature.id, title: (feature as { title?: unknown }).title, properties: { ...(feature.properties ?? {}) } };
     tool.setAttributeComponent({ id: feature.layerId, config }, tool.feature);
-    tool.resultPosition = ids.indexOf(feature.id);
+    tool.resultPosition = ids().indexOf(feature.id);
     if (panOnPick) viewer.panToFeature(feature as Feature);
   });
   set.zoomToFeature(({ feature }: { feature?: MapFeature }) => {
     if (feature) viewer.panToFeature(feature as Feature, true);
   });
   const step = (by: 1 | -1) => {
-    const id = stepId(ids, tool.resultPosition ?? 0, by);
+    const id = stepId(ids(), tool.resultPosition ?? 0, by);
     if (id) set.pick(id);
   };
   map.on(tool.id, {

@@ -70,18 +70,19 @@ const AREA: Record<string, AreaRule> = {
 
 export function createFilters(options: FilterOptions): KitFilters {
   const { locale, metersPerUnit } = options;
-  const grouped = new Intl.NumberFormat(locale);
-  const wholeGrouped = new Intl.NumberFormat(locale, { maximumFractionDigits: 0 });
+  // made on first use: making them is a noticeable part of a map's start on a slow phone
+  let grouped: Intl.NumberFormat | undefined;
+  let wholeGrouped: Intl.NumberFormat | undefined;
 
   function formatNumber(value: unknown, significant?: number, decimals?: number): string {
     let n = toNumber(value);
     if (!Number.isFinite(n)) return '';
     if (significant) n = Number(n.toPrecision(Math.min(100, Math.max(1, Math.round(significant)))));
     const places = decimals ? Math.min(100, Math.max(0, Math.round(decimals))) : 0;
-    if (!places || Math.abs(n) >= 1e21) return grouped.format(n);
+    if (!places || Math.abs(n) >= 1e21) return (grouped ??= new Intl.NumberFormat(locale)).format(n);
     const [whole, fraction] = Math.abs(n).toFixed(places).split('.');
     const sign = n < 0 && /[1-9]/.test(whole + fraction) ? '-' : '';
-    return `${sign}${wholeGrouped.format(BigInt(whole))}.${fraction}`;
+    return `${sign}${(wholeGrouped ??= new Intl.NumberFormat(locale, { maximumFractionDigits: 0 })).format(BigInt(whole))}.${fraction}`;
   }
 
   function formatDate(value: unknown): string {

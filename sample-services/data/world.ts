@@ -384,6 +384,13 @@ const FIRE_ROWS: FireRow[] = [
 ];
 
 const SITUATION_SITE = 'https://wildfiresituation.kestrany.example';
+/** The stand-in situation site on the sample services (the configuration's `nvnews-ui-url`). */
+export const SITUATION_PAGES = '/sites/wildfire-situation';
+
+/** A fire's page on the stand-in situation site, as the incident panel links it: a path of the sample services. */
+export function situationPagePath(fire: Pick<Fire, 'number' | 'fireYear'>): string {
+  return `${SITUATION_PAGES}/incidents?fireYear=${encodeURIComponent(fire.fireYear)}&incidentNumber=${encodeURIComponent(fire.number)}`;
+}
 
 export const FIRES: Fire[] = FIRE_ROWS.map(([number, name, stage, fireOfNote, lon, lat, sizeHa, cause, ago], i) => {
   const discovered = daysAgo(ago);

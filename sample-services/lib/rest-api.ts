@@ -23,26 +23,37 @@ export const canonical = (segments: readonly string[]): string => '/' + segments
 
 /**
  * The records of one stand-in API by resource path, each with a version that its ETag carries.
- * A collection's members are the records one segment below it.
+ * A collection's members are the records one segment below it. Beyond the seeded records it
+ * keeps the last `added` that clients made, oldest out.
  */
 export class RecordStore {
   private readonly records = new Map<string, Stored>();
+  private seeded = new Set<string>();
   private nextId = 1000;
 
-  constructor(private readonly seed: (store: RecordStore) => void = () => undefined) {
+  constructor(
+    private readonly seed: (store: RecordStore) => void = () => undefined,
+    private readonly added = 2_000,
+  ) {
     this.reset();
   }
 
   /** Back to the seeded records. */
   reset(): void {
     this.records.clear();
+    this.seeded = new Set();
     this.nextId = 1000;
     this.seed(this);
+    this.seeded = new Set(this.records.keys());
   }
 
   put(path: string, record: ApiRecord): Stored {
     const stored = { record, version: (this.records.get(path)?.version ?? 0) + 1 };
     this.records.set(path, stored);
+    if (this.records.size > this.seeded.size + this.added) {
+      const oldest = [...this.records.keys()].find((key) => !this.seeded.has(key) && key !== path);
+      if (oldest !== undefined) this.records.delete(oldest);
+    }
     return stored;
   }
 

@@ -58,16 +58,19 @@ describe('sample geocoder', () => {
     ['/geocoder/addresses.geojson?addressString=Vesk&outputSRS=3857'],
     ['/geocoder/addresses.geojson?addressString=Vesk&maxResults=-1'],
     ['/geocoder/addresses.geojsonp?addressString=Vesk&callback=alert(1)//'],
+    ['/geocoder/addresses.geojsonp?addressString=Vesk&callback=cb.found_1'],
+    ['/geocoder/addresses.geojsonp?addressString=Vesk&callback=location.assign'],
+    ['/geocoder/addresses.geojsonp?addressString=Vesk&callback=' + 'f'.repeat(65)],
   ])('refuses %s', async (url) => {
     expect((await get(url)).statusCode).toBe(400);
   });
 
   it('wraps the address answer in the named callback for the older callers', async () => {
-    const res = await get('/geocoder/addresses.geojsonp?addressString=Vesk&callback=cb.found_1');
+    const res = await get('/geocoder/addresses.geojsonp?addressString=Vesk&callback=$cb_found1');
     expect(res.headers['content-type']).toContain('application/javascript');
     const body = res.body;
-    expect(body.startsWith('cb.found_1(')).toBe(true);
-    expect(JSON.parse(body.slice('cb.found_1('.length, -2)).features[0].properties.fullAddress).toBe('Vesk, CV');
+    expect(body.startsWith('$cb_found1(')).toBe(true);
+    expect(JSON.parse(body.slice('$cb_found1('.length, -2)).features[0].properties.fullAddress).toBe('Vesk, CV');
   });
 });
 

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { buildServer } from '../server';
 
@@ -74,5 +75,52 @@ describe('the fire-report intake', () => {
     const { payload, headers } = await multipart([['resource', JSON.stringify({ ...REPORT, attachments: [] })]]);
     expect((await app.inject({ method: 'POST', url: '/api/report-of-fire/', payload, headers })).statusCode).toBe(201);
     expect((await app.inject({ url: '/__test/fire-reports' })).statusCode).toBe(404);
+  });
+
+  it('a repeat of a report is answered as the first time and kept once; another report is kept beside it', async () => {
+    const { app } = await buildServer({ testHooks: true, appDir: '/nonexistent' });
+    const send = async (comment: string) =>
+      app.inject({ method: 'POST', url: '/api/report-of-fire/', ...(await multipart([['resource', JSON.stringify({ ...REPORT, otherInfo: comment })], ['image1', 'data:x']])) });
+    for (const comment of ['first', 'first', 'second']) {
+      const res = await send(comment);
+      expect([res.statusCode, res.body]).toEqual([201, 'Report received']);
+    }
+    const kept = (await app.inject({ url: '/__test/fire-reports' })).json() as { parts: { value: string }[] }[];
+    expect(kept.map((r) => (JSON.parse(r.parts[0].value) as { otherInfo: string }).otherInfo)).toEqual(['first', 'second']);
+  });
+
+  it.each([
+    ['a redirect to a sign-in page: nothing kept', { redirect: { status: 303, location: 'http://localhost:1/__test/network-sign-in' } }, 303, 0],
+    ['a lost answer: kept, the connection dropped', { loseAnswer: true }, undefined, 1],
+    ['a slow read: kept and answered', { readBytesPerSecond: 4 * 1024 * 1024 }, 201, 1],
+  ])('fault switch, %s', async (_case, faults, status, keptCount) => {
+    const { app } = await buildServer({ testHooks: true, appDir: '/nonexistent' });
+    const origin = await app.listen({ host: '127.0.0.1', port: 0 });
+    try {
+      await fetch(`${origin}/__test/fire-report-intake`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ ...faults, times: 1 }) });
+      const form = new FormData();
+      form.append('resource', JSON.stringify(REPORT));
+      form.append('image1', 'data:' + 'B'.repeat(64 * 1024));
+      const res = await fetch(`${origin}/api/report-of-fire/`, { method: 'POST', body: form, redirect: 'manual' }).catch((e: Error) => e);
+      // a lost answer: its head comes, its text never does
+      if (status === undefined) await expect((res as Response).text()).rejects.toThrow();
+      else expect((res as Response).status).toBe(status);
+      if (status === 303) expect((res as Response).headers.get('location')).toBe('http://localhost:1/__test/network-sign-in');
+      expect(await (await fetch(`${origin}/__test/fire-reports`)).json()).toHaveLength(keptCount);
+      // one report only: the next is taken as usual
+      const next = new FormData();
+      next.append('resource', JSON.stringify({ ...REPORT, attachments: [] }));
+      expect((await fetch(`${origin}/api/report-of-fire/`, { method: 'POST', body: next })).status).toBe(201);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('serves the sign-in page to any origin', async () => {
+    const { app } = await buildServer({ testHooks: true, appDir: '/nonexistent' });
+    const res = await app.inject({ url: '/__test/network-sign-in', headers: { origin: 'null' } });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['access-control-allow-origin']).toBe('*');
+    expect(res.body).toContain('Sign in to the network');
   });
 });

@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+import type { IncomingMessage } from 'node:http';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { TestHooks } from '../test-hooks';
 
@@ -13,6 +15,8 @@ export const FIRE_REPORT_PATH = '/api/report-of-fire/';
 const FIELD_SIZE_LIMIT = 32 * 1024 * 1024;
 const PART_LIMIT = 10;
 const KEEP_LIMIT = 50;
+// The whole body: a report and a few photos.
+const BODY_LIMIT = 64 * 1024 * 1024;
 
 const TEXT_OR_NULL = (v: unknown) => v === null || typeof v === 'string';
 const NUMBER = (v: unknown) => typeof v === 'number' && Number.isFinite(v);
@@ -78,38 +82,134 @@ export function fireReportPartsProblem(parts: { name: string; value: string }[])
   return undefined;
 }
 
+/** How the intake misbehaves for a test: each switch applies to the next `times` reports, or to all. */
+export interface IntakeFaults {
+  /** Reads the body at this rate, as over a slow uplink. */
+  readBytesPerSecond?: number;
+  /** Takes and keeps the report, then drops the connection partway into the answer: the answer is lost. */
+  loseAnswer?: boolean;
+  /** Answers with a redirect instead, as a network's sign-in page does; the body is read and dropped. */
+  redirect?: { status: number; location: string };
+  times?: number;
+}
+
+export const SIGN_IN_PATH = '/__test/network-sign-in';
+const SIGN_IN_PAGE = '<!doctype html><html lang="en"><head><title>Sign in</title></head><body><h1>Sign in to the network</h1></body></html>';
+
+/** A digest of the parts, names and texts: a repeat of a report has the same one. */
+export function partsDigest(parts: { name: string; value: string }[]): string {
+  const hash = createHash('sha256');
+  for (const part of parts) {
+    for (const text of [part.name, part.value]) {
+      hash.update(`${Buffer.byteLength(text)}:`);
+      hash.update(text);
+    }
+  }
+  return hash.digest('hex');
+}
+
+/** Reads the whole body, pausing between chunks to keep to `bytesPerSecond` when given. */
+function readBody(raw: IncomingMessage, bytesPerSecond: number | undefined): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    raw.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > BODY_LIMIT) {
+        raw.destroy();
+        reject(new Error('body too large'));
+        return;
+      }
+      chunks.push(chunk);
+      if (bytesPerSecond) {
+        raw.pause();
+        setTimeout(() => raw.resume(), (chunk.length / bytesPerSecond) * 1000);
+      }
+    });
+    raw.on('end', () => resolve(Buffer.concat(chunks)));
+    raw.on('error', reject);
+    raw.on('aborted', () => reject(new Error('request aborted')));
+  });
+}
+
+/** The multipart body's parts, in order; plain text fields only. */
+async function partsOf(body: Buffer, contentType: string): Promise<{ name: string; value: string }[] | string> {
+  let form: FormData;
+  try {
+    form = await new Response(new Uint8Array(body), { headers: { 'content-type': contentType } }).formData();
+  } catch (e) {
+    return `malformed body: ${(e as Error).message}`;
+  }
+  const parts: { name: string; value: string }[] = [];
+  for (const [name, value] of form) {
+    if (typeof value !== 'string') return 'parts must be plain text fields';
+    if (value.length > FIELD_SIZE_LIMIT) return `part ${name} is too large`;
+    parts.push({ name, value });
+  }
+  if (parts.length > PART_LIMIT) return 'too many parts';
+  return parts;
+}
+
 /**
  * The fire service's report intake: one multipart POST of plain text fields. It answers 201
- * with a short text, or 400 to a body that is not a report. With test hooks on it keeps what
- * it received for tests to read.
+ * with a short text, or 400 to a body that is not a report. A report it has taken already
+ * (the same parts, sent again after a lost answer) is answered as the first time and kept
+ * once. With test hooks on it keeps what it received for tests to read, and takes fault
+ * switches at `/__test/fire-report-intake`.
  */
 export function registerFireReportIntake(app: FastifyInstance, options: { keep: boolean; hooks?: TestHooks }): void {
   const received: ReceivedFireReport[] = [];
-  options.hooks?.onReset(() => (received.length = 0));
+  const taken = new Set<string>();
+  let faults: IntakeFaults = {};
+  // Bodies being read now, for a test to act while one is on its way.
+  let reading = 0;
+  options.hooks?.onReset(() => {
+    received.length = 0;
+    taken.clear();
+    faults = {};
+  });
+  const takeFaults = (): IntakeFaults => {
+    const now = faults;
+    if (now.times !== undefined && --faults.times! <= 0) faults = {};
+    return now;
+  };
 
   const intake = async (req: FastifyRequest, reply: FastifyReply) => {
-    if (!req.isMultipart()) return reply.code(400).type('text/plain').send('multipart form data expected');
-    const parts: { name: string; value: string }[] = [];
+    const contentType = req.headers['content-type'] ?? '';
+    if (!/^multipart\/form-data/i.test(contentType)) return reply.code(400).type('text/plain').send('multipart form data expected');
+    const fault = options.keep ? takeFaults() : {};
+    let body: Buffer;
+    reading += 1;
     try {
-      for await (const part of req.parts({ limits: { fieldSize: FIELD_SIZE_LIMIT, fields: PART_LIMIT, files: 0 } })) {
-        if (part.type === 'file') {
-          part.file.resume();
-          return reply.code(400).type('text/plain').send('parts must be plain text fields');
-        }
-        if (part.valueTruncated) return reply.code(400).type('text/plain').send(`part ${part.fieldname} is too large`);
-        parts.push({ name: part.fieldname, value: String(part.value) });
-      }
+      body = await readBody(req.raw, fault.readBytesPerSecond);
     } catch (e) {
-      return reply.code(400).type('text/plain').send(`malformed body: ${(e as Error).message}`);
+      return reply.code(400).type('text/plain').send(`body not read: ${(e as Error).message}`);
+    } finally {
+      reading -= 1;
     }
+    if (fault.redirect) return reply.code(fault.redirect.status).header('location', fault.redirect.location).send();
+    const parts = await partsOf(body, contentType);
+    if (typeof parts === 'string') return reply.code(400).type('text/plain').send(parts);
     const problem = fireReportPartsProblem(parts);
     if (problem) return reply.code(400).type('text/plain').send(problem);
-    if (options.keep) {
-      received.push({ time: Date.now(), headers: req.headers, parts });
-      if (received.length > KEEP_LIMIT) received.splice(0, received.length - KEEP_LIMIT);
+    const digest = partsDigest(parts);
+    if (!taken.has(digest)) {
+      taken.add(digest);
+      if (options.keep) {
+        received.push({ time: Date.now(), headers: req.headers, parts });
+        if (received.length > KEEP_LIMIT) received.splice(0, received.length - KEEP_LIMIT);
+      }
+    }
+    if (fault.loseAnswer) {
+      // The answer cut off partway: a browser would retry a request whose answer never began,
+      // and takes a head cut short as a whole answer.
+      reply.hijack();
+      req.raw.socket.end('HTTP/1.1 201 Created\r\nContent-Type: text/plain\r\nContent-Length: 15\r\n\r\nRep', () => req.raw.socket.destroy());
+      return reply;
     }
     return reply.code(201).type('text/plain').send('Report received');
   };
+  // The body is read here, as it comes: not by the server's multipart parser.
   app.post(FIRE_REPORT_PATH, intake);
   app.post(FIRE_REPORT_PATH.replace(/\/$/, ''), intake);
 
@@ -117,6 +217,14 @@ export function registerFireReportIntake(app: FastifyInstance, options: { keep: 
   app.get('/__test/fire-reports', async () => received);
   app.delete('/__test/fire-reports', async (_req, reply) => {
     received.length = 0;
+    taken.clear();
     return reply.code(204).send();
   });
+  app.get('/__test/fire-report-intake', async () => ({ reading }));
+  app.post('/__test/fire-report-intake', async (req: FastifyRequest<{ Body: IntakeFaults }>, reply) => {
+    faults = { ...(req.body ?? {}) };
+    return reply.code(204).send();
+  });
+  // A network's sign-in page, on whichever name of the server a redirect points at; any page may read it.
+  app.get(SIGN_IN_PATH, async (_req, reply) => reply.header('access-control-allow-origin', '*').type('text/html').send(SIGN_IN_PAGE));
 }

@@ -12,8 +12,11 @@ import { Params } from '../lib/params';
 
 const MAX_RESULTS_CAP = 100;
 const DEFAULT_MAX_RESULTS = 10;
-/** A JSONP callback name: dotted identifiers only, so the wrapper cannot carry script. */
-const CALLBACK = /^[A-Za-z_$][\w$]*(\.[A-Za-z_$][\w$]*)*$/;
+/**
+ * A JSONP callback name: one plain identifier, so the wrapper carries no script and cannot
+ * reach a page's objects (a dotted name would call any method under the app's own origin).
+ */
+const CALLBACK = /^[A-Za-z_$][\w$]{0,63}$/;
 const PRECISION_ORDER = ['LOCALITY', 'STREET', 'INTERSECTION', 'BLOCK', 'CIVIC_NUMBER', 'PROVINCE'];
 
 class BadRequest extends Error {}

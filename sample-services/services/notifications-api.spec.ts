@@ -66,9 +66,32 @@ describe('notification-settings stand-in', () => {
     ['a radius as text', { ...body, notifications: [{ ...item, radius: '75' }] }],
     ['topics that are not texts', { ...body, notifications: [{ ...item, topics: [1] }] }],
     ['no active flag', { ...body, notifications: [{ ...item, activeIndicator: undefined }] }],
+    ['a key the record does not have', { ...body, padding: 'x' }],
+    ['a key a subscription does not have', { ...body, notifications: [{ ...item, extra: ['x'] }] }],
+    ['a key a point does not have', { ...body, notifications: [{ ...item, point: { ...item.point, extra: 1 } }] }],
+    ['a point with a coordinate system', { ...body, notifications: [{ ...item, point: { ...item.point, crs: { type: 'name' } } }] }],
+    ['no subscriber id', { ...body, subscriberGuid: undefined }],
   ])('a body with %s is 400 and stores nothing', async (_name, bad) => {
     const put = await call('PUT', 'dev-1', bad);
     expect(put.statusCode).toBe(400);
     expect((await call('GET', 'dev-1')).statusCode).toBe(404);
+  });
+
+  it('keeps the client\'s own records, with or without the point\'s empty coordinate system', async () => {
+    expect(item.point).toHaveProperty('crs', null);
+    const { crs: _crs, ...plainPoint } = item.point as typeof item.point & { crs: null };
+    expect((await call('PUT', 'dev-1', body)).statusCode).toBe(200);
+    expect((await call('PUT', 'dev-2', { ...body, notifications: [{ ...item, point: plainPoint }] })).statusCode).toBe(200);
+  });
+});
+
+describe('notification-settings stand-in with room for two devices', () => {
+  it('keeps the two devices written last, oldest out', async () => {
+    const { app: small } = await buildServer({ appDir: join(tmpdir(), 'no-such-build'), testHooks: true, limits: { settingsDevices: 2 } });
+    const put = (id: string) =>
+      small.inject({ method: 'PUT', url: NOTIFICATIONS_API_PATH + id, headers: { apikey: NOTIFICATIONS_API_KEY, 'content-type': 'application/json' }, payload: JSON.stringify(body) });
+    for (const id of ['dev-1', 'dev-2', 'dev-1', 'dev-3']) expect((await put(id)).statusCode).toBe(200);
+    expect(Object.keys((await small.inject('/__test/notification-settings')).json())).toEqual(['dev-1', 'dev-3']);
+    await small.close();
   });
 });

@@ -14,18 +14,28 @@ export const NOTIFICATIONS_API_KEY = appConfig.applicationResources['notificatio
 const MAX_ITEMS = 20;
 const MAX_TEXT = 500;
 
+const RECORD_KEYS = ['@type', 'notifications', 'notificationToken', 'subscriberToken', 'subscriberGuid', 'deviceType'];
+const ITEM_KEYS = ['@type', 'notificationName', 'notificationType', 'radius', 'topics', 'point', 'activeIndicator'];
+const POINT_KEYS = ['type', 'coordinates', 'crs'];
+
 const isText = (v: unknown): v is string => typeof v === 'string' && v.length <= MAX_TEXT;
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
+
+/** The first key of a record that its form does not have. */
+const strangeKey = (record: Record<string, unknown>, keys: readonly string[]): string | undefined => Object.keys(record).find((k) => !keys.includes(k));
 
 function itemProblem(item: unknown, i: number): string | undefined {
   const at = `notifications[${i}]`;
   if (!isRecord(item)) return `${at} must be an object`;
+  const strange = strangeKey(item, ITEM_KEYS);
+  if (strange !== undefined) return `${at} has a key ${JSON.stringify(strange.slice(0, 40))} that the record does not have`;
   for (const key of ['@type', 'notificationName', 'notificationType']) if (!isText(item[key])) return `${at}.${key} must be text`;
   if (typeof item['radius'] !== 'number' || !Number.isFinite(item['radius'])) return `${at}.radius must be a number`;
   const topics = item['topics'];
   if (!Array.isArray(topics) || topics.length > MAX_ITEMS || !topics.every(isText)) return `${at}.topics must be a list of texts`;
   const point = item['point'];
-  if (!isRecord(point) || point['type'] !== 'Point') return `${at}.point must be a GeoJSON point`;
+  if (!isRecord(point) || point['type'] !== 'Point' || strangeKey(point, POINT_KEYS) !== undefined) return `${at}.point must be a GeoJSON point`;
+  if (point['crs'] !== undefined && point['crs'] !== null) return `${at}.point.crs must be null`;
   const c = point['coordinates'];
   if (!Array.isArray(c) || c.length !== 2 || !c.every((n) => typeof n === 'number' && Number.isFinite(n))) {
     return `${at}.point.coordinates must be two numbers`;
@@ -38,6 +48,8 @@ function itemProblem(item: unknown, i: number): string | undefined {
 /** What is wrong with a replacement body, or nothing when it has the record's form. */
 export function notificationSettingsProblem(body: unknown): string | undefined {
   if (!isRecord(body)) return 'the body must be a JSON object';
+  const strange = strangeKey(body, RECORD_KEYS);
+  if (strange !== undefined) return `the record has a key ${JSON.stringify(strange.slice(0, 40))} that it does not have`;
   for (const key of ['@type', 'notificationToken', 'subscriberToken', 'subscriberGuid', 'deviceType']) {
     if (!isText(body[key])) return `${key} must be text`;
   }
@@ -51,9 +63,21 @@ export function notificationSettingsProblem(body: unknown): string | undefined {
   return undefined;
 }
 
-/** The records the stand-in holds, by device id; emptied at each reset of the test hooks. */
+/** The records the stand-in holds, by device id, the last `devices` written; emptied at each reset of the test hooks. */
 export class NotificationSettingsStore {
   readonly records = new Map<string, NotificationSettings>();
+
+  constructor(private readonly devices = Infinity) {}
+
+  set(deviceId: string, record: NotificationSettings): void {
+    // written last, out last
+    this.records.delete(deviceId);
+    this.records.set(deviceId, record);
+    for (const oldest of this.records.keys()) {
+      if (this.records.size <= this.devices) break;
+      this.records.delete(oldest);
+    }
+  }
 
   reset(): void {
     this.records.clear();
@@ -62,8 +86,8 @@ export class NotificationSettingsStore {
 
 type DeviceRequest = FastifyRequest<{ Params: { deviceId: string } }>;
 
-export function registerNotificationsApi(app: FastifyInstance, options: { testHooks?: boolean } = {}): NotificationSettingsStore {
-  const store = new NotificationSettingsStore();
+export function registerNotificationsApi(app: FastifyInstance, options: { testHooks?: boolean; devices?: number } = {}): NotificationSettingsStore {
+  const store = new NotificationSettingsStore(options.devices);
   const keyed = (req: FastifyRequest, reply: FastifyReply): boolean => {
     if (req.headers['apikey'] === NOTIFICATIONS_API_KEY) return true;
     void reply.code(401).send({ error: 'a valid apikey header is needed' });
@@ -82,7 +106,7 @@ export function registerNotificationsApi(app: FastifyInstance, options: { testHo
     const problem = notificationSettingsProblem(req.body);
     if (problem) return reply.code(400).send({ error: problem });
     const record = structuredClone(req.body) as NotificationSettings;
-    store.records.set(req.params.deviceId, record);
+    store.set(req.params.deviceId, record);
     return record;
   });
 

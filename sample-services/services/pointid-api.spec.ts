@@ -38,6 +38,8 @@ describe('the sample point-in-radius API', () => {
     const fires = found['Kestrany_ActiveFires_PublicView'];
     expect(fires[0]).toMatchObject({ fire_number: 'C10412', distance: '0.00 km', fire_of_note_ind: 'true', fire_status: 'Out of Control' });
     expect(fires[0]['bboxMinLongitude']).toEqual(expect.any(Number));
+    // a fire of note links the stand-in situation page, as the incident panel does
+    expect(fires[0]['fire_of_note_url']).toMatch(new RegExp(`^http://[^/]+/sites/wildfire-situation/incidents\\?fireYear=${f.fireYear}&incidentNumber=C10412$`));
     const evacuation = found['Evacuation_Orders_and_Alerts'][0];
     expect(evacuation).toMatchObject({ emrg_oaa_sysid: 7001, distance_to_nearest_coordinates: '0.00 km', order_alert_status: 'Order' });
     expect(JSON.parse(evacuation['nearest_coordinates'] as string)).toEqual([f.lat, f.lon]);

@@ -19,11 +19,13 @@ import {
   fireCentre,
   fireCentreAt,
   hourStamp,
+  situationPagePath,
   weatherAt,
   type Fire,
   type WeatherStation,
 } from '../data/world';
 import { distanceKm } from '../lib/geo';
+import { origin } from './maps/common';
 import { Params } from '../lib/params';
 
 /**
@@ -85,7 +87,7 @@ function fireStatus(f: Fire): string {
   return DECLARED_OUT.has(f.number) ? 'Declared Out' : 'Out';
 }
 
-function fireEntry(f: Fire, distance: number): Record<string, unknown> {
+function fireEntry(f: Fire, distance: number, origin: string): Record<string, unknown> {
   const entry: Record<string, unknown> = {
     fire_number: f.number,
     incident_name: f.name,
@@ -94,7 +96,8 @@ function fireEntry(f: Fire, distance: number): Record<string, unknown> {
     current_size: String(f.sizeHa),
     ignition_date: f.discovered,
     distance: km(distance),
-    fire_of_note_url: f.url,
+    // the stand-in situation page: the world's own address lies on an invented host
+    fire_of_note_url: f.fireOfNote ? origin + situationPagePath(f) : '',
     fire_of_note_ind: String(f.fireOfNote),
     latitude: String(f.lat),
     longitude: String(f.lon),
@@ -117,7 +120,8 @@ function stationEntry(s: WeatherStation, point: Position): Record<string, unknow
 
 const byDistance = <T extends { km: number }>(a: T, b: T) => a.km - b.km;
 
-export function nearby(lat: number, lon: number, radiusKm: number): Record<string, unknown> {
+/** What lies within the radius; `origin` is the server's own address, for the links. */
+export function nearby(lat: number, lon: number, radiusKm: number, origin: string): Record<string, unknown> {
   const point: Position = [lon, lat];
   const within = <T>(items: T[], measure: (item: T) => { km: number; fields: Record<string, unknown> }, entry: (item: T, fields: Record<string, unknown>) => Record<string, unknown>) =>
     items
@@ -129,7 +133,7 @@ export function nearby(lat: number, lon: number, radiusKm: number): Record<strin
   const fires = FIRES.map((f) => ({ f, km: distanceKm(point, [f.lon, f.lat]) }))
     .filter((x) => x.km <= radiusKm)
     .sort(byDistance)
-    .map((x) => fireEntry(x.f, x.km));
+    .map((x) => fireEntry(x.f, x.km, origin));
   const bans = within(
     bansInForce(),
     (b) => noticeFields(point, b.geometry),
@@ -240,13 +244,13 @@ function position(p: Params): [number, number] {
   return [lat, lon];
 }
 
-type Handler = (p: Params) => unknown;
+type Handler = (p: Params, req: FastifyRequest) => unknown;
 
 function answer(handler: Handler) {
   return async (req: FastifyRequest, reply: FastifyReply) => {
     if (req.headers['apikey'] !== POINTID_API_KEY) return reply.code(401).send({ error: 'a valid apikey header is needed' });
     try {
-      return reply.type('application/json').send(handler(Params.of(req)));
+      return reply.type('application/json').send(handler(Params.of(req), req));
     } catch (e) {
       if (e instanceof BadRequest) return reply.code(400).send({ error: e.message });
       throw e;
@@ -257,11 +261,11 @@ function answer(handler: Handler) {
 export function registerPointIdApi(app: FastifyInstance): void {
   app.get(
     `${POINTID_API_PREFIX}/nearby`,
-    answer((p) => {
+    answer((p, req) => {
       const [lat, lon] = position(p);
       const radius = p.number('radius');
       if (radius === undefined || !Number.isFinite(radius) || radius <= 0 || radius > 5000) throw new BadRequest('radius must be kilometres above 0');
-      return nearby(lat, lon, radius);
+      return nearby(lat, lon, radius, origin(req));
     }),
   );
   app.get(

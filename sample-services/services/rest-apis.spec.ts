@@ -6,6 +6,7 @@ import type { Operation, ServiceTable } from '../../app/api-clients/operation';
 import { ORG_UNIT_API_TABLE } from '../../app/api-clients/org-unit/operations';
 import { FIRES, FIRE_CENTRES, fire } from '../data/world';
 import { buildServer } from '../server';
+import { RecordStore } from '../lib/rest-api';
 import type { TestHooks } from '../test-hooks';
 
 const INC = '/api/nvinc-incidents-api';
@@ -168,5 +169,21 @@ describe('incident and org-unit API stand-ins', () => {
     const causes = (await app.inject({ url: `${INC}/codeTables?codeTableName=GENERAL_INCIDENT_CAUSE_CAT_CODE` })).json().collection;
     expect(causes[0].codes.map((c: { description: string }) => c.description)).toEqual(['Person', 'Lightning', 'Unknown']);
     expect((await app.inject({ url: `${ORG}/` })).json().links.length).toBeGreaterThan(0);
+  });
+});
+
+describe('a stand-in API\'s store', () => {
+  it('keeps its seeded records and the last ones clients made, oldest out', () => {
+    const store = new RecordStore((s) => s.put('/seed', { id: 0 }), 2);
+    for (const n of [1, 2, 3]) store.put(`/made/${n}`, { id: n });
+    store.put('/seed', { id: 0, changed: true });
+    expect([store.get('/seed')?.record, store.get('/made/1'), store.get('/made/2')?.record, store.get('/made/3')?.record]).toEqual([
+      { id: 0, changed: true },
+      undefined,
+      { id: 2 },
+      { id: 3 },
+    ]);
+    store.reset();
+    expect([store.get('/seed')?.record, store.get('/made/3')]).toEqual([{ id: 0 }, undefined]);
   });
 });

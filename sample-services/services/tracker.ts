@@ -28,16 +28,36 @@ const TRACKER_SCRIPT = `(function () {
 })();
 `;
 
-export function registerTracker(app: FastifyInstance): TrackedEvent[] {
+const MAX_COMMAND = 100;
+const MAX_ARGS = 20;
+
+/** The event a collector body carries, or nothing when it is not one. */
+export function trackedEventOf(body: unknown): Omit<TrackedEvent, 'time'> | undefined {
+  let parsed = body;
+  if (typeof body === 'string') {
+    try {
+      parsed = JSON.parse(body);
+    } catch {
+      return undefined;
+    }
+  }
+  const event = parsed as Partial<TrackedEvent> | null | undefined;
+  if (!event || typeof event !== 'object' || typeof event.command !== 'string' || !event.command || event.command.length > MAX_COMMAND) return undefined;
+  if (event.args !== undefined && (!Array.isArray(event.args) || event.args.length > MAX_ARGS)) return undefined;
+  return { command: event.command, args: event.args ?? [] };
+}
+
+/** The collector keeps the last `keep` events. */
+export function registerTracker(app: FastifyInstance, options: { keep: number }): TrackedEvent[] {
   const events: TrackedEvent[] = [];
   app.get('/tracker/rt.js', async (_req, reply) =>
     reply.type('application/javascript').header('cache-control', 'no-cache').send(TRACKER_SCRIPT),
   );
   app.post('/tracker/collect', async (req, reply) => {
-    const body = (typeof req.body === 'string' ? JSON.parse(req.body) : req.body) as Partial<TrackedEvent> | undefined;
-    if (body && typeof body.command === 'string') {
-      events.push({ time: Date.now(), command: body.command, args: Array.isArray(body.args) ? body.args : [] });
-    }
+    const event = trackedEventOf(req.body);
+    if (!event) return reply.code(400).send({ error: 'an event is a command text and a list of arguments' });
+    events.push({ time: Date.now(), ...event });
+    if (events.length > options.keep) events.splice(0, events.length - options.keep);
     return reply.code(204).send();
   });
   app.get('/tracker/events', async () => events);

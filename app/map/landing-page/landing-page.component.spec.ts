@@ -329,6 +329,23 @@ describe('LandingPageComponent', () => {
     expect(openSidenav).toHaveBeenCalled();
   });
 
+  it.each([
+    ['opens once the map is handed over', false, 1],
+    ['is not opened when switched off before', true, 0],
+  ])('a Near Me tapped while the map fades in %s', (_case, switchedOff, opened) => {
+    const { component, nvMapService } = setUp();
+    const handler = (id: string, event: string) =>
+      (nvMapService.setHandler.mock.calls as unknown as [string, string, (...a: unknown[]) => unknown][]).find(([i, e]) => i === id && e === event)![2];
+    const open = vi.spyOn(component, 'openNearMePanel').mockImplementation(() => undefined);
+    const content = document.createElement('div');
+    handler('BespokeTool--nearme', 'activated')({}, {}, content);
+    if (switchedOff) handler('BespokeTool--nearme', 'deactivated')();
+    expect(open).not.toHaveBeenCalled();
+    component.initMap(fakeMap().map as unknown as TvlMap);
+    expect(open).toHaveBeenCalledTimes(opened);
+    if (opened) expect(open).toHaveBeenCalledWith(content);
+  });
+
   it('offers no sample notifications in a build that provides none', () => {
     const { component, phoneBridge } = setUp();
     component.onPushNotificationClick();

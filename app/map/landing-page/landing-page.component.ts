@@ -2,6 +2,7 @@ import {
   AfterViewInit,
   Component,
   ComponentRef,
+  ElementRef,
   HostListener,
   InjectionToken,
   Input,
@@ -20,6 +21,7 @@ import { NavigationEnd, Router, type ParamMap } from '@angular/router';
 import type { Feature, FeatureCollection } from 'geojson';
 import { filter, timeout, type Subscription } from 'rxjs';
 import { trackPageView } from '../../core/analytics/page-view';
+import { tellFirstMapDrawn } from '../../core/service-worker/first-map-drawn';
 import { SERVICE_TIMEOUT_MS } from '../../core/constants/timeouts';
 import { checkLocation, type LocationPushNotification } from '../../services/phone-bridge/location-notification';
 import { conditionHourText } from '../../shared/weather-format';
@@ -27,6 +29,7 @@ import { BasePageComponent } from '../../shell/base-page/base-page.component';
 import { BaseWrapperComponent } from '../../shell/page-frame/base-wrapper.component';
 import { RouteNames } from '../../shell/routes/route-names';
 import { addressResults, geocoderParameters } from '../address-search/address-search';
+import { SearchKeysBeforeMap } from '../address-search/keys-before-map';
 import { openLayerFailureSnackbar } from '../layer-failure-snackbar/layer-failure-snackbar.component';
 import { MapConfigService } from '../map-config/map-config.service';
 import type { TvlMap } from '../map-kit/kit-surface';
@@ -80,6 +83,11 @@ export const TEST_PUSH_NOTIFICATIONS = new InjectionToken<LocationPushNotificati
 
 /** The key of a landing waiting for the main map. */
 const LANDING = 'landing';
+/** The key of a Near Me tapped before the map was handed over. */
+const NEAR_ME = 'near-me';
+/** The key of a search of what was typed before the map was handed over. */
+const ADDRESS_SEARCH = 'address-search';
+
 const IDENTIFY_SETTLE_MS = 500;
 const RESIZE_DELAY_MS = 250;
 const RELOAD_GAP_MS = 250;
@@ -125,6 +133,10 @@ export class LandingPageComponent extends BasePageComponent implements OnInit, O
   private readonly zone = inject(NgZone);
   private readonly http = inject(HttpClient);
   private readonly testNotifications = inject(TEST_PUSH_NOTIFICATIONS);
+  // what is typed before the map is handed over is the screen's to search, once it is
+  private readonly searchKeys = new SearchKeysBeforeMap(inject(ElementRef<HTMLElement>).nativeElement as HTMLElement, (text) =>
+    this.mapHandover.run(ADDRESS_SEARCH, () => this.tvlApi.with((map) => (map as unknown as MainMap).emit('SearchListTool', 'input-change', { text }))),
+  );
 
   mapConfig?: unknown[];
   /** Whether the map container offers its own Near Me button: the kit's shortcut menu has one on phones. */
@@ -188,6 +200,7 @@ export class LandingPageComponent extends BasePageComponent implements OnInit, O
 
   ngOnDestroy(): void {
     this.destroyed = true;
+    this.searchKeys.stop();
     this.paramSubscription?.unsubscribe();
     this.navSubscription?.unsubscribe();
     this.endMapSubscriptions();
@@ -198,6 +211,7 @@ export class LandingPageComponent extends BasePageComponent implements OnInit, O
   /** The main configuration list: the map, the file's own map settings, the app's theme and the page's kit options. */
   private async buildMapConfig(): Promise<void> {
     const mobile = this.getIsMobileRes();
+    this.searchKeys.hold();
     // the size class asked for last wins, so resize bursts make one map
     this.mapIsMobile = mobile;
     const build = ++this.mapBuilds;
@@ -271,9 +285,11 @@ export class LandingPageComponent extends BasePageComponent implements OnInit, O
     });
     set('BespokeTool--nearme', 'activated', (_map, _tool, content) => {
       this.pageView('#nearMe');
-      this.openNearMePanel(content as HTMLElement);
+      // the kit's button takes taps while its map fades in, before the map is handed over
+      this.mapHandover.run(NEAR_ME, () => this.openNearMePanel(content as HTMLElement));
     });
     set('BespokeTool--nearme', 'deactivated', () => {
+      this.mapHandover.cancel(NEAR_ME);
       this.pageView();
       this.clearHighlight();
     });
@@ -325,6 +341,9 @@ export class LandingPageComponent extends BasePageComponent implements OnInit, O
     const viewer = map.$viewer;
     this.tvlApi = new TvlApi(tvlMap);
     this.updateMapSize = () => tvlMap.updateMapSize();
+    // the worker's downloads for offline starts wait until the first map is drawn
+    if (!viewer.loading || !viewer.finishedLoading) tellFirstMapDrawn();
+    else viewer.finishedLoading(() => tellFirstMapDrawn());
 
     map.on('LayersTool', {
       'layer-click': this.inZone((item: unknown) => {
@@ -341,6 +360,7 @@ export class LandingPageComponent extends BasePageComponent implements OnInit, O
     });
     map.$dispatcher.off('SearchListTool.input-change');
     map.on('SearchListTool', { 'input-change': this.inZone((data: unknown) => this.searchAddress(map, data)) });
+    this.searchKeys.stop();
 
     const identifyList = map.getToolById('IdentifyListTool');
     const displaySearchArea = identifyList?.displaySearchArea;
@@ -588,7 +608,7 @@ export class LandingPageComponent extends BasePageComponent implements OnInit, O
   }
 
   onNearMeClick(): void {
-    this.nearMeToolActive(true);
+    this.mapHandover.run(NEAR_ME, () => this.nearMeToolActive(true));
   }
 
   @HostListener('window:resize')

@@ -36,6 +36,9 @@ export interface MainMapViewer {
   layerIdPromise: Record<string, Promise<unknown> | undefined>;
   updateLayersVisible(): Promise<unknown>;
   handlePick(priority: number, handler: (location: KitLocation) => unknown): unknown;
+  /** True while a layer of the map is loading; `finishedLoading(handler)` hears when none is. */
+  loading?: unknown;
+  finishedLoading?(handler: () => void): unknown;
 }
 
 /** The main kit map as the screen adapts it. */

@@ -2,7 +2,7 @@
 import { CUSTOM_BASEMAPS, registerCustomBasemap, basemapState, type BasemapPlugin, type BasemapState } from './custom-basemaps';
 import type { KitGlobals, KitViewer, TvlMap } from './kit-surface';
 import { registerPopupViews, type KitViewAdapter } from './popup-views';
-import { TIME_LAYER_MAP2D_TAGS, timeDimensionTags } from './time-dimension-tags';
+import { TIME_LAYER_MAP2D_TAGS, preloadFiles, timeDimensionTags, timeLayerFiles } from './time-dimension-tags';
 import { adaptMap2dViewer, adaptWmsLayer, type AdaptationHooks, type BoundsLibrary } from './viewer-adaptations';
 
 /** Id of the hidden map that loads the kit's types the patch adapts. */
@@ -49,6 +49,7 @@ async function registerViews(kit: KitGlobals): Promise<void> {
 
 async function defineTimeDimension(kit: KitGlobals, options: PatchOptions): Promise<void> {
   for (const [name, definition] of Object.entries(timeDimensionTags(options.timeDimensionPackageUrl))) kit.include.tag(name, definition);
+  preloadFiles(options.document, timeLayerFiles());
   await kit.include(...TIME_LAYER_MAP2D_TAGS);
   console.log('plugin-time-dimension loaded');
 }

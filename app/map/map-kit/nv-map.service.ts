@@ -8,6 +8,7 @@ import { basemapState, changeBasemapCacheToken } from './custom-basemaps';
 import { patchKit } from './kit-patch';
 import type { TvlMap } from './kit-surface';
 import { KIT_GLOBALS, MAP_KIT_SETTINGS } from './map-kit-settings';
+import { preloadFiles, timeToolFiles } from './time-dimension-tags';
 import type { IdentifyCallback } from './viewer-adaptations';
 
 /** What the map container hands over to make a kit map. */
@@ -20,6 +21,14 @@ export interface CreateTvlOption {
 }
 
 export type ToolHandler = (...args: unknown[]) => unknown;
+
+/** Whether a map's configuration entries turn the time-dimension tool on. */
+export function usesTimeDimension(config: readonly unknown[]): boolean {
+  return config.some((entry) => {
+    const tools = (entry as { tools?: unknown } | null)?.tools;
+    return Array.isArray(tools) && tools.some((t) => (t as { type?: unknown; enabled?: unknown } | null)?.type === 'time-dimension' && (t as { enabled?: unknown }).enabled !== false);
+  });
+}
 
 /** Every character but the unreserved ones escaped: a "+" in a filter must not reach the service as a blank. */
 const strictCodec: HttpParameterCodec = {
@@ -65,6 +74,8 @@ export class NvMapService {
   async createTVL(option: CreateTvlOption): Promise<TvlMap> {
     const { baseMap } = option;
     delete option.baseMap;
+    // the tool's files come one after another on the map's start: ask for them all at once
+    if (usesTimeDimension(option.config)) preloadFiles(this.document, timeToolFiles(this.settings.timeDimensionPackageUrl));
     await this.patch();
     const customBasemapIds = [...basemapState.customBasemapIds];
     option.config.push({

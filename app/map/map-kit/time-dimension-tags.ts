@@ -15,6 +15,9 @@ export const PLUGIN_PACKAGE_FILES = {
 /** The 2D layer types that the patch loads before the first map. */
 export const TIME_LAYER_MAP2D_TAGS = ['layer-image-map2d', 'layer-wms-time-map2d', 'layer-vector-legend-map2d'] as const;
 
+/** The scripts of the layer tags above, in the order the patch runs them. */
+const LAYER_SCRIPTS = ['layer/layer-image', 'viewer-map2d/layer/layer-image-map2d', 'layer/layer-wms-time', 'viewer-map2d/layer/layer-wms-time-map2d', 'layer/layer-vector-legend', 'viewer-map2d/layer/layer-vector-legend-map2d'];
+
 const group = (path: string): KitTagDefinition => ({ loader: 'group', tags: [{ loader: 'script', url: `${PLUGIN_FOLDER}${path}.js` }] });
 
 const joined = (base: string, file: string) => (base.endsWith('/') ? base : base + '/') + file;
@@ -22,12 +25,7 @@ const joined = (base: string, file: string) => (base.endsWith('/') ? base : base
 /** The eight tags; `packageUrl` is the public package address of the plug-in's outside files. */
 export function timeDimensionTags(packageUrl: string): Record<string, KitTagDefinition> {
   return {
-    'layer-image': group('layer/layer-image'),
-    'layer-vector-legend': group('layer/layer-vector-legend'),
-    'layer-vector-legend-map2d': group('viewer-map2d/layer/layer-vector-legend-map2d'),
-    'layer-image-map2d': group('viewer-map2d/layer/layer-image-map2d'),
-    'layer-wms-time': group('layer/layer-wms-time'),
-    'layer-wms-time-map2d': group('viewer-map2d/layer/layer-wms-time-map2d'),
+    ...Object.fromEntries(LAYER_SCRIPTS.map((path) => [path.split('/').pop() as string, group(path)])),
     'tool-time-dimension': group('tool/time-dimension/tool-time-dimension'),
     'tool-time-dimension-map2d': {
       loader: 'sequence',
@@ -35,9 +33,52 @@ export function timeDimensionTags(packageUrl: string): Record<string, KitTagDefi
         { loader: 'style', url: joined(packageUrl, PLUGIN_PACKAGE_FILES.style) },
         { loader: 'script', url: joined(packageUrl, PLUGIN_PACKAGE_FILES.periodParser) },
         { loader: 'script', url: joined(packageUrl, PLUGIN_PACKAGE_FILES.plugin) },
-        { loader: 'script', url: `${PLUGIN_FOLDER}viewer-map2d/tool/time-dimension/lib/time-dimension-layer-image-overlay.js` },
-        { loader: 'script', url: `${PLUGIN_FOLDER}viewer-map2d/tool/time-dimension/tool-time-dimension-map2d.js` },
+        ...TOOL_MAP2D_SCRIPTS.map((path): KitTagDefinition => ({ loader: 'script', url: `${PLUGIN_FOLDER}${path}.js` })),
       ],
     },
   };
 }
+
+const TOOL_MAP2D_SCRIPTS = ['viewer-map2d/tool/time-dimension/lib/time-dimension-layer-image-overlay', 'viewer-map2d/tool/time-dimension/tool-time-dimension-map2d'];
+
+/** A file to fetch ahead of its tag: `as` is the kind the browser fetches it as. */
+export interface PreloadFile {
+  url: string;
+  as: 'script' | 'style';
+}
+
+/** The files of the layer tags that the patch loads before the first map. */
+export function timeLayerFiles(): PreloadFile[] {
+  return LAYER_SCRIPTS.map((path) => ({ url: `${PLUGIN_FOLDER}${path}.js`, as: 'script' }));
+}
+
+/** The files of the time-dimension tool on a 2D map, in the order its tags run them. */
+export function timeToolFiles(packageUrl: string): PreloadFile[] {
+  return [
+    { url: `${PLUGIN_FOLDER}tool/time-dimension/tool-time-dimension.js`, as: 'script' },
+    { url: joined(packageUrl, PLUGIN_PACKAGE_FILES.style), as: 'style' },
+    { url: joined(packageUrl, PLUGIN_PACKAGE_FILES.periodParser), as: 'script' },
+    { url: joined(packageUrl, PLUGIN_PACKAGE_FILES.plugin), as: 'script' },
+    ...TOOL_MAP2D_SCRIPTS.map((path): PreloadFile => ({ url: `${PLUGIN_FOLDER}${path}.js`, as: 'script' })),
+  ];
+}
+
+/**
+ * Asks the browser for files the kit's loader will take one after another, all at once: the
+ * loader still runs each in its turn, and its script or style element finds the file fetched.
+ */
+export function preloadFiles(document: Document, files: readonly PreloadFile[]): void {
+  let asked = preloaded.get(document);
+  if (!asked) preloaded.set(document, (asked = new Set()));
+  for (const file of files) {
+    if (asked.has(file.url)) continue;
+    asked.add(file.url);
+    const link = document.createElement('link');
+    link.rel = 'preload';
+    link.as = file.as;
+    link.href = file.url;
+    document.head.appendChild(link);
+  }
+}
+
+const preloaded = new WeakMap<Document, Set<string>>();

@@ -6,6 +6,7 @@ import { setUpComponents } from '../../component/component.testing';
 import { compileFeatureTemplate } from '../../component/feature-template';
 import { Event } from '../../event/event';
 import { FeatureSet } from '../../feature-set/feature-set';
+import { hash } from '../../loader/hash';
 import { createMixinMap, createViewerDouble } from '../../testing/mixin-viewer';
 import { ToolFeatureList } from '../../mixin/tool-feature-list/tool-feature-list';
 import { ToolInternalLayers } from '../../mixin/tool-internal-layers/tool-internal-layers';
@@ -231,6 +232,31 @@ describe('stepping through results', () => {
     [1, -1, 'a'],
   ])('from %i by %i lands on %s', (position, step, id) => {
     expect(stepId(['a', 'b', 'c'], position, step as 1 | -1)).toBe(id);
+  });
+
+  it('counts as the list reads, top layer first, whatever the ids look like', async () => {
+    const { map, viewer, list, feature } = setUp();
+    // a name whose feature id reads as a whole number: an object would list it first
+    let n = 0;
+    while (!/^\d+$/.test(hash([{ name: `F${n}` }, 0]))) n += 1;
+    const done = list.startIdentify(at);
+    // added lowest layer first
+    const [low] = viewer.identified.add('danger', [point('D')]);
+    const [first, numeric] = viewer.identified.add('fires', [point('A', -123.2), point(`F${n}`, -123.3)]);
+    viewer.runs[0].resolve();
+    await done;
+    expect(numeric).toMatch(/^\d+$/);
+    const rows = (list.layers as ({ features: { id: string }[] } | undefined)[]).flatMap((g) => g?.features.map((f) => f.id) ?? []);
+    expect(rows).toEqual([first, numeric, low]);
+    const seen = rows.map((id) => {
+      viewer.identified.pick(id);
+      return `${feature.resultPosition + 1} of ${feature.resultCount}`;
+    });
+    expect(seen).toEqual(['1 of 3', '2 of 3', '3 of 3']);
+    map.emit(feature.id, 'move-next');
+    expect(viewer.identified.getPicked()?.id).toBe(first);
+    map.emit(feature.id, 'move-previous');
+    expect(viewer.identified.getPicked()?.id).toBe(low);
   });
 
   it('next on the last result picks the first', async () => {

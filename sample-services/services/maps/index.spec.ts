@@ -12,7 +12,7 @@ describe('map services on the sample server', () => {
   });
 
   it('logs map requests, with their form bodies, for the browser tests', async () => {
-    const { app, hooks } = await buildServer({ appDir: '/nonexistent', kitDir: '/nonexistent' });
+    const { app, hooks } = await buildServer({ appDir: '/nonexistent', kitDir: '/nonexistent', testHooks: true });
     await app.inject({
       method: 'POST',
       url: '/maps/arcgis/Kestrany_FireCenterBdys2/MapServer/legend',
