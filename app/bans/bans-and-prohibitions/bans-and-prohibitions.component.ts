@@ -1,8 +1,8 @@
 import { Component, Input, type OnChanges, type OnInit, type SimpleChanges } from '@angular/core';
 import { BansProhibitionsStatus, HelpContentType } from '../../core/constants/constants';
 import { BasePageComponent } from '../../shell/base-page/base-page.component';
-import { BansAndProhibitionsModel } from '../../shell/page-hosts/page-models';
-import { RouteNames } from '../../shell/routes/route-names';
+import { BansAndProhibitionsModel } from '../../shell/base-page/page-models';
+import { RouteNames } from '../../core/constants/route-names';
 import { loadCurrentBansProhibitions } from '../../store/bans-prohibitions/bans-prohibitions.actions';
 import type { BanProhibitionItem } from '../../store/bans-prohibitions/bans-prohibitions.state';
 

@@ -1,6 +1,6 @@
 import { Component, ElementRef, ViewChild } from '@angular/core';
-import { FeedbackModel } from '../../shell/page-hosts/page-models';
-import { RouteNames } from '../../shell/routes/route-names';
+import { FeedbackModel } from '../../shell/base-page/page-models';
+import { RouteNames } from '../../core/constants/route-names';
 import { FocusPointPageComponent } from '../focus-point-page';
 
 /** A dial address of a phone number as configured: every "-" goes, nothing else. */

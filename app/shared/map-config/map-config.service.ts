@@ -6,8 +6,8 @@ import { AppConfigService } from '../../services/app-config/app-config.service';
 import type { AppResourcesConfig } from '../../services/app-config/app-resources-config';
 import { ApplicationStateService } from '../../services/application-state/application-state.service';
 import { mainMapLayers, nearMeItemMapLayers, notificationDetailMapLayers, type LayerConfig } from '../layer-catalogue/layer-catalogue';
-import type { NearMeItem } from '../near-me/near-me-item';
-import type { NearMeMapConfigSource } from '../near-me/near-me-map-config';
+import type { NearMeItem } from '../../core/types/near-me-item';
+import type { NearMeMapConfigSource } from './near-me-map-config';
 import { mainMapDisplay } from './main-map-display';
 
 /** The kit's declarative map configuration. */

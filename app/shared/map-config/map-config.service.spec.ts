@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { AppConfigService } from '../../services/app-config/app-config.service';
 import { AppResourcesConfig } from '../../services/app-config/app-resources-config';
 import { ApplicationStateService } from '../../services/application-state/application-state.service';
-import { NEAR_ME_MAP_CONFIG } from '../near-me/near-me-map-config';
+import { NEAR_ME_MAP_CONFIG } from './near-me-map-config';
 import { DRAWING_ORDER, MAIN_MAP_DISPLAY } from './main-map-display';
 import { MapConfigService, PROVINCE_EXTENT, nearMeItemExtent } from './map-config.service';
 

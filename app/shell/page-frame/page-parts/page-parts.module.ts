@@ -30,4 +30,4 @@ const PIECES = [
   imports: [CommonModule, MatButtonModule, MatIconModule],
   exports: PIECES,
 })
-export class PageHostsModule {}
+export class PagePartsModule {}

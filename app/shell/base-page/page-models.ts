@@ -1,4 +1,4 @@
-import { BaseModel } from '../base-page/base-model';
+import { BaseModel } from './base-model';
 
 // Models of the information pages: a form-less model each, holding the page's sanitizer.
 

@@ -1,7 +1,7 @@
 import { Component, type OnInit } from '@angular/core';
-import { AppConfigService } from '../../../services/app-config/app-config.service';
-import { PhoneBridgeService } from '../../../services/phone-bridge/phone-bridge.service';
-import { CONSTANTS } from '../../../core/constants/constants';
+import { AppConfigService } from '../../services/app-config/app-config.service';
+import { PhoneBridgeService } from '../../services/phone-bridge/phone-bridge.service';
+import { CONSTANTS } from '../../core/constants/constants';
 
 /** Pages of the province that the disclaimer names; they are not settings of the app. */
 export const DISCLAIMER_FIXED_LINKS = Object.freeze({

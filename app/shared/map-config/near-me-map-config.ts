@@ -1,6 +1,6 @@
 import { InjectionToken, inject } from '@angular/core';
-import { MapConfigService } from '../map-config/map-config.service';
-import type { NearMeItem } from './near-me-item';
+import { MapConfigService } from './map-config.service';
+import type { NearMeItem } from '../../core/types/near-me-item';
 
 /** What a near-me card needs of the map-configuration service. */
 export interface NearMeMapConfigSource {

@@ -1,6 +1,6 @@
 import { Directive } from '@angular/core';
-import { NearMeItemBaseComponent } from '../../map/near-me/near-me-item-base.component';
-import type { NearMeItem } from '../../map/near-me/near-me-item';
+import { NearMeItemBaseComponent } from '../near-me-item-base.component';
+import type { NearMeItem } from '../../../core/types/near-me-item';
 
 /** What a card shows of its item. */
 export interface NoticeCardView {

@@ -1,8 +1,8 @@
 import { Component, NgModule } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { DomSanitizer } from '@angular/platform-browser';
-import { BaseModel } from '../base-page/base-model';
-import { PageHostsModule } from './page-hosts.module';
+import { BaseModel } from '../../base-page/base-model';
+import { PagePartsModule } from './page-parts.module';
 import {
   BansAndProhibitionsDetailModel,
   BansAndProhibitionsModel,
@@ -10,7 +10,7 @@ import {
   FeedbackModel,
   HelpModel,
   LatestNewsModel,
-} from './page-models';
+} from '../../base-page/page-models';
 import { electronicReportingNote, hasCurrentLocation, reportStepText } from './report-of-fire/report-texts';
 
 describe('page models', () => {
@@ -100,7 +100,7 @@ class PiecesHostComponent {
   taken: number[] = [];
 }
 
-@NgModule({ declarations: [PiecesHostComponent], imports: [PageHostsModule] })
+@NgModule({ declarations: [PiecesHostComponent], imports: [PagePartsModule] })
 class PiecesTestModule {}
 
 describe('page pieces', () => {

@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import type { NearMeItem } from '../../../map/near-me/near-me-item';
+import type { NearMeItem } from '../../../../core/types/near-me-item';
 import { NearMeNoticeCard, type NoticeCardView } from '../near-me-notice-card';
 
 /** The near-me card of an evacuation order or alert. */
