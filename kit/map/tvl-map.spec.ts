@@ -86,10 +86,28 @@ function container(id = 'map'): HTMLElement {
 }
 
 async function until(test: () => unknown): Promise<void> {
-  for (let i = 0; !test(); i++) {
-    if (i > 500) throw new Error('waited too long');
+  // a backstop far above the usual few milliseconds, for a busy machine
+  const giveUp = Date.now() + 30_000;
+  while (!test()) {
+    if (Date.now() > giveUp) throw new Error('waited too long');
     await new Promise((r) => setTimeout(r, 2));
   }
+}
+
+// The fade-in's timer runs out at once, noted in order with the start's end: the fade's own
+// timer, not the machine's speed, says whether a start waited for it.
+let order: string[] = [];
+function useFadeClock(): void {
+  order = [];
+  const setTimer = globalThis.setTimeout;
+  vi.spyOn(globalThis, 'setTimeout').mockImplementation(((run: (...a: unknown[]) => void, ms?: number, ...args: unknown[]) =>
+    ms === FADE_MS ? setTimer(() => (order.push('fade ran out'), run(...args)), 0) : setTimer(run, ms, ...args)) as typeof setTimeout);
+}
+function noteEnd(start: Promise<unknown>): void {
+  start.then(
+    () => order.push('started'),
+    () => order.push('start failed'),
+  );
 }
 
 const warnings = () => (console.warn as unknown as { mock: { calls: unknown[][] } }).mock.calls;
@@ -110,6 +128,7 @@ beforeEach(() => {
   for (const level of ['debug', 'warn', 'error', 'groupCollapsed', 'groupEnd'] as const) vi.spyOn(console, level).mockImplementation(() => undefined);
   pageReports = capturePageConsole();
   expectedPageReports = [];
+  useFadeClock();
 });
 afterEach(() => {
   clearKitGlobals();
@@ -150,9 +169,9 @@ describe('map start-up', () => {
     expect(spinner.tagName).toBe('IMG');
     expect(spinner.style.zIndex).toBe('99999');
 
-    const startedAt = Date.now();
+    noteEnd(start);
     const map = (await start) as TvlMap;
-    expect(Date.now() - startedAt).toBeGreaterThanOrEqual(FADE_MS);
+    expect(order).toEqual(['fade ran out', 'started']);
     expect(map).toBe(tvl.MAP['main']);
     expect(calls).toEqual([
       'variant tool-double-double',
@@ -303,10 +322,10 @@ describe('destroying a map', () => {
     container();
     const start = tvl.INIT({ id: 'brief', containerSel: '#map', config: [{ viewer: { type: 'double' } }] })!;
     await until(() => tvl.MAP['brief']);
-    const startedAt = Date.now();
+    noteEnd(start);
     (tvl.MAP['brief'] as TvlMap).destroy();
     await expect(start).rejects.toThrow('TVL map "brief" was destroyed while it started');
-    expect(Date.now() - startedAt).toBeLessThan(FADE_MS);
+    expect(order).toEqual(['start failed']);
     expect(document.querySelector('img.tvl-spinner')).toBeNull();
   });
 });

@@ -21,12 +21,16 @@ const testPanel: ViewDefinition = {
   },
 };
 
+/** The overlay of the test's map, where its panel and the panel's transition live. */
+let overlay: HTMLElement;
+
 function setUp() {
   const view = createViewAdapter();
   view.component('test-panel', testPanel);
   const Tool = createTool({ Event, view });
   const Sidepanel = createSidepanel({ Event, view });
   const map = createMapDouble();
+  overlay = map.$overlay;
   const sidepanel = new Sidepanel(map);
   const factory = Tool.define('PanelTool', {
     construct(this: Tool) {
@@ -66,10 +70,12 @@ function setUp() {
   return { view, sidepanel, map, a, b, child, plain, events };
 }
 
-/** Lets the view render and its transition run to its end. */
+/** Lets the view render and its show or hide transition run to its end, however long that takes. */
 async function settle(view: { nextTick(): Promise<void> }): Promise<void> {
   await view.nextTick();
-  await new Promise((resolve) => setTimeout(resolve, 60));
+  // the transition's classes stay on the panel until its end hook has run; the limit is a backstop
+  const inTransition = () => overlay.querySelector('[class*="sidepanel-slide-enter"], [class*="sidepanel-slide-leave"]') !== null;
+  await vi.waitFor(() => expect(inTransition()).toBe(false), { timeout: 30_000, interval: 5 });
   await view.nextTick();
 }
 

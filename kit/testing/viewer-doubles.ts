@@ -70,12 +70,21 @@ export function viewerHost(layers: LayerConfig[], fields: Partial<ViewerHost> = 
   };
 }
 
+const started = new Set<RecordingViewer>();
+
 /** A started viewer double with the "layers" context made from the default display. */
 export function startedViewer(layers: LayerConfig[], fields: Partial<ViewerHost> = {}): RecordingViewer {
   const viewer = new RecordingViewer();
   viewer.initialize(viewerHost(layers, fields));
   viewer.setDisplayContextItems('layers', viewer.defaultLayerDisplay);
+  started.add(viewer);
   return viewer;
+}
+
+/** Ends the viewers a test started, so their delayed layer updates do not run into the next test. */
+export function destroyStartedViewers(): void {
+  for (const viewer of started) viewer.destroy();
+  started.clear();
 }
 
 export const doubleLayers = (...ids: string[]): LayerConfig[] => ids.map((id) => ({ id, type: 'double' }));

@@ -1,7 +1,7 @@
 import type { Feature } from 'geojson';
 import { Layer } from '../layer/layer';
 import { squareArea } from '../testing/layer-doubles';
-import { doubleLayers, startedViewer } from '../testing/viewer-doubles';
+import { destroyStartedViewers, doubleLayers, startedViewer } from '../testing/viewer-doubles';
 import { applyTitleAttribute, type IdentifiedFeature } from './identify';
 
 /** A feature request that the test settles by hand. */
@@ -36,6 +36,8 @@ function viewerWithRequests(...ids: string[]) {
 
 const identifiedNames = (viewer: ReturnType<typeof startedViewer>) =>
   Object.values(viewer.identified.featureSet).map((f) => `${f.layerId}:${(f.properties as { name: string }).name}`);
+
+afterEach(() => destroyStartedViewers());
 
 describe('identify', () => {
   beforeEach(() => vi.spyOn(console, 'debug').mockImplementation(() => undefined));

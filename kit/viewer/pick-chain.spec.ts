@@ -1,7 +1,9 @@
-import { doubleLayers, startedViewer } from '../testing/viewer-doubles';
+import { destroyStartedViewers, doubleLayers, startedViewer } from '../testing/viewer-doubles';
 
 const click = { map: { latitude: 50, longitude: -124 }, screen: { x: 1, y: 2 } };
 const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
+
+afterEach(() => destroyStartedViewers());
 
 describe('pick chain', () => {
   it('runs the highest priority first and stops after the first that takes the click', async () => {

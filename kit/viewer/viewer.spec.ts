@@ -1,7 +1,9 @@
-import { created, doubleLayers, RecordingViewer, startedViewer, viewerHost } from '../testing/viewer-doubles';
+import { created, destroyStartedViewers, doubleLayers, RecordingViewer, startedViewer, viewerHost } from '../testing/viewer-doubles';
 import { tvlNamespace } from '../namespace';
 import { Viewer } from './viewer';
 import { getZoomBracketForScale } from './tables';
+
+afterEach(() => destroyStartedViewers());
 
 describe('Viewer layers', () => {
   beforeEach(() => {

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { FilterError, likeMatch, matches, parseFilter, splitFilterList, type Filterable, type FilterOptions } from './filter';
+import { growthOf } from '../testing/growth';
 
 const OPTIONS: FilterOptions = { attributes: ['NAME', 'AGE', 'STATUS', 'CODE', 'WHEN', 'NOTE'], geometryNames: ['SHAPE'] };
 
@@ -63,9 +64,9 @@ describe('filters: comparisons and literals', () => {
   });
 
   it('matches long values against many wildcards without backtracking', () => {
-    const started = Date.now();
     expect(likeMatch('a'.repeat(5000), `${'%a'.repeat(40)}b`, false)).toBe(false);
-    expect(Date.now() - started).toBeLessThan(1000);
+    // the work grows with the value's length, not with the ways the wildcards can split it
+    expect(growthOf((n) => likeMatch('a'.repeat(n), `${'%a'.repeat(40)}b`, false), 1000)).toBeLessThan(9);
   });
 });
 

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { child, escapeXml, findAll, parseXml } from './xml';
+import { growthOf } from '../testing/growth';
 
 describe('XML reader', () => {
   it('reads elements without prefixes, attributes, text, entities and CDATA', () => {
@@ -21,9 +22,9 @@ describe('XML reader', () => {
   });
 
   it('reads a long tag without attributes in linear time', () => {
-    const started = Date.now();
     expect(() => parseXml(`<a ${'x'.repeat(150_000)}></a>`)).not.toThrow();
-    expect(Date.now() - started).toBeLessThan(500);
+    // quadratic work grows 16 times from n to 4n
+    expect(growthOf((n) => parseXml(`<a ${'x'.repeat(n)}></a>`), 40_000)).toBeLessThan(9);
   });
 
   it('escapes the five special characters', () => {

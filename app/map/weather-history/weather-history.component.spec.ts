@@ -47,7 +47,14 @@ class FakeChart {
 function setUp(library: Promise<unknown> = Promise.resolve(FakeChart)) {
   FakeChart.made = [];
   const closed = new Subject<WeatherHistoryOptions | undefined>();
-  const open = vi.fn(() => ({ afterClosed: () => closed }));
+  // the dialog's code loads on the first open, so a test waits on the open itself
+  const waiting: { count: number; resolve: () => void }[] = [];
+  const open = vi.fn(() => {
+    for (const w of waiting.filter((w) => open.mock.calls.length >= w.count)) w.resolve();
+    return { afterClosed: () => closed };
+  });
+  const opened = (count: number) =>
+    new Promise<void>((resolve) => (open.mock.calls.length >= count ? resolve() : waiting.push({ count, resolve })));
   TestBed.configureTestingModule({
     imports: [WeatherHistoryModule],
     providers: [
@@ -58,7 +65,7 @@ function setUp(library: Promise<unknown> = Promise.resolve(FakeChart)) {
     ],
   });
   const state = TestBed.inject(ApplicationStateService);
-  return { state, open, closed };
+  return { state, open, opened, closed };
 }
 
 async function mount(record: WeatherStation) {
@@ -107,12 +114,12 @@ describe('WeatherHistoryComponent', () => {
   });
 
   it('opens the options on a copy: Cancel keeps the chart and the shared choice, OK replaces it and redraws', async () => {
-    const { state, open, closed } = setUp();
+    const { state, open, opened, closed } = setUp();
     const shared = state.getWeatherHistoryOptions();
     const { el } = await mount(station('Aldery Airport'));
     el.querySelector<HTMLButtonElement>('.options-button')!.click();
-    // the dialog's code is loaded on the first open
-    await vi.waitFor(() => expect(open).toHaveBeenCalledTimes(1));
+    await opened(1);
+    expect(open).toHaveBeenCalledTimes(1);
     const [, config] = open.mock.calls[0] as unknown as [unknown, { width: string; autoFocus: boolean; data: WeatherHistoryOptions }];
     expect(config).toMatchObject({ width: '300px', autoFocus: false });
     expect(config.data).not.toBe(shared);
@@ -127,7 +134,8 @@ describe('WeatherHistoryComponent', () => {
     expect(FakeChart.made).toHaveLength(1);
 
     el.querySelector<HTMLButtonElement>('.options-button')!.click();
-    await vi.waitFor(() => expect(open).toHaveBeenCalledTimes(2));
+    await opened(2);
+    expect(open).toHaveBeenCalledTimes(2);
     const edited = (open.mock.calls[1] as unknown as [unknown, { data: WeatherHistoryOptions }])[1].data;
     edited.historyLength = 24;
     edited.chartDataSources = [{ property: 'windSpeed', title: 'Wind Speed' }, { property: 'temp', title: 'Temperature' }];

@@ -7,7 +7,8 @@ const DM_LON = -(123 + 7 / 60);
 describe('SpatialUtilService', () => {
   const service = () => TestBed.inject(SpatialUtilService);
   // The projection library is loaded on the first UTM text; load it once here, outside the tests' time.
-  beforeAll(() => import('./utm-projection'));
+  // The backstop is far above the load's usual time, for a busy machine.
+  beforeAll(() => import('./utm-projection'), 120_000);
 
   describe('parseCoordinates', () => {
     it.each([

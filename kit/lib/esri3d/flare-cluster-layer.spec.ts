@@ -10,7 +10,15 @@ type Layer = InstanceType<typeof FlareClusterLayer>;
 
 /** Half the test view's width in web-mercator metres: 10 degrees of longitude. */
 const L = lonLatToMercator(10, 0)[0];
-const settle = (ms = 30) => new Promise((r) => setTimeout(r, ms));
+// The layer and the stand-in SDK work through timers; a fake clock runs them in their order
+// however busy the machine is.
+const settle = (ms = 30) => vi.advanceTimersByTimeAsync(ms);
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 function square(size: number, color = '#fabf4f') {
   return new sdk.SimpleMarkerSymbol({ style: 'square', size, color, outline: { width: 0, color } });
@@ -256,9 +264,9 @@ describe('cluster activation, flares and tooltips', () => {
     expect(graphicsOf(layer).some((g) => g.attributes['clusterId'] === cluster.uid)).toBe(false);
     const surface = surfaceOf(view);
     expect(surface.style.zIndex).toBe('11');
-    // the copies are drawn once the symbol previews have answered, which a busy machine delays
-    await vi.waitFor(() => expect(surface.querySelector('.cluster-group.activated .cluster')).not.toBeNull());
-    await vi.waitFor(() => expect(surface.querySelector('.cluster-text')?.textContent).toBe('2'));
+    // the copies are drawn once the symbol previews have answered
+    expect(surface.querySelector('.cluster-group.activated .cluster')).not.toBeNull();
+    expect(surface.querySelector('.cluster-text')?.textContent).toBe('2');
     expect(surface.querySelector('.flare-group')).toBeNull();
   });
 
@@ -334,11 +342,8 @@ describe('cluster activation, flares and tooltips', () => {
   it('writes a console message for a flare without tooltip text', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { view } = await activeCluster({ singleFlareTooltipProperty: 'label' }, [item('a', -5, 5), item('b', -5, 5)]);
-    // a busy machine may redraw the copies once the symbol previews answer: hover the flare drawn last
-    await vi.waitFor(() => {
-      surfaceOf(view).querySelector('.flare-group')!.dispatchEvent(new MouseEvent('mouseenter'));
-      expect(warn).toHaveBeenCalledWith('no tooltip text for flare.');
-    });
+    surfaceOf(view).querySelector('.flare-group')!.dispatchEvent(new MouseEvent('mouseenter'));
+    expect(warn).toHaveBeenCalledWith('no tooltip text for flare.');
     expect(surfaceOf(view).querySelector('.tooltip-text')).toBeNull();
   });
 

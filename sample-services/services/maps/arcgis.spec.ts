@@ -204,6 +204,7 @@ describe('ArcGIS map service', () => {
     expect(bad.error.code).toBe(400);
   });
 
+  // four pictures drawn: the limit is a backstop far above their usual second, for a busy machine
   it('exports the map as an image, directly or through the address it gives', async () => {
     const params = 'bbox=-14500000,6000000,-12500000,8000000&bboxSR=102100&imageSR=102100&size=300,300&format=png32&transparent=true&layers=show:0';
     const img = png(await get(`${CENTRES}/export?${params}&f=image`));
@@ -215,7 +216,7 @@ describe('ArcGIS map service', () => {
     // the 2D library sends the top corner first; the same picture comes back
     const swapped = params.replace('bbox=-14500000,6000000,-12500000,8000000', 'bbox=-14500000,8000000,-12500000,6000000');
     expect(png(await get(`${CENTRES}/export?${swapped}&f=image`)).data).toEqual(img.data);
-  });
+  }, 60_000);
 
   it('describes a tiled service and serves its tiles', async () => {
     const info = json<{ singleFusedMapCache: boolean; tileInfo: { rows: number; lods: { level: number }[] }; layers: { id: number }[] }>(await get(`${CENTRES}?f=json`));
