@@ -12,7 +12,7 @@ const LOWER = ['services', 'store', 'ui-package', 'api-clients'];
 /** The frame side of app/shell: below the screens. */
 export const SHELL_FRAME = ['page-frame', 'base-page', 'dialogs', 'snackbars', 'errors'];
 /** The root side of app/shell: above the screens, the only place that imports them. */
-export const SHELL_ROOT = ['app-root', 'routes', 'containers', 'page-hosts', 'app.module.ts', 'service-worker.ts'];
+export const SHELL_ROOT = ['app-root', 'routes', 'containers', 'app.module.ts', 'service-worker.ts'];
 
 const KIT_VIEWERS_BELOW = ['layer', 'layer-display', 'query'];
 const KIT_VIEWERS = ['viewer', 'viewer-map2d', 'viewer-esri3d'];
