@@ -197,10 +197,13 @@ describe('clustered vector 2D layer', () => {
   });
 
   it('never reports loading when every marker fits in its first chunk', async () => {
+    // a clock that stands still: the plug-in's first chunk takes every marker however busy the machine
+    const clock = vi.spyOn(Date.prototype, 'getTime').mockReturnValue(0);
     const { layer, group, map } = await clustered();
     const started = vi.fn();
     layer.startedLoading(started);
     group.addTo(map);
+    clock.mockRestore();
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(started).not.toHaveBeenCalled();
     expect(group.getLayers()).toHaveLength(1200);
