@@ -71,21 +71,11 @@ function folders(dir, out = []) {
   return out;
 }
 
-/** Files whose imports still go the wrong way, until they move: reported as warnings. */
-const UNTIL_MOVED = new Set([
-  'kit/lib/esri3d/asset-build.spec.ts',
-  'kit/lib/esri3d/flare-cluster-layer.spec.ts',
-  'kit/lib/esri3d/flare-cluster-layer.ts',
-  'kit/viewer-esri3d/layer/layers-esri3d.spec.ts',
-  'kit/viewer-esri3d/layer/layers-esri3d.ts',
-  'kit/viewer-esri3d/viewer-esri3d-module.ts',
-]);
-
-function block(dir, files, ignores, why, targets, severity) {
+function block(dir, files, ignores, why, targets) {
   const patterns = targets.map((t) => ({ regex: reaching(dir, t), message: `${t} lies above or beside ${dir}: ${why}.` }));
   // `import()` too: the selector's regular expression may hold no slash
   const dynamic = patterns.map((p) => ({ selector: `ImportExpression[source.value=/${p.regex.replaceAll('/', '\\x2F')}/]`, message: p.message }));
-  return { files, ignores, rules: { 'no-restricted-imports': [severity, { patterns }], 'no-restricted-syntax': [severity, ...dynamic] } };
+  return { files, ignores, rules: { 'no-restricted-imports': ['error', { patterns }], 'no-restricted-syntax': ['error', ...dynamic] } };
 }
 
 export function importLayerBlocks() {
@@ -96,16 +86,14 @@ export function importLayerBlocks() {
     const targets = rule.targets.filter((t) => !`${dir}/`.startsWith(`${t}/`));
     const glob = `${dir}/*.{ts,mjs}`;
     const top = dir === 'kit' ? kit(...KIT_TOP) : [];
-    const moving = [...UNTIL_MOVED].filter((f) => posix.dirname(f) === dir);
     if (dir.startsWith('kit')) {
       // A kit test may start the whole kit: its start, tag table and build.
       const spec = `${dir}/*.spec.ts`;
-      blocks.push(block(dir, [glob], [spec, ...top, ...moving], rule.why, targets, 'error'));
-      blocks.push(block(dir, [spec], moving, rule.why, targets.filter((t) => !kit(...KIT_TOP).includes(t)), 'error'));
+      blocks.push(block(dir, [glob], [spec, ...top], rule.why, targets));
+      blocks.push(block(dir, [spec], [], rule.why, targets.filter((t) => !kit(...KIT_TOP).includes(t))));
     } else {
-      blocks.push(block(dir, [glob], moving, rule.why, targets, 'error'));
+      blocks.push(block(dir, [glob], [], rule.why, targets));
     }
-    if (moving.length) blocks.push(block(dir, moving, [], rule.why, targets, 'warn'));
   }
   return blocks;
 }

@@ -17,7 +17,7 @@ import type {
   Symbol3d,
   SymbolLike,
   TextSymbol3d,
-} from '../../viewer-esri3d/sdk3d';
+} from '../sdk3d';
 
 /** What the layer needs of the SDK. */
 export type FlareClusterSdk = Pick<

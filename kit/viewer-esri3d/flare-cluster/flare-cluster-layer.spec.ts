@@ -1,7 +1,7 @@
 import { createSdk3d } from '../../../sample-services/sdk3d/sdk';
 import { HALF_WORLD, lonLatToMercator } from '../../../sample-services/sdk3d/geometry';
 import type { SceneView } from '../../../sample-services/sdk3d/view';
-import type { Graphic3d, SceneView3d } from '../../viewer-esri3d/sdk3d';
+import type { Graphic3d, SceneView3d } from '../sdk3d';
 import { flareClusterModule, flarePosition, passesFilters, PointFilter, type ClusterItem, type FlareClusterOptions, type GridCluster } from './flare-cluster-layer';
 
 const sdk = createSdk3d();

@@ -4,7 +4,7 @@ import type { Feature, Geometry, Point } from 'geojson';
 import type { AddedFeaturesEvent, FeatureSet } from '../../feature-set/feature-set';
 import type { MapFeature } from '../../feature-set/map-feature';
 import type { Initializer, Tool } from '../../tool';
-import type { MixinMap } from '../mixin-map';
+import type { MixinMap } from '../../mixin/mixin-map';
 
 export interface ClusterMarker {
   featureId?: string;

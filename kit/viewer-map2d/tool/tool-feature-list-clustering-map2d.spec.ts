@@ -5,7 +5,7 @@ import { createTool, type Tool } from '../../tool';
 import { loadGeoAnalysis } from '../../lib/geo-analysis';
 import { createViewAdapter } from '../../view/view';
 import { createMixinMap, createViewerDouble } from '../../testing/mixin-viewer';
-import { ToolFeatureList } from './tool-feature-list';
+import { ToolFeatureList } from '../../mixin/tool-feature-list/tool-feature-list';
 import {
   clusterCountText,
   clusterIconElement,

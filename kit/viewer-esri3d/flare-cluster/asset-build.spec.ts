@@ -1,4 +1,4 @@
-import { SDK3D_MODULE_PATHS } from '../../viewer-esri3d/sdk3d';
+import { SDK3D_MODULE_PATHS } from '../sdk3d';
 import { FLARE_CLUSTER_DEPENDENCIES } from './asset-build.mjs';
 
 describe('flare cluster asset', () => {

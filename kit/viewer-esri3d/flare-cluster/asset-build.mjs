@@ -21,7 +21,7 @@ export const FLARE_CLUSTER_DEPENDENCIES = [
 const roles = FLARE_CLUSTER_DEPENDENCIES.map(([role]) => role);
 
 export const flareClusterAssetOptions = {
-  entryPoints: ['kit/lib/esri3d/flare-cluster-layer.ts'],
+  entryPoints: ['kit/viewer-esri3d/flare-cluster/flare-cluster-layer.ts'],
   bundle: true,
   format: 'iife',
   globalName: 'flareCluster',
