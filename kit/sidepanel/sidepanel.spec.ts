@@ -218,6 +218,18 @@ describe('side panel', () => {
     expect(sidepanel.isPanelVisible()).toBe(true);
   });
 
+  it('leaves a tool that keeps its panel out active when the panel slides away', async () => {
+    const { view, sidepanel, a, b } = setUp();
+    b.active = true;
+    await settle(view);
+    a.showPanel = false;
+    sidepanel.closePanel();
+    a.active = true;
+    await settle(view);
+    expect(sidepanel.isPanelVisible()).toBe(false);
+    expect([a.active, b.active]).toEqual([true, false]);
+  });
+
   it('shows a hostile title as text', async () => {
     const { view, map, a } = setUp();
     a.title = '<img src=x onerror="window.hacked=1">Fire\u200bCentre';

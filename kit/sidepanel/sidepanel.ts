@@ -149,7 +149,8 @@ export function createSidepanel(deps: { Event: EventModule; view: ViewAdapter })
       // hidden is level 0, however the panel came to be hidden
       this.model.expand = 0;
       this.changedSize();
-      for (const { tool } of this.entries) tool.active = false;
+      // a tool that keeps its panel out (the search's drop-down, opened while the panel slid away) stays
+      for (const { tool, binding } of this.entries) if (binding.prop['showPanel'] !== false) tool.active = false;
     }
   }
 
