@@ -218,16 +218,17 @@ describe('side panel', () => {
     expect(sidepanel.isPanelVisible()).toBe(true);
   });
 
-  it('leaves a tool that keeps its panel out active when the panel slides away', async () => {
+  it('leaves active a tool that keeps its panel out and starts while the panel hides', async () => {
     const { view, sidepanel, a, b } = setUp();
+    // a search with its drop-down: its list is not the side panel's to close
+    a.showPanel = false;
     b.active = true;
     await settle(view);
-    a.showPanel = false;
-    sidepanel.closePanel();
+    b.active = false;
     a.active = true;
-    await settle(view);
     expect(sidepanel.isPanelVisible()).toBe(false);
-    expect([a.active, b.active]).toEqual([true, false]);
+    await settle(view);
+    expect([a.active, b.active, sidepanel.isPanelVisible()]).toEqual([true, false, false]);
   });
 
   it('shows a hostile title as text', async () => {

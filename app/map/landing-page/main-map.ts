@@ -1,6 +1,6 @@
 // What the map screen drives of its kit map, beyond the wrapper's operations.
 import type { Feature } from 'geojson';
-import type { KitDisplayContext, TvlMap } from '../map-kit/kit-surface';
+import type { KitDisplayContext, TvlMap } from '../../shared/map-kit/kit-surface';
 
 export interface KitLocation {
   map?: { latitude: number; longitude: number };

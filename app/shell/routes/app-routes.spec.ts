@@ -25,8 +25,9 @@ import { NotificationsContainerComponent } from '../containers/notifications-con
 import { ReportOfFireContainerComponent } from '../containers/report-of-fire-container/report-of-fire-container.component';
 import { AppRouteReuseStrategy } from './app-route-reuse-strategy';
 import { APP_ROUTES, NATIVE_APP_ROUTES } from './app-routes';
-import { registerCustomIcons } from '../app-root/custom-icons';
+import { registerCustomIcons } from '../page-frame/custom-icons';
 import { screenServiceFakes, silentGeolocation } from '../base-page/base-page.testing';
+import { screenClientFakes } from '../containers/screen-fakes.testing';
 
 /** The component a route shows, loading it first when the route loads it on first visit. */
 async function componentOf(route: Route): Promise<unknown> {
@@ -92,6 +93,7 @@ describe('leaving and coming back (app table)', () => {
         provideHttpClient(),
         provideHttpClientTesting(),
         ...screenServiceFakes(),
+        ...screenClientFakes(),
         { provide: RouteReuseStrategy, useClass: AppRouteReuseStrategy },
       ],
     });
