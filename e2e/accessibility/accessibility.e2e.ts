@@ -308,7 +308,8 @@ const SCREENS: Screen[] = [
       // the station comes last, on its own answer
       await expect(identifyPanel(page).locator('.tvl-feature-group-title', { hasText: 'Weather Stations' })).toBeVisible({ timeout: 15_000 });
       expect(await identifyPanel(page).locator('.tvl-feature-item').count()).toBeGreaterThanOrEqual(10);
-      await page.waitForTimeout(800);
+      await identifySettled(page);
+      await pageSettled(page);
     },
   },
   {
