@@ -140,11 +140,17 @@ describe('leaving and coming back (app table)', () => {
   });
 
   it('keeps a screen in place when only its parameters change, also across a table reset', async () => {
+    // a notice without a type: the screen keeps it and says it has no tool for it
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { map: showMap } = await setUp();
     const map = await showMap('/wildfire-map?latitude=50&longitude=-125&radius=20');
     const router = TestBed.inject(Router);
     router.resetConfig(APP_ROUTES);
     expect(await showMap('/wildfire-map?latitude=51&longitude=-125&radius=20')).toBe(map);
     expect(map.locationNotification?.latitude).toBe(51);
+    expect(warn.mock.calls).toEqual([
+      ["don't know how to handle feature type:", undefined],
+      ["don't know how to handle feature type:", undefined],
+    ]);
   });
 });
