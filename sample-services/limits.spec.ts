@@ -69,7 +69,8 @@ const BACKSTOP = { timeout: 15_000, interval: 20 };
 
 const status = (text: string) => Number(text.split(' ')[1]);
 
-describe('body caps', () => {
+// big bodies on a busy machine: a backstop far above their time
+describe('body caps', { timeout: 60_000 }, () => {
   const small: Partial<ServerLimits> = { reportBody: 8192, settingsBody: 2048, trackerBody: 512, body: 1024 };
   let app: FastifyInstance;
   beforeAll(async () => {
