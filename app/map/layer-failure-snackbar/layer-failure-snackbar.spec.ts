@@ -1,21 +1,16 @@
 import { TestBed } from '@angular/core/testing';
-import { MatDialog } from '@angular/material/dialog';
 import { MatSnackBar } from '@angular/material/snack-bar';
 import { firstValueFrom } from 'rxjs';
 import { openLayerFailureSnackbar } from './layer-failure-snackbar.component';
 import { LayerFailureSnackbarModule } from './layer-failure-snackbar.module';
+import { closeOverlaysAfterEach, snackBarContainer as container } from '../../shell/snackbars/snackbars.testing';
 
 function setUp() {
   TestBed.configureTestingModule({ imports: [LayerFailureSnackbarModule] });
   return TestBed.inject(MatSnackBar);
 }
 
-const container = () => document.querySelector('mat-snack-bar-container') as HTMLElement;
-
-afterEach(() => {
-  TestBed.inject(MatSnackBar).dismiss();
-  TestBed.inject(MatDialog).closeAll();
-});
+closeOverlaysAfterEach();
 
 describe('the layer-failure snack bar', () => {
   it('opens at the top, in the notification look, with no time limit, naming the layer', () => {

@@ -1,20 +1,15 @@
 import { TestBed } from '@angular/core/testing';
-import { MatDialog } from '@angular/material/dialog';
 import { MatSnackBar } from '@angular/material/snack-bar';
 import { openWarningSnackbar } from './snackbar/snackbar.component';
 import { SnackbarModule } from './snackbar/snackbar.module';
+import { closeOverlaysAfterEach, snackBarContainer as container } from './snackbars.testing';
 
 function setUp() {
   TestBed.configureTestingModule({ imports: [SnackbarModule] });
   return TestBed.inject(MatSnackBar);
 }
 
-const container = () => document.querySelector('mat-snack-bar-container') as HTMLElement;
-
-afterEach(() => {
-  TestBed.inject(MatSnackBar).dismiss();
-  TestBed.inject(MatDialog).closeAll();
-});
+closeOverlaysAfterEach();
 
 describe('the warning snack bar', () => {
   it.each(['warning', 'other'])('shows the warning icon and the message for 4000 ms (type %s)', (type) => {
