@@ -1,26 +1,28 @@
 // The app's service worker: the framework's worker, except on a first install, which the
 // first start of the app on a device sets off. Until that start has drawn its first map the
-// framework's worker does not begin (its messages wait, so it fetches nothing for itself),
-// and the page's requests go straight to the network as if no worker were there; only the
-// configuration, which the worker keeps as it passes, waits for it. It begins once a page
-// tells that its first map is drawn, a later start navigates, or after HOLD_MS; the files the
-// start loaded then come from the browser's cache.
+// worker's own downloads (the files it keeps for offline starts) wait, so they do not share a
+// phone's network with the start, and the page's requests go straight to the network as if no
+// worker were there; only the configuration, which the worker keeps as it passes, waits for it.
+// The downloads go out once a page tells that its first map is drawn, a later start navigates,
+// or after HOLD_MS; the files the start loaded then come from the browser's cache.
 (function () {
   'use strict';
   const FIRST_MAP_DRAWN = 'NUVAR_FIRST_MAP_DRAWN';
   const HOLD_MS = 30000;
+  const fetchNow = self.fetch.bind(self);
+  /** Held downloads, each a function that lets it go. */
+  const held = [];
   let holding = false;
   let fallback = null;
-  let release = () => undefined;
-  const released = new Promise((resolve) => (release = resolve));
 
   function releaseAll() {
+    if (!holding) return;
     holding = false;
     clearTimeout(fallback);
-    release();
+    held.splice(0).forEach((go) => go());
   }
 
-  // these run before the framework's own listeners, added below
+  // runs before the framework's own listeners, added below
   self.addEventListener('install', (event) => {
     event.waitUntil(
       caches.keys().then((keys) => {
@@ -38,7 +40,7 @@
 
   self.addEventListener('fetch', (event) => {
     if (!holding) return;
-    // a later start: it is served by the worker, which may begin
+    // a later start: it is served by the worker, and the downloads may go
     if (event.request.mode === 'navigate') {
       releaseAll();
       return;
@@ -46,22 +48,15 @@
     // the start's own configuration loads came before the worker: a later one is kept
     if (/\/config\/appConfig\.json$/.test(new URL(event.request.url).pathname)) return;
     event.stopImmediatePropagation();
-    event.respondWith(fetch(event.request));
+    event.respondWith(fetchNow(event.request));
   });
 
-  // the framework's message handler (which begins its work) takes a message held meanwhile once it may begin
-  const listen = self.addEventListener.bind(self);
-  self.addEventListener = function (type, handler, options) {
-    if (type !== 'message') return listen(type, handler, options);
-    return listen(
-      type,
-      function (event) {
-        if (!holding) return handler.call(this, event);
-        event.waitUntil(released.then(() => handler.call(this, event)));
-      },
-      options,
-    );
+  self.fetch = function (input, init) {
+    const address = typeof input === 'string' ? input : input.url;
+    // the manifest says what to keep, and is small
+    if (!holding || /\/ngsw\.json(?:\?|$)/.test(address)) return fetchNow(input, init);
+    return new Promise((go) => held.push(go)).then(() => fetchNow(input, init));
   };
+
   importScripts('ngsw-worker.js');
-  self.addEventListener = listen;
 })();
