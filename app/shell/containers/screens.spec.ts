@@ -134,6 +134,7 @@ describe('screens', () => {
     expect(page.isHandlerForUrl('/help/wildfire-map')).toBe(false);
   });
 
+  // every screen made at once: the limit is a backstop far above its usual half second, for a busy machine
   it('one go-back event is answered by exactly the screen on the current address, kept screens included', () => {
     const screens = SCREENS.map(([screen, , , , route]) => ({ route, page: make(screen).componentInstance }));
     const backs = screens.map(({ page }) => vi.spyOn(page, 'navigateToBackRoute').mockImplementation(() => undefined));
@@ -152,7 +153,7 @@ describe('screens', () => {
       TestBed.inject(EventEmitterService).onGoBackCalled();
       expect(screens.filter((_s, i) => backs[i].mock.calls.length === 1).map((s) => s.route)).toEqual([owner]);
     }
-  });
+  }, 60_000);
 
   it('a screen with a back route shows the back arrow in its desktop title bar and follows it', () => {
     Object.defineProperty(window, 'innerWidth', { value: 1280, configurable: true });
