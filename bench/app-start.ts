@@ -165,8 +165,9 @@ function prefetched(): Record<string, number> {
 
 /** Waits until the app's service worker is active and holds every file of its prefetched groups. */
 async function workerReady(page: Page, groups: Record<string, number>): Promise<void> {
-  await page.waitForFunction(
-    async (groups) => {
+  // asked again and again: waitForFunction takes the promise an async check returns as a truthy answer
+  const ready = () =>
+    page.evaluate(async (groups) => {
       const registration = await navigator.serviceWorker.getRegistration();
       if (registration?.active?.state !== 'activated') return false;
       const keys = await caches.keys();
@@ -175,11 +176,13 @@ async function workerReady(page: Page, groups: Record<string, number>): Promise<
         if (!key || (await (await caches.open(key)).keys()).length < files) return false;
       }
       return true;
-    },
-    groups,
-    // the app registers its worker once it is stable, or after 30 s
-    { timeout: 90_000, polling: 250 },
-  );
+    }, groups);
+  // the app registers its worker once it is stable, or after 30 s
+  const until = Date.now() + 90_000;
+  while (!(await ready())) {
+    if (Date.now() > until) throw new Error('the service worker did not take in the app within 90 s');
+    await new Promise((r) => setTimeout(r, 250));
+  }
 }
 
 export async function appStart(o: SuiteOptions): Promise<string> {

@@ -149,9 +149,9 @@ class MemoryWatch {
 function probe(): { stop: () => Promise<Sample[]> } {
   const samples: Sample[] = [];
   const pending: Promise<void>[] = [];
-  const timer = setInterval(() => {
-    pending.push(call(get('/announcements/index.json'), { agent: false, timeoutMs: 10_000 }).then((s) => void samples.push(s)));
-  }, 100);
+  const once = () => void pending.push(call(get('/announcements/index.json'), { agent: false, timeoutMs: 10_000 }).then((s) => void samples.push(s)));
+  once();
+  const timer = setInterval(once, 100);
   return {
     stop: async () => {
       clearInterval(timer);
@@ -256,7 +256,9 @@ async function largestReports(): Promise<string> {
       }),
     ),
   );
-  return `10 reports of ${mb(body.length)} at once: ${statuses.filter((s) => s === 201).length} taken (201)`;
+  const taken = statuses.filter((s) => s === 201).length;
+  const later = statuses.filter((s) => s === 503).length;
+  return `10 reports of ${mb(body.length)} at once: ${taken} taken (201), ${later} asked to come again (503), ${10 - taken - later} other`;
 }
 
 async function slowHeaders(): Promise<string> {

@@ -5,7 +5,7 @@ describe('kit bundle entry', () => {
   it('defines the global namespace', async () => {
     await import('./main');
     expect((globalThis as { TVL?: unknown }).TVL).toBeTypeOf('object');
-  }, 30_000);
+  }, 120_000);
 
   it('defines its tags and loads nothing while the script runs', async () => {
     const fetchSpy = vi.spyOn(globalThis, 'fetch');

@@ -41,6 +41,7 @@ describe('app delivery', () => {
     const br = await app.inject({ url: '/main-ABCD1234.js', headers: { 'accept-encoding': 'br, gzip' } });
     expect(br.headers['content-encoding']).toBe('br');
     expect(br.headers['cache-control']).toBe(IMMUTABLE);
+    expect(br.headers['vary']).toMatch(/accept-encoding/i);
     expect(br.headers['content-security-policy']).toBeTruthy();
     expect(brotliDecompressSync(br.rawPayload).toString()).toBe('// brotli copy\n' + text);
     const gz = await app.inject({ url: '/main-ABCD1234.js', headers: { 'accept-encoding': 'gzip' } });

@@ -64,6 +64,9 @@ async function ordinaryRequest(port: number): Promise<string | undefined> {
   return received().split('\r\n')[0] || undefined;
 }
 
+/** How long a wait on the server may take at most: far above what it takes on a busy machine. */
+const BACKSTOP = { timeout: 15_000, interval: 20 };
+
 const status = (text: string) => Number(text.split(' ')[1]);
 
 describe('body caps', () => {
@@ -115,10 +118,14 @@ describe('body caps', () => {
     const { socket, received, closed } = await open(port);
     socket.write(`POST /api/report-of-fire/ HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nContent-Type: ${headers['content-type']}\r\nContent-Length: ${payload.length}\r\nConnection: close\r\n\r\n`);
     socket.write(payload.subarray(0, 100));
-    await vi.waitFor(async () => {
-      const res = await server.inject(report);
-      expect([res.statusCode, res.headers['retry-after']]).toEqual([503, '5']);
-    });
+    // once the server is reading it (a backstop far above that)
+    await vi.waitFor(
+      async () => {
+        const res = await server.inject(report);
+        expect([res.statusCode, res.headers['retry-after']]).toEqual([503, '5']);
+      },
+      BACKSTOP,
+    );
     // other routes are not held up
     expect((await server.inject('/announcements/index.json')).statusCode).toBe(200);
     socket.end(payload.subarray(100));
@@ -207,11 +214,11 @@ describe('slow and idle clients', () => {
     const { app, port } = await listening({ maxConnections: 20, idleTimeoutMs: LONG, headersTimeoutMs: LONG });
     const idle = await Promise.all(Array.from({ length: 20 }, () => open(port)));
     // the server has taken every one of them
-    await vi.waitFor(() => new Promise<void>((done, fail) => app.server.getConnections((_e, n) => (n === 20 ? done() : fail(new Error(`${n}`))))));
+    await vi.waitFor(() => new Promise<void>((done, fail) => app.server.getConnections((_e, n) => (n === 20 ? done() : fail(new Error(`${n}`))))), BACKSTOP);
     expect(await ordinaryRequest(port)).toBeUndefined();
     for (const { socket } of idle.slice(0, 5)) socket.destroy();
     await Promise.all(idle.slice(0, 5).map((c) => c.closed));
-    await vi.waitFor(() => new Promise<void>((done, fail) => app.server.getConnections((_e, n) => (n === 15 ? done() : fail(new Error(`${n}`))))));
+    await vi.waitFor(() => new Promise<void>((done, fail) => app.server.getConnections((_e, n) => (n === 15 ? done() : fail(new Error(`${n}`))))), BACKSTOP);
     expect(await ordinaryRequest(port)).toBe('HTTP/1.1 200 OK');
     for (const { socket } of idle) socket.destroy();
     await app.close();

@@ -92,8 +92,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
   // ahead of compression, so test rewrites see the answer's text
   if (options.testHooks) app.addHook('onSend', async (req, reply, payload) => hooks.rewritten(req.url, reply.getHeader('content-type') as string | undefined, payload));
   // answers made per request are compressed as they go, at a brotli quality that stays quick on big
-  // answers; the app's files come compressed from the build (./delivery)
-  await app.register(fastifyCompress, { global: true, encodings: ['br', 'gzip'], brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 4 } } });
+  // answers, in a 256 KB window: the default 4 MB one took some 10 MB a stream, 2 GB for 200 answers at
+  // once, for 0.2 % smaller files; the app's files come compressed from the build (./delivery)
+  await app.register(fastifyCompress, { global: true, encodings: ['br', 'gzip'], brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 4, [zlib.BROTLI_PARAM_LGWIN]: 18 } } });
   await app.register(fastifyMultipart, { limits: { fileSize: 20 * 1024 * 1024, files: 10 } });
   app.addContentTypeParser('text/plain', { parseAs: 'string' }, (_req, body, done) => done(null, body));
 

@@ -9,6 +9,10 @@ describe('near-me converters', () => {
     ['', undefined],
     [undefined, undefined],
     ['far km', undefined],
+    [1.5, 1.5],
+    [0, 0],
+    [Number.NaN, undefined],
+    [{ km: 1 } as never, undefined],
   ])('parseDistanceKm(%j) gives %j', (text, km) => {
     expect(parseDistanceKm(text)).toBe(km);
   });

@@ -41,9 +41,10 @@ export function toNearMeHeader(response: NearbyResponseLike): NearMeHeader {
   };
 }
 
-/** "12.3 km" gives 12.3; nothing for an empty text or one without a number. */
-export function parseDistanceKm(distance: string | null | undefined): number | undefined {
-  if (!distance) return undefined;
+/** "12.3 km" gives 12.3, and so does the number 12.3; nothing for an empty text or one without a number. */
+export function parseDistanceKm(distance: string | number | null | undefined): number | undefined {
+  if (typeof distance === 'number') return Number.isFinite(distance) ? distance : undefined;
+  if (!distance || typeof distance !== 'string') return undefined;
   const km = parseFloat(distance.replace(' km', ''));
   return Number.isNaN(km) ? undefined : km;
 }

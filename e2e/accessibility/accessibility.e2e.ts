@@ -10,6 +10,8 @@ import { watchPage } from '../page-guards';
 import { body, choice, keepReport, navButton, sampleReport, toContactDetails, wizard } from '../report-of-fire/report-helpers';
 import { navigateInApp } from '../start-up/page-helpers';
 import { HOME, SIZES, openMap, tapAt } from './screens';
+import { pageSettled } from '../settled';
+import { identifySettled } from '../map-screen/main-map';
 
 const DEVICE_ID = 'e2e-a11y-device';
 
@@ -274,7 +276,8 @@ const SCREENS: Screen[] = [
       const f = fire('C10412');
       await tapAt(page, f.lon, f.lat);
       await expect(identifyPanel(page)).toContainText('Evacuation Orders', { timeout: 15_000 });
-      await page.waitForTimeout(800);
+      await identifySettled(page);
+      await pageSettled(page);
     },
   },
   {
@@ -286,7 +289,7 @@ const SCREENS: Screen[] = [
       const item = page.getByText(f.name, { exact: true });
       await expect(item).toBeVisible({ timeout: 15_000 });
       // the screen settles its identify before a pick counts
-      await page.waitForTimeout(1000);
+      await identifySettled(page);
       await item.click();
       await expect(page.locator('incident-detail .incident-row').first()).toBeVisible({ timeout: 15_000 });
     },
@@ -297,7 +300,7 @@ const SCREENS: Screen[] = [
       await openMap(page);
       await page.locator('nuvar-landing-page .tvl-tool-LayersTool').first().click();
       await expect(page.locator('.tvl-layers-panel, .tvl-panel').filter({ hasText: /layers/i }).first()).toBeVisible();
-      await page.waitForTimeout(500);
+      await pageSettled(page);
     },
   },
   {

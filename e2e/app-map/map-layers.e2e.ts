@@ -2,6 +2,7 @@ import type { ConsoleMessage, Page } from '@playwright/test';
 import { test, expect } from '../fixtures';
 import { buildAppMapPage } from './app-map-page';
 import type { MapConfig } from '../../app/map/map-config/map-config.service';
+import { pageSettled } from '../settled';
 
 let PAGE = '';
 
@@ -177,7 +178,7 @@ test('fires draw above the fire centres; a near-me item\'s highlight above its a
   const highlight = paths(opened, '/maps/openmaps').find((r) => new URL(r.url).searchParams.get('cql_filter') === 'PROT_RA_SYSID=3102');
   expect(highlight?.status).toBe(200);
   expect(new URL(highlight!.url).searchParams.get('sld_body')).toContain('#38A800');
-  await page.waitForTimeout(500);
+  await pageSettled(page);
   await page.locator('[data-slot="1"]').screenshot({ path: test.info().outputPath('near-me-item-map.png') });
   expect(unexpected(opened)).toEqual([]);
 });
@@ -202,6 +203,74 @@ test('an identify where only the smoke forecast and the radar show finds nothing
   expect(found).toBe(0);
   const asked = opened.responses.slice(before).filter((r) => /GetFeature|getfeatureinfo/i.test(r.url));
   expect(asked).toEqual([]);
+  expect(unexpected(opened)).toEqual([]);
+});
+
+test('the smoke forecast images lie on the province, within the world\'s bounds', async ({ page }) => {
+  const opened = await open(page);
+  const main = await configOf(page, 'main', { extent: [-128, 48.5, -114, 56] });
+  keepLayers(main, (id) => id === 'hourly-currentforecast-firesmoke');
+  switchAllOn(main);
+  await page.evaluate((c) => window.nuvarAppMap!.setSlots([{ mapConfig: [c] }]), main);
+  await expect.poll(() => initializedCount(page)).toBe(1);
+  const image = page.locator('.leaflet-image-layer');
+  await expect(image.first()).toBeVisible({ timeout: 15_000 });
+  // where the map library placed the picture, read back as positions from its corners on the page
+  const corners = await page.evaluate(() => {
+    const map = (window.nuvarAppMap!.maps[0]!.$viewer as unknown as { map: { containerPointToLatLng(p: [number, number]): { lat: number; lng: number }; getContainer(): HTMLElement } }).map;
+    const box = document.querySelector('.leaflet-image-layer')!.getBoundingClientRect();
+    const origin = map.getContainer().getBoundingClientRect();
+    const at = (x: number, y: number) => map.containerPointToLatLng([x - origin.left, y - origin.top]);
+    return { northWest: at(box.left, box.top), southEast: at(box.right, box.bottom) };
+  });
+  const { northWest, southEast } = corners;
+  for (const p of [northWest, southEast]) {
+    expect(Math.abs(p.lat)).toBeLessThanOrEqual(90);
+    expect(Math.abs(p.lng)).toBeLessThanOrEqual(180);
+  }
+  // the province, west -138.6 to east -111.6 and south 48.3 to north 60.3, lies under the picture
+  expect(northWest.lng).toBeLessThan(-138.6);
+  expect(southEast.lng).toBeGreaterThan(-111.6);
+  expect(southEast.lat).toBeLessThan(48.3);
+  expect(northWest.lat).toBeGreaterThan(60.3);
+  expect(paths(opened, '/maps/firesmoke/').some((r) => r.status === 200)).toBe(true);
+  expect(unexpected(opened)).toEqual([]);
+});
+
+test('layers hidden at start are neither drawn nor asked for', async ({ page, services }) => {
+  const opened = await open(page);
+  const main = await configOf(page, 'main', { extent: [-123.9, 49.6, -118.6, 51.9] });
+  await page.evaluate((c) => window.nuvarAppMap!.setSlots([{ mapConfig: [c] }]), main);
+  await expect.poll(() => initializedCount(page)).toBe(1);
+  // the shown ones drawn first: the perimeters are fetched after the map's start
+  await expect.poll(() => onMap(page), { timeout: 30_000 }).toContain('fire-perimeters');
+  await expect.poll(async () => (await services.log('/maps/arcgis/Kestrany_FirePerimeters_PublicView/')).length).toBeGreaterThan(0);
+  await pageSettled(page);
+  const hidden = ['hourly-currentforecast-firesmoke', 'closed-recreation-sites', 'drive-cv-active-events', 'radar-1km-rrai--radarurpprecipr14-linear', 'precipitation'];
+  const shown = await onMap(page);
+  expect(hidden.filter((id) => shown.includes(id))).toEqual([]);
+  for (const path of ['/maps/firesmoke/', '/maps/arcgis/RecSitesReservesInterpForests_DetailsClosures_publicView/', '/maps/drivecv', '/maps/weather/wms']) {
+    expect((await services.log(path)).map((r) => r.url), path).toEqual([]);
+  }
+  expect(unexpected(opened)).toEqual([]);
+});
+
+test('the perimeters, protected lands and closed sites reach the services with their filters', async ({ page, services }) => {
+  const opened = await open(page);
+  const main = await configOf(page, 'main', { extent: [-123.9, 49.6, -118.6, 51.9] });
+  keepLayers(main, (id) => ['fire-perimeters', 'protected-lands-access-restrictions', 'closed-recreation-sites'].includes(id));
+  switchAllOn(main);
+  await page.evaluate((c) => window.nuvarAppMap!.setSlots([{ mapConfig: [c] }]), main);
+  await expect.poll(() => initializedCount(page)).toBe(1);
+  await expect.poll(async () => new Set(await onMap(page)).size, { timeout: 30_000 }).toBe(3);
+  const filters = async (path: string, name: string) => (await services.log(path)).map((r) => new URL(r.url, 'http://x').searchParams.get(name));
+  await expect.poll(() => filters('/maps/arcgis/Kestrany_FirePerimeters_PublicView/FeatureServer/0/query', 'where')).toContain("FIRE_STATUS <> 'Out'");
+  expect(new Set(await filters('/maps/arcgis/Kestrany_FirePerimeters_PublicView/FeatureServer/0/query', 'where'))).toEqual(new Set(["FIRE_STATUS <> 'Out'"]));
+  await expect.poll(() => filters('/maps/arcgis/RecSitesReservesInterpForests_DetailsClosures_publicView/FeatureServer/0/query', 'where')).toContain("CLOSURE_IND = 'Y'");
+  expect(new Set(await filters('/maps/arcgis/RecSitesReservesInterpForests_DetailsClosures_publicView/FeatureServer/0/query', 'where'))).toEqual(new Set(["CLOSURE_IND = 'Y'"]));
+  const lands = (await services.log('/maps/openmaps')).map((r) => new URL(r.url, 'http://x').searchParams).filter((q) => /PA_PRTCTD_LND_RSTRCTNS_SV/.test(q.get('layers') ?? q.get('LAYERS') ?? ''));
+  expect(lands.length).toBeGreaterThan(0);
+  expect(new Set(lands.map((q) => q.get('cql_filter') ?? q.get('CQL_FILTER')))).toEqual(new Set(["EVENT_TYPE = 'Wildfire'"]));
   expect(unexpected(opened)).toEqual([]);
 });
 

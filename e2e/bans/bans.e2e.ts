@@ -31,6 +31,7 @@ test('the bans page asks for the feed, then the layer, and shows one row per ite
   await page.route(`**${FEED}`, async (route) => {
     const answer = await route.fetch();
     feedHeld();
+    // a slow answer on purpose: the time in which a wrong page would ask for the layer early
     await page.waitForTimeout(400);
     asked.push('feed answered');
     await route.fulfill({ response: answer });
@@ -117,7 +118,8 @@ test('with the feed failing the table shows its header row alone, under the page
   expect((await feedAnswer).status()).toBe(500);
 
   await expect(page.locator('nuvar-bans-and-prohibitions thead tr')).toHaveCount(1);
-  await page.waitForTimeout(500);
+  // the page is done with the failure once its error panel shows
+  await expect(page.locator('nuvar-bans-and-prohibitions .nvx-error-panel')).toBeVisible();
   await expect(rows(page)).toHaveCount(0);
   await expect(page.locator('mat-snack-bar-container, mat-dialog-container')).toHaveCount(0);
   await expect(page.locator('nuvar-bans-and-prohibitions .nvx-error-panel')).toHaveText(/The bans and prohibitions could not be loaded\. Please try again later\./);
@@ -125,6 +127,33 @@ test('with the feed failing the table shows its header row alone, under the page
   // the browser reports the failed request itself
   expect(failures).toEqual([expect.stringMatching(/^error: .*500/)]);
   await page.screenshot({ path: test.info().outputPath('bans-feed-failed.png') });
+});
+
+test('shown again after a failed load, the kept page loads again; after a good load it does not', async ({ page, services }) => {
+  await services.fault({ path: FEED, status: 500, body: 'down', times: 1 });
+  const failures = consoleLines(page, 'error');
+  let feedRequests = 0;
+  page.on('request', (r) => void (new URL(r.url()).pathname === FEED && (feedRequests += 1)));
+  await page.goto('/bans-and-prohibitions');
+  const panel = page.locator('nuvar-bans-and-prohibitions .nvx-error-panel');
+  await expect(panel).toHaveText(/Please try again later\./);
+  await expect(rows(page)).toHaveCount(0);
+
+  await navigateInApp(page, '/wildfire-map');
+  await expect(page.locator('nuvar-landing-page')).toBeVisible();
+  await navigateInApp(page, '/bans-and-prohibitions');
+  await expect(rows(page)).toHaveCount(TABLE.length);
+  await expect(panel).toHaveCount(0);
+  expect(feedRequests).toBe(2);
+
+  // loaded, the kept page shows its table again without asking
+  await navigateInApp(page, '/wildfire-map');
+  await expect(page.locator('nuvar-landing-page')).toBeVisible();
+  await navigateInApp(page, '/bans-and-prohibitions');
+  await expect(rows(page)).toHaveCount(TABLE.length);
+  await expect(page.locator('nuvar-landing-page')).toBeHidden();
+  expect(feedRequests).toBe(2);
+  expect(failures).toEqual([expect.stringMatching(/^error: .*500/)]);
 });
 
 test.describe('the bans detail page', () => {
@@ -163,9 +192,27 @@ test.describe('the bans detail page', () => {
     await navigateInApp(page, `/bans-and-prohibitions-detail?ban_prohibitions_url=${encodeURIComponent(next)}`);
     await expect(frame(page)).toHaveAttribute('src', next);
     await navigateInApp(page, '/bans-and-prohibitions-detail');
+    // nothing shows a frame change that does not come: wait past the time one takes
     await page.waitForTimeout(300);
     await expect(frame(page)).toHaveAttribute('src', next);
   });
+
+  for (const [what, query, text] of [
+    ['no address', '', 'No page of bans and restrictions was given to show.'],
+    ['an address it will not frame', `?ban_prohibitions_url=${encodeURIComponent('https://elsewhere.example/bans')}`, 'This address is not a page of bans and restrictions that the app shows.'],
+  ]) {
+    test(`says so for ${what}, with the way back to the bans page`, async ({ page }) => {
+      await page.setViewportSize({ width: 390, height: 844 });
+      await page.goto(`/bans-and-prohibitions-detail${query}`);
+      const message = page.locator('nuvar-bans-and-prohibitions-detail [role="status"]');
+      await expect(message).toContainText(text);
+      await expect(frame(page)).toHaveCount(0);
+      await page.screenshot({ path: test.info().outputPath(`bans-detail-${what.replace(/\W+/g, '-')}.png`) });
+      await message.getByRole('button', { name: 'Back to Bans & Prohibitions' }).click();
+      await page.waitForURL('**/bans-and-prohibitions');
+      await expect(rows(page)).toHaveCount(TABLE.length);
+    });
+  }
 
   for (const [what, value] of [
     ['a foreign origin', 'https://elsewhere.example/bans'],
@@ -179,6 +226,7 @@ test.describe('the bans detail page', () => {
       page.on('dialog', (d) => (dialogs.push(d.message()), void d.dismiss()));
       await page.goto(`/bans-and-prohibitions-detail?ban_prohibitions_url=${encodeURIComponent(value)}`);
       await expect(bar(page)).toHaveText('close');
+      // nothing shows a frame that does not come: wait past the time one takes
       await page.waitForTimeout(500);
       await expect(frame(page)).toHaveCount(0);
       expect(dialogs).toEqual([]);

@@ -2,6 +2,7 @@ import { test, expect } from '../fixtures';
 import { watchPage } from '../page-guards';
 import { SIZES, navEntry } from '../page-frame/frame-helpers';
 import { navigateInApp } from '../start-up/page-helpers';
+import { mainMapStarted } from '../map-screen/main-map';
 
 const shot = (name: string) => `test-results/content-policy/${name}.png`;
 
@@ -20,7 +21,7 @@ test.describe('screens in use under the policy', () => {
       return maps.some((m) => m.$container?.closest('nuvar-landing-page'));
     });
     // the screen adapts the map once the container hands it over
-    await page.waitForTimeout(1000);
+    await mainMapStarted(page);
     await page.locator('.tvl-shortcut-menu .tvl-tool-BespokeTool--nearme').first().click();
     const panel = page.locator('nuvar-near-me');
     await expect(panel.locator('near-me-item-container').first()).toBeVisible({ timeout: 15_000 });

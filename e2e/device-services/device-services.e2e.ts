@@ -121,8 +121,11 @@ test('addresses open in a new tab without a link back to the app; other schemes 
 
   const pages = context.pages().length;
   await page.evaluate(() => window.nuvarDeviceServices!.phoneBridge.openUrl('javascript:alert(1)'));
-  await page.waitForTimeout(300);
-  expect(context.pages()).toHaveLength(pages);
+  // a good address after it: the next page to open is that address's, and the only one
+  const next = context.waitForEvent('page');
+  await page.evaluate(() => window.nuvarDeviceServices!.phoneBridge.openUrl(location.origin + '/privacy-policy.html'));
+  await (await next).waitForURL(/\/privacy-policy\.html$/);
+  expect(context.pages()).toHaveLength(pages + 1);
 });
 
 test('notification snack bars show one at a time at the top; a click on one opens its notice', async ({ page }) => {

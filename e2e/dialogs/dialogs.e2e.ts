@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { test, expect } from '../fixtures';
 import type { DialogsHandle } from '../pages/dialogs/dialogs-page.component';
 import { HOSTILE_HTML, HOSTILE_MARKDOWN, RULE_CASES } from '../../app/services/help-document/testing/help-markdown-cases';
+import { pageSettled } from '../settled';
 
 const PAGE = '/e2e/built/dialogs/';
 
@@ -31,7 +32,7 @@ async function open(page: Page, viewport = { width: 1280, height: 900 }): Promis
 
 /** A screenshot once the opening animations have finished. */
 async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(500);
+  await pageSettled(page);
   await page.screenshot({ path: `test-results/${name}.png` });
 }
 

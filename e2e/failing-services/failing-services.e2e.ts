@@ -11,6 +11,7 @@ import { body, keptReports, mapShown, navButton, openWizard, toContactDetails } 
 import { DESKTOP, openTools } from '../kit-tools/tools-page';
 import { SERVICE_TIMEOUT_MS, UPLOAD_TIMEOUT_MS } from '../../app/core/constants/timeouts';
 import { DATA_TIMEOUT_MS, REQUEST_TIMEOUT_MS } from '../../kit/layer/transport';
+import { pageSettled } from '../settled';
 
 /** How a service fails: an error status, no answer until well past the client's time-out, or an answer that cannot be read. */
 type Kind = 'error status' | 'hanging' | 'malformed' | SignInKind;
@@ -357,7 +358,7 @@ async function failingRow(row: Row, kind: Kind, { page, services, request, baseU
   await row.expectMessage(page, kind);
   await row.keeps?.(page);
   // animations settle for the picture only
-  await page.waitForTimeout(500);
+  await pageSettled(page, { images: false });
   await page.screenshot({ path: test.info().outputPath(`${kind.replace(/ /g, '-')}.png`) });
   if (row.warning) expect(warnings).toContainEqual(expect.stringMatching(row.warning));
   const allowErrors = [...(row.allowErrors ?? []), ...(kind === 'error status' ? [ERROR_STATUS_LINE] : [])];

@@ -86,6 +86,7 @@ test.describe('focus on the information pages', () => {
     const button = page.locator('base-wrapper button#accessFocusPoint');
     await expect(button).toHaveText('');
     await button.click();
+    // nothing shows a navigation that does not come: wait past the time one takes
     await page.waitForTimeout(300);
     expect(new URL(page.url()).pathname).toBe('/disclaimer');
     await expect(page.locator('nuvar-disclaimer-content')).toContainText('Full Disclaimer');
@@ -187,6 +188,7 @@ test.describe('help topics', () => {
     await dialog.locator('.help-link', { hasText: 'Weather' }).first().click();
     await expect(dialog.locator('.dialog-title')).toHaveText('Weather');
     await page.screenshot({ path: shot('help-dialog-over-map') });
+    // nothing shows a navigation that does not come: wait past the time one takes
     await page.waitForTimeout(500);
     expect(new URL(page.url()).pathname).toBe('/wildfire-map');
     await expect(page.locator('nuvar-landing-page')).toHaveCount(1);

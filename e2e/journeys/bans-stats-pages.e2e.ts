@@ -5,6 +5,7 @@ import { frame, navEntry } from '../page-frame/frame-helpers';
 import { navigateInApp } from '../start-up/page-helpers';
 import { chart, drawn, summary, worldFigures } from '../stats/stats-helpers';
 import { JOURNEY_SIZES, journeyShot } from './journey-helpers';
+import { pageSettled } from '../settled';
 
 const shot = (name: string) => journeyShot('bans-stats-pages', name);
 // The sample world's fire centres as the bans table lists them, in display order.
@@ -70,7 +71,7 @@ test.describe('desktop', () => {
     const help = page.locator('nuvar-help-dialog');
     await expect(help).toBeVisible();
     await expect(help.locator('.help-link').first()).toBeVisible();
-    await page.waitForTimeout(500);
+    await pageSettled(page);
     await page.screenshot({ path: shot('6-help') });
     expect(new URL(page.url()).pathname).toBe('/latest-news');
     await watch.expectClean();
@@ -82,7 +83,7 @@ async function closeDrawer(page: Page): Promise<void> {
   await page.locator('.mat-drawer-backdrop').click({ position: { x: 370, y: 400 } });
   await expect(page.locator('mat-sidenav.mat-drawer-opened')).toHaveCount(0);
   // the drawer slides away
-  await page.waitForTimeout(500);
+  await pageSettled(page);
 }
 
 // On a phone the drawer opens only over the first screen, and help is a page of its own.

@@ -6,6 +6,7 @@ import { watchPage } from '../page-guards';
 import { frame } from '../page-frame/frame-helpers';
 import { appShown, holdConfiguration, loadingScreen } from '../start-up/page-helpers';
 import { JOURNEY_SIZES, journeyShot } from './journey-helpers';
+import { pageSettled } from '../settled';
 
 const shot = (name: string) => journeyShot('first-visit', name);
 const FIRES_OF_NOTE = 'active-wildfires-fire-of-note';
@@ -48,7 +49,7 @@ for (const [size, use] of Object.entries(JOURNEY_SIZES)) {
       const marks = await fireOfNoteMarks(page).count();
       expect(marks).toBeGreaterThan(0);
       await expect(page.getByRole('button', { name: 'Report a Fire' })).toBeVisible();
-      await page.waitForTimeout(1000);
+      await pageSettled(page);
       await page.screenshot({ path: shot(`${size}-3-map`) });
 
       // a tap on a fire lists what lies there; the fire's entry opens its incident panel
@@ -63,7 +64,7 @@ for (const [size, use] of Object.entries(JOURNEY_SIZES)) {
       await expect(incident).toContainText(`${f.name} Wildfire`);
       await expect(incident).toContainText(f.number);
       await expect(incident).toContainText('Out of Control');
-      await page.waitForTimeout(500);
+      await pageSettled(page);
       await page.screenshot({ path: shot(`${size}-5-incident`) });
       await panel.getByRole('button', { name: 'Close Panel' }).first().click();
 
@@ -101,7 +102,7 @@ for (const [size, use] of Object.entries(JOURNEY_SIZES)) {
       const centre = await mapCentre(page);
       expect(Math.abs(centre.lat - town.lat)).toBeLessThan(0.05);
       expect(Math.abs(centre.lng - town.lon)).toBeLessThan(0.05);
-      await page.waitForTimeout(1000);
+      await pageSettled(page);
       await page.screenshot({ path: shot(`${size}-9-address`) });
       await watch.expectClean();
     });

@@ -4,6 +4,7 @@ import { mainMapStarted, mapZoom, onMainMap } from '../map-screen/main-map';
 import { watchPage } from '../page-guards';
 import { appShown } from '../start-up/page-helpers';
 import { JOURNEY_SIZES, journeyShot } from './journey-helpers';
+import { pageSettled } from '../settled';
 
 const shot = (name: string) => journeyShot('near-me', name);
 // A point of the sample world with a fire, a ban, an area restriction and evacuation notices within 50 km.
@@ -51,7 +52,7 @@ test('Near Me on a phone: the notices around the position, a ban card and its ma
   await expect(inline.locator('.leaflet-container').first()).toBeVisible();
   await expect.poll(() => highlights.length, { timeout: 15_000 }).toBeGreaterThan(0);
   const banId = highlights[0].id;
-  await page.waitForTimeout(800);
+  await pageSettled(page);
   await page.screenshot({ path: shot('2-ban-card-map') });
 
   // back on the map, which was made while the notices were shown: it is drawn, full size
@@ -60,7 +61,7 @@ test('Near Me on a phone: the notices around the position, a ban card and its ma
   await mainMapStarted(page);
   await expect.poll(() => mainMapSize(page)).toEqual({ width: 390, height: 844 });
   await expect(page.locator('nuvar-landing-page .leaflet-tile-loaded').first()).toBeVisible();
-  await page.waitForTimeout(2000);
+  await pageSettled(page);
   await page.screenshot({ path: shot('3-map') });
 
   // the map's Near Me lists the same notices; the ban's "View on map" shows its area on the main map
@@ -68,14 +69,14 @@ test('Near Me on a phone: the notices around the position, a ban card and its ma
   const panel = page.locator('nuvar-near-me');
   await expect(panel.locator('near-me-item-container').first()).toBeVisible({ timeout: 15_000 });
   await expect(panel.locator('nuvar-near-me-fire').first()).toBeVisible();
-  await page.waitForTimeout(800);
+  await pageSettled(page);
   await page.screenshot({ path: shot('4-near-me-panel') });
   const zoom = await mapZoom(page);
   const before = highlights.length;
   await panel.locator('nuvar-near-me-bans-and-prohibitions').first().getByRole('button', { name: 'View on map' }).click();
   await expect.poll(() => highlights.slice(before).some((h) => h.id === banId && h.size !== '0x0'), { timeout: 15_000 }).toBe(true);
   await expect.poll(() => mapZoom(page)).not.toBe(zoom);
-  await page.waitForTimeout(1000);
+  await pageSettled(page);
   await page.screenshot({ path: shot('5-ban-on-main-map') });
   await watch.expectClean();
 });

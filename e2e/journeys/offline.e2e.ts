@@ -5,6 +5,7 @@ import { frame, navEntry } from '../page-frame/frame-helpers';
 import { body, choice } from '../report-of-fire/report-helpers';
 import { appShown, startUnderServiceWorker } from '../start-up/page-helpers';
 import { JOURNEY_SIZES, journeyShot } from './journey-helpers';
+import { pageSettled } from '../settled';
 
 const shot = (name: string) => journeyShot('offline', name);
 const NO_CONNECTIVITY = 'No Connectivity. Please try again when you have reconnected.';
@@ -52,7 +53,7 @@ test.describe('desktop', () => {
     await expect(page.locator('nuvar-landing-page .leaflet-container')).toBeVisible({ timeout: 20_000 });
     await expect(page.getByPlaceholder('Search for location')).toBeVisible();
     await expect(page.locator('nuvar-landing-page .tvl-tool-LayersTool').first()).toBeVisible();
-    await page.waitForTimeout(1000);
+    await pageSettled(page);
     await page.screenshot({ path: shot('1-map-shell') });
 
     // screens that need the network say so

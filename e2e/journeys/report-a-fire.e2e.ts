@@ -3,6 +3,7 @@ import { watchPage } from '../page-guards';
 import { DEVICE, body, keptReports, nav, navButton, receivedReports, takePhoto, toContactDetails } from '../report-of-fire/report-helpers';
 import { appShown } from '../start-up/page-helpers';
 import { JOURNEY_SIZES, journeyShot } from './journey-helpers';
+import { pageSettled } from '../settled';
 
 const INTAKE = '/api/report-of-fire/';
 
@@ -42,7 +43,7 @@ for (const [size, use] of Object.entries(JOURNEY_SIZES)) {
 
       await expect(body(page)).toHaveClass(/page-fire-location/);
       await expect(body(page).locator('.tvl-map-frame .rof-location')).toBeVisible({ timeout: 20_000 });
-      await page.waitForTimeout(800);
+      await pageSettled(page);
       await page.screenshot({ path: shot('5-location') });
       await navButton(page, 'Next').click();
 

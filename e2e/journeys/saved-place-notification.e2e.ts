@@ -5,6 +5,7 @@ import { appShown } from '../start-up/page-helpers';
 import { JOURNEY_SIZES, journeyShot } from './journey-helpers';
 import { asNativeShell, pushReceived } from './native-shell';
 import { fire } from '../../sample-services/data/world';
+import { pageSettled } from '../settled';
 
 const shot = (name: string) => journeyShot('saved-place', name);
 const DEVICE = { deviceId: 'journey-phone-3', pushToken: 'shell-token-3' };
@@ -75,7 +76,7 @@ test('a saved place, then a push about a fire inside it: the app lands on the ma
   ).toBe(true);
   const bar = page.locator('mat-snack-bar-container.nuvar-notification-snackbar');
   await expect(bar).toContainText('Wildfire near Cabin');
-  await page.waitForTimeout(500);
+  await pageSettled(page);
   await page.screenshot({ path: shot('4-notification') });
   await bar.locator('.notification .text').click();
   await expect(bar).toHaveCount(0);
@@ -86,7 +87,7 @@ test('a saved place, then a push about a fire inside it: the app lands on the ma
   await expect(incident).toContainText(`${orrin.name} Wildfire`);
   await expect(incident).toContainText(orrin.number);
   await expect(page.locator('nuvar-landing-page .leaflet-marker-icon[src*="marker-icon-blue"]')).toHaveCount(1);
-  await page.waitForTimeout(1000);
+  await pageSettled(page);
   await page.screenshot({ path: shot('5-landed') });
   expect(refused).toEqual([`404 /api/notifications/notificationSettings/${DEVICE.deviceId}`]);
   await watch.expectClean({

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from '../fixtures';
 import { DESKTOP, openTools, type ToolsPage } from './tools-page';
+import { pageSettled } from '../settled';
 
 /** Base-map tiles this page asked for, by base map. */
 function tileRequests(page: Page): string[] {
@@ -36,7 +37,7 @@ test.describe('the base maps tool', () => {
     await expect.poll(() => [...new Set(tiles)].sort()).toEqual(['Imagery', 'Streets', 'Topographic']);
     await expect(panel.locator('.tvl-base-map-sample').first()).toHaveCSS('width', '110px');
     // once the side panel has slid in
-    await page.waitForTimeout(1200);
+    await pageSettled(page);
     await page.screenshot({ path: test.info().outputPath('base-maps-panel.png') });
 
     await imagery.click();

@@ -1,27 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from '../fixtures';
-import { DESKTOP, openTools, pickFirstAddress, type ToolsPage } from './tools-page';
-
-interface Map2d {
-  latLngToContainerPoint(at: [number, number]): { x: number; y: number };
-}
-
-/** A page point of a map position. */
-const at = (page: Page, latitude: number, longitude: number) =>
-  page.evaluate(
-    ([lat, lng]) => {
-      const map = ((window as unknown as ToolsPage).TVL.MAP['map'] as unknown as { $viewer: { map: Map2d } }).$viewer.map;
-      const box = document.getElementById('map')!.getBoundingClientRect();
-      const p = map.latLngToContainerPoint([lat, lng]);
-      return { x: box.left + p.x, y: box.top + p.y };
-    },
-    [latitude, longitude],
-  );
-
-const click = async (page: Page, latitude: number, longitude: number) => {
-  const p = await at(page, latitude, longitude);
-  await page.mouse.click(p.x, p.y);
-};
+import { DESKTOP, clickMap as click, openTools, pickFirstAddress, type ToolsPage } from './tools-page';
 
 /** The route planner open with a route between two points of the sample world; its rows and the place each shows. */
 async function twoPointRoute(page: Page) {
@@ -141,9 +120,11 @@ test.describe('directions', () => {
       await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
       await page.mouse.down();
       await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2 + 4, { steps: 2 });
-      await page.waitForTimeout(100);
+      // the list has taken the drag once it shows the row's place holder
+      await expect(page.locator('.sortable-ghost')).toHaveCount(1, { timeout: 1000 });
       await page.mouse.move(from.x + from.width / 2, to.y + to.height * 0.8, { steps: 16 });
-      await page.waitForTimeout(100);
+      // and has moved the place holder before the drop
+      await expect(place(0)).toHaveText(b, { timeout: 1000 });
       await page.mouse.up();
       await expect(place(0)).toHaveText(b, { timeout: 1000 });
     }).toPass({ timeout: 15_000 });

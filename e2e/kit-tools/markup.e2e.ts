@@ -36,6 +36,7 @@ test.describe('markup', () => {
     // a fire of the kit's layer: delete mode leaves it
     await page.mouse.click(528, 247);
     await page.mouse.click(200, 390);
+    // nothing shows a deletion that does not come: wait past the time one takes
     await page.waitForTimeout(200);
     expect(await layerCount(page)).toBe(drawn);
     await page.mouse.click(520, 340);
@@ -49,6 +50,7 @@ test.describe('markup', () => {
     const problems = await openTools(page, [['map', 'markup']]);
     await expect(page.locator('#map .leaflet-container')).toBeVisible();
     await page.setViewportSize(DESKTOP);
+    // nothing shows a toolbar that does not come: wait past the map's resize delay
     await page.waitForTimeout(700);
     await expect(page.locator('#map .leaflet-pm-toolbar')).toHaveCount(0);
     expect(problems).toEqual([]);

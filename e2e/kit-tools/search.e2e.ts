@@ -64,18 +64,36 @@ test.describe('search', () => {
     expect(problems).toEqual([]);
   });
 
+  test('Clear empties the box every time: a second Clear empties it again', async ({ page }) => {
+    await page.setViewportSize(DESKTOP);
+    const problems = await openTools(page, [['map', 'search']]);
+    const input = page.locator('#map .tvl-search-tool input');
+    const rows = page.locator('#map .tvl-search-panel .tvl-search-result');
+    for (const text of ['main dunm', 'quarry']) {
+      await input.click();
+      await input.pressSequentially(text, { delay: 30 });
+      await expect(rows.first()).toBeVisible();
+      await page.locator('#map .tvl-clear-search').click();
+      await expect(input).toHaveValue('');
+      await expect(rows).toHaveCount(0);
+    }
+    expect(problems).toEqual([]);
+  });
+
   test('two quick key releases: the first lookup is aborted, the second listed', async ({ page, services }) => {
     await page.setViewportSize(DESKTOP);
     await services.fault({ path: '/geocoder/addresses.geojson', delayMs: 600, times: 1 });
     const problems = await openTools(page, [['map', 'search']]);
     const input = page.locator('#map .tvl-search-tool input');
     await input.click();
+    const first = page.waitForRequest((r) => r.url().includes('/geocoder/addresses.geojson'));
     await input.press('p');
-    await page.waitForTimeout(100);
+    const firstLookup = await first;
     await input.pressSequentially('ort aldery main', { delay: 10 });
     const rows = page.locator('#map .tvl-search-panel .tvl-search-result');
     await expect(rows.first()).toContainText('Port Aldery');
-    await page.waitForTimeout(700);
+    // the first lookup has ended, aborted or answered late
+    await firstLookup.response();
     for (const text of await rows.allTextContents()) expect(text).toContain('Main');
     expect(problems).toEqual([]);
   });

@@ -1,5 +1,5 @@
 import { test, expect } from '../fixtures';
-import { DESKTOP, openTools, PHONE, type ToolsPage } from './tools-page';
+import { DESKTOP, clickMap, openTools, PHONE, type ToolsPage } from './tools-page';
 
 const openPanel = async (page: import('@playwright/test').Page, map: string, tool: string) => {
   await page.locator(`#${map} .tvl-tool-${tool}`).click();
@@ -33,6 +33,32 @@ test.describe('the app\'s kit theme', () => {
     expect(problems).toEqual([]);
   });
 
+  test('commands are white on black, a disabled one grey and italic, a disabled icon command upright', async ({ page }) => {
+    await page.setViewportSize(DESKTOP);
+    const problems = await openTools(page, [['map', 'directions', ['theme=nv']]]);
+    await page.locator('#map .tvl-tool-DirectionsWaypointsTool').click();
+    const details = page.locator('#map .tvl-command', { hasText: 'See Route Details' });
+    const reverse = page.locator('#map .tvl-command.tvl-icon[title="Reverse route"]');
+    const look = (command: typeof details) =>
+      command.evaluate((e) => {
+        const style = getComputedStyle(e);
+        return { color: style.color, background: style.backgroundColor, fontStyle: style.fontStyle };
+      });
+    // no waypoint yet: both commands disabled
+    await expect(details).toBeVisible();
+    expect(await look(details)).toEqual({ color: 'rgb(220, 220, 220)', background: 'rgb(158, 158, 158)', fontStyle: 'italic' });
+    expect(await look(reverse)).toMatchObject({ color: 'rgb(0, 0, 0)', fontStyle: 'normal' });
+    await page.screenshot({ path: test.info().outputPath('theme-commands-disabled.png') });
+    // two points on the map make a route: the command is enabled
+    await clickMap(page, 49.6, -123.6);
+    await expect(page.locator('#map .tvl-status-line')).toContainText('Add a waypoint');
+    await clickMap(page, 50.1, -121.4);
+    await expect(page.locator('#map .tvl-status-line')).toContainText(/Route travels/);
+    expect(await look(details)).toEqual({ color: 'rgb(255, 255, 255)', background: 'rgb(0, 0, 0)', fontStyle: 'normal' });
+    await page.screenshot({ path: test.info().outputPath('theme-commands.png') });
+    expect(problems).toEqual([]);
+  });
+
   test('on a phone the panel is a bottom sheet: half the viewport less 40 px, level 2 lifts the cap, closing fades over 1 s', async ({ page }) => {
     await page.setViewportSize(PHONE);
     const problems = await openTools(page, [['map', 'containers', ['theme=nv']]]);
@@ -62,7 +88,8 @@ test.describe('the app\'s kit theme', () => {
     await expect(sidepanel).toHaveClass(/sidepanel-slide-leave-active/);
     const fading = await sidepanel.evaluate((e) => ({ duration: getComputedStyle(e).transitionDuration, timing: getComputedStyle(e).transitionTimingFunction }));
     expect(fading).toEqual({ duration: '1s', timing: 'ease-in-out' });
-    await page.waitForTimeout(500);
+    // part way through the fade, the panel is neither gone nor whole
+    await expect.poll(async () => Number(await sidepanel.evaluate((e) => getComputedStyle(e).opacity)), { intervals: [50] }).toBeLessThan(1);
     const halfway = Number(await sidepanel.evaluate((e) => getComputedStyle(e).opacity));
     expect(halfway).toBeGreaterThan(0);
     expect(halfway).toBeLessThan(1);

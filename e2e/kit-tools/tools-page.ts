@@ -35,3 +35,25 @@ export async function pickFirstAddress(page: Page, text: string): Promise<void> 
   await page.locator('#map .tvl-search-panel .tvl-search-result').first().click();
   await expect(page.locator('#map .tvl-search-location-panel')).toBeVisible();
 }
+
+interface Map2d {
+  latLngToContainerPoint(at: [number, number]): { x: number; y: number };
+}
+
+/** The page point of a position on the 2D map `map`. */
+export const mapPoint = (page: Page, latitude: number, longitude: number) =>
+  page.evaluate(
+    ([lat, lng]) => {
+      const map = ((window as unknown as ToolsPage).TVL.MAP['map'] as unknown as { $viewer: { map: Map2d } }).$viewer.map;
+      const box = document.getElementById('map')!.getBoundingClientRect();
+      const p = map.latLngToContainerPoint([lat, lng]);
+      return { x: box.left + p.x, y: box.top + p.y };
+    },
+    [latitude, longitude],
+  );
+
+/** Clicks the 2D map `map` at a position. */
+export const clickMap = async (page: Page, latitude: number, longitude: number) => {
+  const p = await mapPoint(page, latitude, longitude);
+  await page.mouse.click(p.x, p.y);
+};

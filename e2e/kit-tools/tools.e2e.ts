@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from '../fixtures';
 import { DESKTOP, openTools, refused, type ToolsPage } from './tools-page';
+import { pageSettled } from '../settled';
 
 interface ViewOf2d {
   $viewer: { map: { getCenter(): { lat: number; lng: number }; getZoom(): number } };
@@ -118,15 +119,15 @@ test.describe('pan and zoom', () => {
     const start = (await view2d(page, 'moving')).zoom;
     await page.locator('#moving .tvl-actionbar .tvl-zoom-in').click();
     await expect.poll(async () => (await view2d(page, 'moving')).zoom).toBe(start + 1);
-    await page.waitForTimeout(400);
+    await pageSettled(page);
     await page.locator('#moving .tvl-actionbar .tvl-zoom-out').click();
     await expect.poll(async () => (await view2d(page, 'moving')).zoom).toBe(start);
     const box = (await page.locator('#moving').boundingBox())!;
-    await page.waitForTimeout(400);
+    await pageSettled(page);
     await page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 2);
     await expect.poll(async () => (await view2d(page, 'moving')).zoom).toBe(start + 1);
     // each zoom animates; the next gesture waits for it to end
-    await page.waitForTimeout(400);
+    await pageSettled(page);
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.wheel(0, 300);
     await expect.poll(async () => (await view2d(page, 'moving')).zoom).toBeLessThan(start + 1);
@@ -137,6 +138,7 @@ test.describe('pan and zoom', () => {
     await page.mouse.move(other.x + other.width / 2, other.y + other.height / 2);
     await page.mouse.wheel(0, 300);
     await page.mouse.dblclick(other.x + other.width / 2, other.y + other.height / 2);
+    // nothing shows a zoom that does not come: wait past the wheel's and double click's delay
     await page.waitForTimeout(400);
     expect((await view2d(page, 'still')).zoom).toBe(still);
     await expect(page.locator('#still .tvl-zoom-in')).toHaveCount(0);
@@ -182,7 +184,8 @@ test.describe('about and version', () => {
     await expect(about.locator('b')).toHaveText('Kestrany');
     await expect(about.locator('script')).toHaveCount(0);
     expect(await about.locator('img').evaluateAll((images) => images.map((i) => i.getAttribute('onerror')))).toEqual([null]);
-    await page.waitForTimeout(300);
+    // the picture has failed by the time every image is complete: its handler would have run
+    await pageSettled(page);
     expect(await page.evaluate(() => (window as unknown as { aboutRan?: boolean }).aboutRan)).toBeUndefined();
     await page.screenshot({ path: test.info().outputPath('about.png') });
     // the cleaning parse of the event attribute is refused by the page's policy as well

@@ -35,6 +35,7 @@ test.describe('kit 2D layer variants on the sample map services', () => {
     const problems = await openPage(page);
     // zoom 6: tiles of the zoomed-out layer, nothing of the two drawn from zoom 7 in
     await expect.poll(() => pane(page, 'perimeter-tiles').locator('img.leaflet-tile-loaded').count()).toBeGreaterThan(0);
+    // nothing shows a request that is not made: wait past the time the tiles took to be asked
     await page.waitForTimeout(500);
     expect(await paths(services, '/maps/arcgis/Kestrany_FireCenterBdys2/MapServer/export')).toEqual([]);
     expect(await paths(services, '/maps/arcgis/Kestrany_ActiveFires_PublicView/FeatureServer/0/query')).toEqual([]);

@@ -167,17 +167,19 @@ test.describe('kit 2D viewer on the sample map services', () => {
   test('raises changedView once, one second after a pan', async ({ page }) => {
     const problems = await openPage(page);
     const count = () => page.evaluate(() => (window as unknown as { viewerTest: ViewerTest }).viewerTest.events.filter((e) => e === 'changedView').length);
-    // the start's own change has passed before the page could listen
-    await page.waitForTimeout(1200);
+    // the start's own change, if it is still due, is not the pan's
+    await page.evaluate(() => (window as unknown as { viewerTest: { viewer: { changedViewDebounced: { cancel(): void } } } }).viewerTest.viewer.changedViewDebounced.cancel());
     const before = await count();
     await page.evaluate(() => (window as unknown as { viewerTest: ViewerTest }).viewerTest.viewer.map.dragging.enable());
     await page.mouse.move(MAP_LEFT + 400, MAP_TOP + 300);
     await page.mouse.down();
     await page.mouse.move(MAP_LEFT + 300, MAP_TOP + 250, { steps: 8 });
     await page.mouse.up();
+    // the delay is what is tested: half of it on, the change has not been raised
     await page.waitForTimeout(500);
     expect(await count()).toBe(before);
     await expect.poll(count).toBe(before + 1);
+    // and nothing shows a second change that does not come: wait past the delay again
     await page.waitForTimeout(1500);
     expect(await count()).toBe(before + 1);
     expect(problems).toEqual([]);

@@ -2,6 +2,8 @@ import type { Page } from '@playwright/test';
 import { test, expect } from '../fixtures';
 import { watchConsole } from '../map-screen/map-console';
 import { fire } from '../../sample-services/data/world';
+import { pageSettled } from '../settled';
+import { identifySettled, mainMapStarted } from '../map-screen/main-map';
 
 const DESKTOP = { width: 1280, height: 800 };
 // The sample services write station hours in UTC; the browser reads them as local hours.
@@ -26,7 +28,7 @@ async function openMap(page: Page) {
   await page.goto('/wildfire-map');
   await expect(page.locator('nuvar-landing-page .leaflet-container')).toBeVisible({ timeout: 30_000 });
   await page.waitForFunction(`(${mainMap.toString()})() !== undefined`);
-  await page.waitForTimeout(1000);
+  await mainMapStarted(page);
 }
 
 async function tapAt(page: Page, lon: number, lat: number) {
@@ -53,7 +55,7 @@ const mapView = (page: Page) =>
 async function pickFromList(page: Page, title: string) {
   const item = page.getByText(title, { exact: true });
   await expect(item).toBeVisible({ timeout: 15_000 });
-  await page.waitForTimeout(1000);
+  await identifySettled(page);
   await item.click();
 }
 
@@ -78,7 +80,7 @@ test.describe('fire and weather details on the map', () => {
     await expect(panel).toContainText(f.number);
     await expect(panel).toContainText('Being Held');
     await expect(panel).toContainText('Calvrin Fire Centre');
-    await page.waitForTimeout(500);
+    await pageSettled(page);
     await page.screenshot({ path: test.info().outputPath('incident.png') });
     const asked = (await services.log('/api/nvnews/publicPublishedIncident/')).filter((r) => !r.path.endsWith('/features'));
     expect(asked.map((r) => r.url)).toEqual([`/api/nvnews/publicPublishedIncident/${f.number}/?fireYear=${f.fireYear}`]);
@@ -86,7 +88,7 @@ test.describe('fire and weather details on the map', () => {
 
     await panel.getByRole('button', { name: /Zoom/ }).click();
     await expect.poll(async () => (await mapView(page)).zoom, { timeout: 10_000 }).toBe(15);
-    await page.waitForTimeout(1000);
+    await pageSettled(page);
     const view = await mapView(page);
     expect(view.lon).toBeCloseTo(f.lon, 2);
     expect(view.lat).toBeCloseTo(f.lat, 2);
@@ -98,11 +100,13 @@ test.describe('fire and weather details on the map', () => {
   /** Taps beside a station with the weather-station layer on; the screen lists the nearest station at the tapped point. */
   async function openStation(page: Page) {
     await openMap(page);
+    // waits on the layer update it runs
     await showWeatherStations(page);
-    await page.waitForTimeout(1000);
     await tapAt(page, -126.5, 55.2);
     const panel = page.locator('nuvar-weather-detail');
-    await page.waitForTimeout(1500);
+    // the one station opens by itself, or the list shows it among other features
+    await expect(panel.or(page.getByText('Lowenby', { exact: true })).first()).toBeVisible({ timeout: 15_000 });
+    await identifySettled(page);
     if (!(await panel.isVisible())) await pickFromList(page, 'Lowenby');
     await expect(panel.locator('.station-line')).toHaveText('Weather Station: Lowenby', { timeout: 15_000 });
     return panel;
@@ -168,7 +172,8 @@ test.describe('fire and weather details on the map', () => {
     const history = page.locator('nuvar-weather-history');
     await expect(history).toHaveText('The chart could not be loaded.', { timeout: 15_000 });
     await page.screenshot({ path: test.info().outputPath('no-chart.png') });
-    expect(warnings.filter((w) => !/chart library could not be loaded|status of 500/.test(w))).toEqual([]);
+    // the server's nosniff makes the browser name the failed script's type as well
+    expect(warnings.filter((w) => !/chart library could not be loaded|status of 500|Refused to execute script from .*chart\.umd\.min\.js/.test(w))).toEqual([]);
     expect(warnings.some((w) => w.includes('chart library could not be loaded'))).toBe(true);
 
     // the map still answers: the panel closes and a fire's pop-up opens

@@ -4,11 +4,19 @@ import { expect } from '../fixtures';
 export const DESKTOP = { width: 1280, height: 800 };
 export const PHONE = { width: 390, height: 800 };
 
-/** Whether the kit's main map (the one inside the map screen) has started. */
+/**
+ * Waits until the kit's main map (the one inside the map screen) has started, fade-in included:
+ * the screen takes the map over as the start ends, before the page's next task.
+ */
 export async function mainMapStarted(page: Page): Promise<void> {
   await page.waitForFunction(() => {
     const maps = Object.values((window as unknown as { TVL?: { MAP: Record<string, { $container?: Element }> } }).TVL?.MAP ?? {});
     return maps.some((m) => m.$container?.closest('nuvar-landing-page'));
+  });
+  await page.evaluate(async () => {
+    const maps = Object.values((window as unknown as { TVL: { MAP: Record<string, { $container?: Element; $started?: Promise<unknown> }> } }).TVL.MAP);
+    // a start that failed is the test's to find
+    await maps.find((m) => m.$container?.closest('nuvar-landing-page'))?.$started?.catch(() => undefined);
   });
 }
 
@@ -18,8 +26,6 @@ export async function openMap(page: Page, size: { width: number; height: number 
   await page.goto(path);
   await expect(page.locator('nuvar-landing-page .leaflet-container')).toBeVisible({ timeout: 30_000 });
   await mainMapStarted(page);
-  // the screen adapts the map once the container hands it over
-  await page.waitForTimeout(1000);
 }
 
 export interface MainMapHandle {
@@ -66,3 +72,12 @@ export async function tapAt(page: Page, lon: number, lat: number) {
 export const identifiedLayers = (page: Page) => onMainMap(page, (map) => Object.values(map.$viewer.identified.featureSet).map((f) => f.layerId));
 export const mapZoom = (page: Page) => onMainMap(page, (map) => map.$viewer.map.getZoom());
 export const mapCentre = (page: Page) => onMainMap(page, (map) => map.$viewer.map.getCenter());
+
+/**
+ * Waits until the screen has settled an identify: it then clears the list's summary line (and
+ * opens the one feature or the list), so a pick from the list counts from here on.
+ */
+export async function identifySettled(page: Page): Promise<void> {
+  await expect(page.locator('nuvar-landing-page .tvl-status-box')).toHaveCount(0);
+}
+

@@ -124,3 +124,114 @@ test.describe('the identify navigator of the main map', () => {
     await page.screenshot({ path: test.info().outputPath('back-from-history.png') });
   });
 });
+
+test.describe('no control of the map screen is covered', () => {
+  test.use({ geolocation: { latitude: 51.1, longitude: -129.2 }, permissions: ['geolocation'] });
+
+  const LAYOUTS = {
+    'phone portrait': { width: 390, height: 844 },
+    'phone landscape': { width: 844, height: 390 },
+    tablet: { width: 768, height: 1024 },
+    desktop: { width: 1280, height: 800 },
+    'wide desktop': { width: 1920, height: 1080 },
+  };
+
+  /**
+   * Every visible control of the screen (page frame, the container's buttons, the kit's overlay and
+   * map controls) whose centre shows something else, and for the map's attribution either end too;
+   * what the open `list` covers is left out.
+   */
+  const coveredControls = (page: Page, list?: string) =>
+    page.evaluate((listSelector) => {
+      const CONTROLS = 'button, a[href], input, select, textarea, [role="button"], [tabindex]:not([tabindex="-1"]), .tvl-time-dimension, .leaflet-control-attribution';
+      const screen = document.querySelector('nuvar-landing-page')!;
+      const openList = listSelector ? document.querySelector(listSelector) : null;
+      // the map itself and what it draws lie beneath the controls
+      const onMap = (e: Element) => e.classList.contains('leaflet-container') || (!!e.closest('.leaflet-pane') && !e.closest('.leaflet-control-container'));
+      const named = (e: Element) => {
+        const label = e.getAttribute('aria-label') ?? e.getAttribute('title') ?? e.textContent?.trim().slice(0, 30) ?? '';
+        return `${e.tagName.toLowerCase()}.${[...e.classList].slice(0, 3).join('.')} "${label}"`;
+      };
+      const found: string[] = [];
+      const checked: string[] = [];
+      for (const control of screen.querySelectorAll(CONTROLS)) {
+        if (onMap(control)) continue;
+        const box = control.getBoundingClientRect();
+        const style = getComputedStyle(control);
+        if (box.width < 1 || box.height < 1 || style.visibility === 'hidden' || Number(style.opacity) === 0) continue;
+        const y = box.top + box.height / 2;
+        const points = [[box.left + box.width / 2, y]];
+        if (control.classList.contains('leaflet-control-attribution')) {
+          // a line of text with letters hidden anywhere is covered too: its text is probed every 8 px
+          const text = document.createRange();
+          text.selectNodeContents(control);
+          for (const line of [...text.getClientRects()].filter((r) => r.width > 0)) {
+            // text cut off with an ellipsis ends at the box
+            const [left, right] = [Math.max(line.left, box.left), Math.min(line.right, box.right)];
+            for (let x = left + 2; x < right; x += 8) points.push([x, line.top + line.height / 3]);
+            points.push([right - 2, line.top + line.height / 3]);
+          }
+        }
+        if (points[0][0] < 0 || y < 0 || points[0][0] >= innerWidth || y >= innerHeight) continue;
+        checked.push(named(control));
+        for (const [x, y] of points) {
+          const hit = document.elementFromPoint(x, y);
+          if (!hit || control.contains(hit)) continue;
+          // a transient list may cover what lies beneath it
+          if (openList && openList.contains(hit) && !openList.contains(control)) continue;
+          found.push(`${named(control)} under ${named(hit)} at ${Math.round(x)},${Math.round(y)}`);
+          break;
+        }
+      }
+      return { checked, found };
+    }, list);
+
+  for (const [name, size] of Object.entries(LAYOUTS)) {
+    test(`at ${name} size, with the time control shown and with the address list open`, async ({ page }) => {
+      await page.route('**/geocoder/addresses.geojson?*', (route) =>
+        route.fulfill({
+          json: {
+            type: 'FeatureCollection',
+            features: [1, 2, 3, 4, 5, 6].map((n) => ({
+              type: 'Feature',
+              geometry: { type: 'Point', coordinates: [-125 - n / 10, 51] },
+              properties: { fullAddress: `${n} Main St, Calvrin, CV`, civicNumber: n, streetName: 'Main', streetType: 'St', localityName: 'Calvrin' },
+            })),
+          },
+        }),
+      );
+      await openQuietMap(page, size);
+      await onMainMap(page, (map) => {
+        map.$viewer.displayContext.layers.setItemVisible('hourly-currentforecast-firesmoke', true);
+        return map.$viewer.updateLayersVisible();
+      });
+      const time = page.locator('nuvar-landing-page .tvl-time-dimension');
+      await expect(time).toBeVisible({ timeout: 15_000 });
+      await expect(time).toContainText(/\d/);
+      // the count badge settles on the phone's Near Me
+      if (size.width < 900 && size.height < 900) await expect(page.locator('.nearme-badge')).toBeVisible({ timeout: 15_000 });
+      const before = await coveredControls(page);
+      await page.screenshot({ path: test.info().outputPath(`controls-${name.replace(' ', '-')}.png`) });
+      expect(before.checked).toEqual(expect.arrayContaining([expect.stringMatching(/^button\.tvl-time-dimension/), expect.stringMatching(/^div\.leaflet-control-attribution/)]));
+      expect(before.found).toEqual([]);
+
+      await page.locator('nuvar-landing-page .tvl-search-input').pressSequentially('main');
+      const rows = page.locator('nuvar-landing-page .tvl-search-result');
+      await expect(rows).toHaveCount(6);
+      // any slide of the kit's side panel has ended
+      await expect(page.locator('nuvar-landing-page [class*="sidepanel-slide-"]')).toHaveCount(0);
+      const open = await coveredControls(page, 'nuvar-landing-page .tvl-search-dropdown');
+      await page.screenshot({ path: test.info().outputPath(`controls-${name.replace(' ', '-')}-search.png`) });
+      expect(open.found).toEqual([]);
+      // the list itself is covered by nothing, from end to end
+      const rowsHit = await rows.evaluateAll((list) =>
+        list.map((row) => {
+          const box = row.getBoundingClientRect();
+          const y = box.top + box.height / 2;
+          return [box.left + 4, box.left + box.width / 2, box.right - 4].every((x) => row.contains(document.elementFromPoint(x, y)));
+        }),
+      );
+      expect(rowsHit).toEqual(rowsHit.map(() => true));
+    });
+  }
+});

@@ -2,7 +2,8 @@ import { test, expect } from '../fixtures';
 import { watchConsole } from './map-console';
 import { recordPageViews } from '../start-up/page-helpers';
 import { fire } from '../../sample-services/data/world';
-import { DESKTOP, PHONE, identifiedLayers, onMainMap, openMap, tapAt } from './main-map';
+import { DESKTOP, PHONE, identifiedLayers, identifySettled, onMainMap, openMap, tapAt } from './main-map';
+import { pageSettled } from '../settled';
 
 test.describe('the wildfire map screen', () => {
   for (const [name, size] of Object.entries({ desktop: DESKTOP, phone: PHONE })) {
@@ -17,7 +18,7 @@ test.describe('the wildfire map screen', () => {
         .toBeGreaterThanOrEqual(4);
       await expect(page.locator('.leaflet-marker-icon, .leaflet-marker-pane img, .leaflet-overlay-pane path').first()).toBeVisible();
       await expect(page.getByRole('button', { name: 'Report a Fire' })).toBeVisible();
-      await page.waitForTimeout(1500);
+      await pageSettled(page);
       await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
       expect(warnings).toEqual([]);
     });
@@ -34,7 +35,8 @@ test.describe('the wildfire map screen', () => {
     expect(text.indexOf('Wildfires')).toBeGreaterThan(-1);
     expect(text.indexOf('Wildfires')).toBeLessThan(text.indexOf('Evacuation Orders'));
     expect(text).toContain(f.name);
-    await page.waitForTimeout(800);
+    await identifySettled(page);
+    await pageSettled(page);
     await page.screenshot({ path: test.info().outputPath('identify.png') });
     expect(warnings).toEqual([]);
   });
@@ -42,7 +44,8 @@ test.describe('the wildfire map screen', () => {
   test('with weather stations on, the station feature stands at the tapped point', async ({ page, services }) => {
     await openMap(page);
     await onMainMap(page, (map) => map.$viewer.displayContext.layers.setItemVisible('weather-stations', true));
-    await page.waitForTimeout(1000);
+    // the layer update the change asks for, run now and waited on
+    await onMainMap(page, (map) => map.$viewer.updateLayersVisible().then(() => undefined));
     const [lon, lat] = [-126.5, 55.2];
     await tapAt(page, lon, lat);
     await expect.poll(() => identifiedLayers(page), { timeout: 15_000 }).toContain('weather-stations');

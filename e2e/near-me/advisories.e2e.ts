@@ -1,5 +1,6 @@
 import { test, expect } from '../fixtures';
 import { NEARBY, cards, openNotices } from './notices-page';
+import { pageSettled } from '../settled';
 
 test('the notices screen lists the notices nearby, all of them province-wide, and filters at once', async ({ page, context, services }) => {
   // answers are held so that the loading messages can be seen
@@ -62,7 +63,7 @@ test('an expanded notice shows its map with the notice area, and a tap in the ma
   await expect.poll(async () => (await map.boundingBox())?.height).toBe(300);
   await expect(evacuation.locator('.action')).toHaveText('expand_less');
   await expect(map.locator('.leaflet-container').first()).toBeVisible();
-  await page.waitForTimeout(700);
+  await pageSettled(page);
   await page.screenshot({ path: test.info().outputPath('notices-expanded.png') });
   await map.click({ position: { x: 40, y: 150 } });
   await expect(map).toBeVisible();

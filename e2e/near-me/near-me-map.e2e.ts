@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from '../fixtures';
 import { navigateInApp } from '../start-up/page-helpers';
-import { mapZoom } from '../map-screen/main-map';
+import { mainMapStarted, mapZoom } from '../map-screen/main-map';
 import { fire } from '../../sample-services/data/world';
 
 const PHONE = { width: 390, height: 844 };
@@ -18,7 +18,7 @@ async function openMap(page: Page) {
   await page.keyboard.press('Escape');
   await expect(page.locator('mat-sidenav.mat-drawer-opened')).toHaveCount(0);
   // the screen adapts the map once the container hands it over
-  await page.waitForTimeout(1000);
+  await mainMapStarted(page);
 }
 
 /** Map drawing requests whose filter names the column. */

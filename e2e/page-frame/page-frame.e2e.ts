@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { test, expect } from '../fixtures';
 import { SIZES, drawer, frame, navEntry, shot, withApplication } from './frame-helpers';
+import { pageSettled } from '../settled';
 
 // Relative to the workspace, where the tests run.
 const axePath = 'node_modules/axe-core/axe.min.js';
@@ -86,6 +87,7 @@ test.describe('layout by screen size', () => {
     expect(await page.evaluate(() => localStorage.getItem('showMenuOnStartup'))).toBe('false');
     await page.reload();
     await expect(frame(page)).toBeVisible();
+    // nothing shows that the drawer will not open by itself: wait past the time it takes to
     await page.waitForTimeout(500);
     await expect(drawer(page)).toBeHidden();
   });
@@ -164,7 +166,8 @@ test.describe('screens in the frame', () => {
     await navEntry(page, 'Disclaimer').click();
     await expect(page).toHaveURL(/\/disclaimer$/);
     await expect(toolbar(page).locator('.toolbar-title')).toHaveText('Disclaimer');
-    // The second frame of the app's life does not open the drawer by itself.
+    // The second frame of the app's life does not open the drawer by itself: nothing shows
+    // that it will not, so the test waits past the time it takes to.
     await page.waitForTimeout(400);
     await expect(drawer(page)).toBeHidden();
     await toolbar(page).locator('.back-button').click();
@@ -213,7 +216,7 @@ test.describe('"New" marker', () => {
     await learning.click();
     const dialog = page.locator('nuvar-help-dialog');
     await expect(dialog.locator('.dialog-title')).toHaveText('Wildfire Learning');
-    await page.waitForTimeout(400);
+    await pageSettled(page);
     await page.screenshot({ path: shot('learning-dialog') });
     // The entry keeps its pill while the dialog is open.
     await expect(learning.locator('.new-pill')).toHaveCount(1);

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from '../fixtures';
 import { DEVICE, body, choice, mapShown, nav, navButton, openWizard, receivedReports, sampleReport, shot, takePhoto, toContactDetails } from './report-helpers';
+import { pageSettled } from '../settled';
 
 const RAD = Math.PI / 180;
 function bearing(lat1: number, lon1: number, lat2: number, lon2: number): number {
@@ -20,16 +21,10 @@ const centreOf = async (l: Locator) => {
   return b ? { x: b.x + b.width / 2, y: b.y + b.height / 2 } : { x: NaN, y: NaN };
 };
 
-/** Waits until the map has stopped moving: its arrow label reads the same twice in a row. */
+/** Waits until the map has stopped moving and its arrow label is drawn. */
 async function settled(page: Page): Promise<void> {
-  const label = body(page).locator('.tvl-map-frame .rof-arrow-label');
-  await expect
-    .poll(async () => {
-      const first = await label.textContent();
-      await page.waitForTimeout(300);
-      return first !== null && first === (await label.textContent());
-    })
-    .toBe(true);
+  await pageSettled(page);
+  await expect(body(page).locator('.tvl-map-frame .rof-arrow-label')).not.toHaveText('');
 }
 
 async function drag(page: Page, from: { x: number; y: number }, dx: number, dy: number): Promise<void> {

@@ -29,7 +29,8 @@ for (const [address, screen] of DEEP_LINKS) {
   test(`the deep link ${address} opens ${screen} and stays there`, async ({ page }) => {
     await page.goto(address);
     await expect(page.locator(`#core-interface-container .main-content-container ${screen}`)).toHaveCount(1);
-    // Well past the landing time: the screen is still the one the address asked for.
+    // Well past the landing time: the screen is still the one the address asked for. Nothing
+    // shows that no later navigation will come, so the test waits past the landing's own time.
     await page.waitForTimeout(2000);
     expect(path(page)).toBe(address);
     await expect(page.locator(screen)).toHaveCount(1);

@@ -7,6 +7,7 @@ test('one page view per navigation, without a person\'s place in it', async ({ p
   await expect(appShown(page)).toBeVisible();
   // The deep link stays: past the landing time there is still only its own page view.
   await expect.poll(() => views.length).toBe(1);
+  // nothing shows that no later view will come: wait past the landing's time
   await page.waitForTimeout(1500);
   expect(views).toEqual(['/wildfire-map?featureId=K70123&featureType=fire#top']);
 
@@ -17,8 +18,10 @@ test('one page view per navigation, without a person\'s place in it', async ({ p
 
   // The very same address again: the router ignores it, so no page view.
   await navigateInApp(page, '/wildfire-map?name=Cabin&locationCoords=48.1,-123.2&index=1');
-  await page.waitForTimeout(1000);
-  expect(views).toHaveLength(2);
+  // then another address: its view comes next, with none between
+  await navigateInApp(page, '/wildfire-map?index=2');
+  await expect.poll(() => views.length).toBe(3);
+  expect(views[2]).toBe('/wildfire-map?index=2');
   for (const view of views) expect(view).not.toMatch(/latitude|longitude|radius|locationCoords|name=|48\.|123\./);
 });
 
@@ -45,6 +48,7 @@ test('a plain start gives a page view for the base address, then one for the lan
   await page.goto('/');
   await page.waitForURL('**/wildfire-map');
   await expect.poll(() => views.length).toBe(2);
+  // nothing shows that no third view will come: wait past the landing's time
   await page.waitForTimeout(1000);
   expect(views).toEqual(['/', '/wildfire-map']);
 });

@@ -1,4 +1,6 @@
-import { test, expect } from '../fixtures';
+import type { Page } from '@playwright/test';
+import { test, expect, type SampleServices } from '../fixtures';
+import { consoleLines } from '../console-lines';
 import { appShown, holdConfiguration, loadingScreen, CONFIG_PATH } from './page-helpers';
 
 test('the loading screen shows until the configuration has arrived, then nuvar-root renders', async ({ page }) => {
@@ -9,7 +11,8 @@ test('the loading screen shows until the configuration has arrived, then nuvar-r
   await expect(loadingScreen(page)).toBeVisible();
   await expect(loadingScreen(page).locator('img')).toHaveAttribute('alt', 'Kestrany');
   await expect(loadingScreen(page).locator('.nv-loading-spinner > div')).toHaveCount(12);
-  // Start-up is waiting: the root component has not replaced the loading screen.
+  // Start-up is waiting: the root component has not replaced the loading screen. Nothing shows
+  // that it will not, so the test waits a while before it looks.
   await page.waitForTimeout(1500);
   await expect(loadingScreen(page)).toBeVisible();
   await expect(appShown(page)).toHaveCount(0);
@@ -65,12 +68,72 @@ test.describe('when the configuration cannot be had', () => {
       });
       await page.route(CONFIG_PATH, (route) => route.fulfill(answer));
       await page.goto('/');
-      await page.waitForTimeout(2500);
+      // the start has given up once it reports the failure
+      await expect.poll(() => errors.length).toBeGreaterThan(0);
       await expect(loadingScreen(page)).toBeVisible();
       await expect(appShown(page)).toHaveCount(0);
-      expect(errors.length).toBeGreaterThan(0);
     });
   }
+});
+
+/** The configuration requests the page makes, answered or not. */
+function configRequests(page: Page): string[] {
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === '/config/appConfig.json') asked.push(r.url());
+  });
+  return asked;
+}
+
+test.describe('a configuration request that fails in passing', () => {
+  const failed = (warnings: string[]) => warnings.filter((w) => w.includes('configuration request failed'));
+
+  for (const [label, fail, status] of [
+    ['answered 503 once', (services: SampleServices) => services.fault({ path: '/config/appConfig.json', times: 1, status: 503, body: 'busy' }), 503],
+    ['answered 500 once', (services: SampleServices) => services.fault({ path: '/config/appConfig.json', times: 1, status: 500, body: 'broken' }), 500],
+    [
+      'dropped once, without an answer',
+      // the browser itself sends a request again on a connection reset: the network fails for the page here
+      async (_services: SampleServices, page: Page) => {
+        let dropped = false;
+        await page.route(CONFIG_PATH, (route) => (dropped ? route.continue() : ((dropped = true), route.abort('connectionreset'))));
+      },
+      0,
+    ],
+  ] as const) {
+    test(`${label}: it is asked again and the start goes on`, async ({ page, services }) => {
+      const warnings = consoleLines(page, 'warning');
+      const asked = configRequests(page);
+      await fail(services, page);
+      await page.goto('/');
+      await expect(appShown(page)).toBeVisible({ timeout: 15_000 });
+      // both services asked once, one of them a second time
+      expect(asked).toHaveLength(3);
+      expect(failed(warnings)).toEqual([`warning: configuration request failed (${status}), trying again`]);
+    });
+  }
+
+  test('a lasting failure: the loading screen says the app is trying to connect, and the start goes on once it answers', async ({ page, context, services }) => {
+    const warnings = consoleLines(page, 'warning');
+    const asked = configRequests(page);
+    await services.fault({ path: '/config/appConfig.json', status: 503, body: 'down' });
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.goto('/');
+    const line = loadingScreen(page).getByRole('status');
+    await expect(line).toHaveText('Trying to connect to the fire service…');
+    // each service has asked again after its first wait
+    await expect.poll(() => asked.length).toBeGreaterThanOrEqual(4);
+    await expect(appShown(page)).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath('trying-to-connect.png') });
+    await services.clearFaults();
+    // the browser coming back online asks at once, without waiting out the growing pause
+    await context.setOffline(true);
+    await context.setOffline(false);
+    await expect(appShown(page)).toBeVisible({ timeout: 5_000 });
+    await expect(loadingScreen(page)).toHaveCount(0);
+    expect(failed(warnings).length).toBeGreaterThanOrEqual(2);
+    expect(new Set(failed(warnings))).toEqual(new Set(['warning: configuration request failed (503), trying again']));
+  });
 });
 
 test('the host page runs polyfills, the kit and the app in that order, and the kit defines TVL', async ({ page }) => {
@@ -90,7 +153,8 @@ test('offline at start shows the no-connectivity notice once, without an action'
   await expect(bar).toHaveClass(/full-snack-bar-offline/);
   await expect(bar.locator('button')).toHaveCount(0);
   await expect(appShown(page)).toBeVisible();
-  // It does not close by itself, and is not shown twice.
+  // It does not close by itself, and is not shown twice: nothing shows that it will not, so the
+  // test waits past a snack bar's usual time.
   await page.waitForTimeout(3000);
   await expect(bar).toHaveCount(1);
 });
@@ -98,6 +162,7 @@ test('offline at start shows the no-connectivity notice once, without an action'
 test('online at start shows no notice', async ({ page }) => {
   await page.goto('/');
   await expect(appShown(page)).toBeVisible();
+  // nothing shows a notice that is not coming: wait past the time the offline one takes
   await page.waitForTimeout(1500);
   await expect(page.locator('mat-snack-bar-container')).toHaveCount(0);
 });

@@ -75,12 +75,13 @@ describe('Geocoder against the sample geocoder', () => {
   });
 
   it.each([
-    ['a failed request', { status: 503 }, 'failed: error (status 503)', [/^GET http:\S+\/geocoder\/addresses\.geojson\?\S+ 503 \(Service Unavailable\)$/]],
-    ['a request slower than its time-out', { delayMs: 1000 }, 'failed: timeout', [/^Error: socket hang up$/]],
-  ])('rejects the address search on %s', async (_name, fault, message, reported) => {
+    // the error status gets a time-out far above any answer's time, so a busy machine still sees the status
+    ['a failed request', { status: 503 }, 30_000, 'failed: error (status 503)', [/^GET http:\S+\/geocoder\/addresses\.geojson\?\S+ 503 \(Service Unavailable\)$/]],
+    ['a request slower than its time-out', { delayMs: 1000 }, 100, 'failed: timeout', [/^Error: socket hang up$/]],
+  ])('rejects the address search on %s', async (_name, fault, timeout, message, reported) => {
     const lines = quietFailures();
     sample.services.hooks.addFault({ path: '/geocoder/addresses.geojson', ...fault });
-    await expect(geocoder({ timeout: 100 }).fetchAddresses('Vesk')).rejects.toThrow(message);
+    await expect(geocoder({ timeout }).fetchAddresses('Vesk')).rejects.toThrow(message);
     await vi.waitFor(() => expect(lines).toEqual(reported.map((line) => expect.stringMatching(line))));
   });
 

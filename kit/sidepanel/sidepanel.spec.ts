@@ -206,6 +206,18 @@ describe('side panel', () => {
     expect(shownPanels(map)).toEqual([]);
   });
 
+  it('stays hidden while the only active tool keeps its panel out, and shows once a tool with a panel is active', async () => {
+    const { view, sidepanel, a, b } = setUp();
+    a.showPanel = false;
+    a.active = true;
+    await settle(view);
+    expect(sidepanel.isPanelVisible()).toBe(false);
+    expect(a.active).toBe(true);
+    b.active = true;
+    await settle(view);
+    expect(sidepanel.isPanelVisible()).toBe(true);
+  });
+
   it('shows a hostile title as text', async () => {
     const { view, map, a } = setUp();
     a.title = '<img src=x onerror="window.hacked=1">Fire\u200bCentre';

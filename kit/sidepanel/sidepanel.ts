@@ -129,9 +129,13 @@ export function createSidepanel(deps: { Event: EventModule; view: ViewAdapter })
       this.setExpand(0);
     }
 
-    /** Shown while any panel tool is active; a panel replacing another changes its size. */
+    /**
+     * Shown while a tool whose panel it shows is active: a tool that keeps its panel out (a
+     * search with its drop-down) would leave an empty box over the map. A panel replacing
+     * another changes its size.
+     */
     private follow(tool: Tool): void {
-      const visible = this.entries.some((e) => e.binding.prop['active']);
+      const visible = this.entries.some((e) => e.binding.prop['active'] && e.binding.prop['showPanel'] !== false);
       if (visible !== this.model.visible) this.model.visible = visible;
       else if (tool.active) this.changedSize();
     }

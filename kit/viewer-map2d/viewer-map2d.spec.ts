@@ -197,10 +197,13 @@ describe('clustered vector 2D layer', () => {
   });
 
   it('never reports loading when every marker fits in its first chunk', async () => {
+    // a clock that stands still: the plug-in's first chunk takes every marker however busy the machine
+    const clock = vi.spyOn(Date.prototype, 'getTime').mockReturnValue(0);
     const { layer, group, map } = await clustered();
     const started = vi.fn();
     layer.startedLoading(started);
     group.addTo(map);
+    clock.mockRestore();
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(started).not.toHaveBeenCalled();
     expect(group.getLayers()).toHaveLength(1200);
@@ -310,6 +313,25 @@ describe('the 2D viewer made out of the document', () => {
     viewer.map = { invalidateSize } as unknown as L.Map;
     viewer.mapResized();
     expect(invalidateSize).toHaveBeenCalledWith({ animate: false });
+  });
+});
+
+describe('the start view of the 2D viewer', () => {
+  it.each([
+    ['a zoom alone', { zoom: 7 }, 7, undefined],
+    ['a zoom as text alone', { zoom: '6' }, 6, undefined],
+    ['a centre alone', { center: [-125, 52] }, undefined, [-125, 52]],
+    ['a centre and a zoom', { center: [-125, 52], zoom: 9 }, 9, [-125, 52]],
+  ])('%s starts from the province and then applies what it gives', (_case, location, zoom, centre) => {
+    const viewer = new Map2dViewer();
+    const container = document.createElement('div');
+    viewer.initialize(viewerHost([], { viewer: { type: 'map2d', location }, $container: container }));
+    const shown = viewer.map.getCenter();
+    expect(Number.isFinite(viewer.map.getZoom())).toBe(true);
+    if (zoom !== undefined) expect(viewer.map.getZoom()).toBe(zoom);
+    if (centre) expect([shown.lng, shown.lat].map((n) => Math.round(n * 1000) / 1000)).toEqual(centre);
+    else expect(Number.isFinite(shown.lat) && Number.isFinite(shown.lng)).toBe(true);
+    viewer.destroy();
   });
 });
 

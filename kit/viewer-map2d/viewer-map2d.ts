@@ -1,6 +1,7 @@
 import type { Feature, GeoJSON } from 'geojson';
 import type * as Leaflet from 'leaflet';
 import type { ViewSnapshot } from '../layer/viewer-records';
+import { kitSettings } from '../settings';
 import { makeDelayedCall, type DelayedCall } from '../util/timing';
 import { Viewer, type ViewerHost, type ViewerLayer } from '../viewer/viewer';
 import { drawnFeatures, type VectorViewerLayer } from './layer-vector-map2d';
@@ -115,11 +116,13 @@ export class Map2dViewer extends Viewer {
 
   setView(location: ViewLocation = {}): void {
     const { L } = map2dLibraries();
-    const extent = numbers(location.extent ?? undefined);
+    let extent = numbers(location.extent ?? undefined);
+    // a zoom or a centre alone cannot place a map that shows nothing yet: it starts from the province
+    if (!(extent && extent.length >= 4) && !this.hasView()) extent = [...kitSettings().provinceExtent];
     if (extent && extent.length >= 4) {
       const [west, south, east, north] = extent;
       const options: Leaflet.FitBoundsOptions = { animate: false };
-      const raw = location.extent as unknown[];
+      const raw = (Array.isArray(location.extent) ? location.extent : []) as unknown[];
       const topLeft = point(L, raw[4]);
       const bottomRight = point(L, raw[5]);
       if (topLeft) options.paddingTopLeft = topLeft;
@@ -130,6 +133,16 @@ export class Map2dViewer extends Viewer {
     if (location.zoom !== undefined && location.zoom !== null && Number.isFinite(zoom) && zoom !== 0) this.map.setZoom(zoom, { animate: false });
     const center = numbers(location.center ?? undefined);
     if (center && center.length >= 2) this.map.panTo([center[1], center[0]], { animate: false });
+  }
+
+  /** Whether the library map has a centre and a zoom. */
+  private hasView(): boolean {
+    try {
+      this.map.getCenter();
+      return true;
+    } catch {
+      return false;
+    }
   }
 
   /** Ground metres across 100 pixels at half the map's height. */

@@ -8,6 +8,10 @@ import { RouteNames } from '../../shell/routes/route-names';
 import { selectCurrentBansProhibitions } from '../../store/selectors';
 import { allowedBansAddress, webOrigin } from '../allowed-address';
 
+export const NO_BANS_PAGE_TEXT = 'No page of bans and restrictions was given to show.';
+export const REFUSED_BANS_PAGE_TEXT = 'This address is not a page of bans and restrictions that the app shows.';
+export const BACK_TO_BANS_TEXT = 'Back to Bans & Prohibitions';
+
 /** One centre's page of bans and restrictions, framed under an address bar; only bans sources are shown. */
 @Component({
   selector: 'nuvar-bans-and-prohibitions-detail',
@@ -19,6 +23,11 @@ export class BansAndProhibitionsDetailComponent extends BasePageComponent implem
   externalSafeUrl?: SafeResourceUrl;
   /** The framed page has the app's own origin, so its frame may not share it. */
   framedOwnOrigin = false;
+  /** An address was given and refused; without one the page says none was given. */
+  refused = false;
+  readonly MISSING_TEXT = NO_BANS_PAGE_TEXT;
+  readonly REFUSED_TEXT = REFUSED_BANS_PAGE_TEXT;
+  readonly BACK_TEXT = BACK_TO_BANS_TEXT;
   routerSubscription?: Subscription;
 
   override initModels(): void {
@@ -53,6 +62,7 @@ export class BansAndProhibitionsDetailComponent extends BasePageComponent implem
     if (!address) return;
     const accepted = allowedBansAddress(address, this.allowedSources());
     this.externalUrl = accepted ?? '';
+    this.refused = !accepted;
     this.framedOwnOrigin = !!accepted && webOrigin(accepted) === window.location.origin;
     // Marked as trusted only once the check above accepted it.
     this.externalSafeUrl = accepted ? this.sanitizer.bypassSecurityTrustResourceUrl(accepted) : undefined;

@@ -1,4 +1,7 @@
-import { Component, Input, type OnChanges, type OnInit, type SimpleChanges } from '@angular/core';
+import { Component, DestroyRef, Input, inject, type OnChanges, type OnInit, type SimpleChanges } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { NavigationEnd } from '@angular/router';
+import { filter } from 'rxjs';
 import { BansProhibitionsStatus, HelpContentType } from '../../core/constants/constants';
 import { BasePageComponent } from '../../shell/base-page/base-page.component';
 import { BansAndProhibitionsModel } from '../../shell/page-hosts/page-models';
@@ -29,6 +32,9 @@ const CATEGORIES: readonly BanCategory[] = [
   { cell: 'forest-use', inEffect: 'forestUseRestrictionsInEffect', status: 'forestUseStatus', image: 'forestUseFireStatusImgPath', text: 'forestUseDesc' },
 ];
 
+/** The route path of an address, without its query or fragment. */
+export const routePathOf = (url: string): string => url.split(/[?#]/)[0].replace(/^\/+|\/+$/g, '');
+
 const image = (status: BansProhibitionsStatus | undefined, images: Partial<Record<BansProhibitionsStatus, string>>) =>
   status === undefined ? undefined : images[status];
 
@@ -44,6 +50,7 @@ export class BansAndProhibitionsComponent extends BasePageComponent implements O
   /** The page frame shows its mobile toolbar for this screen. */
   toolbarIsVisible = true;
   readonly CATEGORIES = CATEGORIES;
+  private readonly destroyRef = inject(DestroyRef);
 
   /** The help-section table, for the header links. */
   get HELP_CONTENT_TYPES(): typeof HelpContentType {
@@ -62,6 +69,28 @@ export class BansAndProhibitionsComponent extends BasePageComponent implements O
   /** Each new page asks for a fresh list, in place of the base page's load. */
   override ngOnInit(): void {
     this.store.dispatch(loadCurrentBansProhibitions());
+    this.reloadWhenShownAfterFailure();
+  }
+
+  /**
+   * The route keeps the page alive between visits; shown again after a failed load it loads
+   * again, as its error panel would otherwise stay for the rest of the session.
+   */
+  private reloadWhenShownAfterFailure(): void {
+    let away = false;
+    this.router.events
+      .pipe(
+        filter((e): e is NavigationEnd => e instanceof NavigationEnd),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((e) => {
+        if (routePathOf(e.urlAfterRedirects) !== RouteNames.BANS_AND_PROHIBITIONS) {
+          away = true;
+          return;
+        }
+        if (away && this.errorState?.length) this.store.dispatch(loadCurrentBansProhibitions());
+        away = false;
+      });
   }
 
   override ngOnChanges(changes: SimpleChanges): void {

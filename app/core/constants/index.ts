@@ -4,3 +4,4 @@ export * from './statistics';
 export * from './functions';
 export * from './topics-seen';
 export * from './timeouts';
+export * from './place-radius';

@@ -136,9 +136,11 @@ describe('AdvisoriesComponent', () => {
     await flush();
     expect(fetchAdvisoryFeatures).not.toHaveBeenCalled();
     expect(panel().loading).toBe(false);
+    expect(panel().noPosition).toBe(true);
     screen.onToggleChange(false);
     await flush();
     expect(searches.map((s) => s.args)).toEqual([[]]);
+    expect(panel().noPosition).toBe(false);
   });
 
   it('answers the go-back event on its own address only', () => {

@@ -98,7 +98,7 @@ export class AdvisoriesComponent extends BasePageComponent implements AfterViewI
       );
   }
 
-  /** The search of one step; nothing when there is no position to search around. */
+  /** The search of one step; nothing when there is no position to search around (the all-notices search always has a result). */
   private async search(nearMe: boolean): Promise<NearMeResult | undefined> {
     if (!nearMe) return this.pointIdService.fetchAdvisoryFeatures();
     const position = await this.commonUtilityService.getCurrentLocationPromise();
@@ -111,7 +111,7 @@ export class AdvisoriesComponent extends BasePageComponent implements AfterViewI
     const panel = this.nearMeComponent?.instance;
     if (!panel) return;
     if (result) panel.setNearMeTemplate(result);
-    else panel.setLoading(false);
+    else panel.setNoPosition();
     this.refreshLater();
   }
 

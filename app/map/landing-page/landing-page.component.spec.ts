@@ -152,11 +152,20 @@ describe('LandingPageComponent', () => {
     document.body.innerHTML = '';
   });
 
-  it('builds the main configuration list and installs the tool handlers', async () => {
-    const { component, nvMapService } = setUp();
-    await settle();
-    expect(component.mapConfig).toEqual([{ viewer: {}, tools: [] }, { name: 'extra' }, 'theme=nv', '?']);
-    const handled = (nvMapService.setHandler.mock.calls as unknown as [string, string][]).map(([id, event]) => `${id} ${event}`);
+  it('builds the main configuration list, the page\'s checked kit options last, and installs the tool handlers', async () => {
+    const address = location.href;
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    history.replaceState(null, '', '?z=7&viewer=esri3d&z=NaN&latitude=51.6');
+    let handled: string[] = [];
+    try {
+      const { component, nvMapService } = setUp();
+      await settle();
+      expect(component.mapConfig).toEqual([{ viewer: {}, tools: [] }, { name: 'extra' }, 'theme=nv', 'z=7']);
+      expect(warn.mock.calls.map((c) => c[0])).toEqual(['page option "viewer" is not taken on the main map', 'page option "z=NaN" dropped: zoom "NaN" is not a number from 0 to 30']);
+      handled = (nvMapService.setHandler.mock.calls as unknown as [string, string][]).map(([id, event]) => `${id} ${event}`);
+    } finally {
+      history.replaceState(null, '', address);
+    }
     expect(handled).toEqual(expect.arrayContaining(['BespokeTool--menu triggered', 'BaseMapsTool triggered', 'LayersTool activated', 'BespokeTool--nearme-weather-history deactivated']));
   });
 

@@ -21,6 +21,7 @@ import { NavigationEnd, Router, type ParamMap } from '@angular/router';
 import type { Feature, FeatureCollection } from 'geojson';
 import { filter, timeout, type Subscription } from 'rxjs';
 import { trackPageView } from '../../core/analytics/page-view';
+import { PLACE_RADIUS_KM } from '../../core/constants/place-radius';
 import { tellFirstMapDrawn } from '../../core/service-worker/first-map-drawn';
 import { SERVICE_TIMEOUT_MS } from '../../core/constants/timeouts';
 import { checkLocation, type LocationPushNotification } from '../../services/phone-bridge/location-notification';
@@ -32,6 +33,7 @@ import { addressResults, geocoderParameters } from '../address-search/address-se
 import { SearchKeysBeforeMap } from '../address-search/keys-before-map';
 import { openLayerFailureSnackbar } from '../layer-failure-snackbar/layer-failure-snackbar.component';
 import { MapConfigService } from '../map-config/map-config.service';
+import { BASEMAP_MAX_ZOOM } from '../map-kit/custom-basemaps';
 import type { TvlMap } from '../map-kit/kit-surface';
 import { NvMapService } from '../map-kit/nv-map.service';
 import { IncidentDetailComponent } from '../incident-detail/incident-detail.component';
@@ -42,6 +44,7 @@ import { WeatherDetailComponent } from '../weather-detail/weather-detail.compone
 import { WeatherHistoryComponent } from '../weather-history/weather-history.component';
 import { MapHandover } from './map-handover';
 import { MapHighlights } from './map-highlights';
+import { checkedPageOptions, type PageOptionLimits } from './page-kit-options';
 import { TvlApi } from '../tvl-api';
 import { BADGE_RADIUS_KM, INCIDENT_LAYER_IDS, NEAR_ME_BUTTON, WEATHER_STATIONS_LAYER, type KitLocation, type KitTool, type MainMap } from './main-map';
 
@@ -92,22 +95,43 @@ const IDENTIFY_SETTLE_MS = 500;
 const RESIZE_DELAY_MS = 250;
 const RELOAD_GAP_MS = 250;
 
-/** A decimal number of the address; NaN for an empty or missing one, so the check refuses it. */
+/** Digits with an optional minus and decimal point: no hexadecimal, exponent, blanks or words. */
+const PLAIN_DECIMAL = /^-?(\d+(\.\d*)?|\.\d+)$/;
+
+/** A plain decimal number of the address; NaN for anything else, so the check refuses it. */
 function numberParam(params: ParamMap, name: string): number {
   const text = params.get(name);
-  return text === null || text.trim() === '' ? Number.NaN : Number(text);
+  return text !== null && PLAIN_DECIMAL.test(text) ? Number(text) : Number.NaN;
 }
 
-/** The pending notification of the address, when it names a valid place; nothing otherwise. */
+/**
+ * The pending notification of the address, when it names a valid place with a radius no
+ * wider than the place editor offers; nothing otherwise.
+ */
 export function parseLandingQuery(params: ParamMap): LandingQuery | undefined {
   if (!params.get('latitude') || !params.get('longitude')) return undefined;
   const place = checkLocation(numberParam(params, 'latitude'), numberParam(params, 'longitude'), numberParam(params, 'radius'));
+  if (place.radius > PLACE_RADIUS_KM.max) throw new Error(`radius is wider than ${PLACE_RADIUS_KM.max} km`);
   return {
     ...place,
     featureId: params.get('featureId') ?? undefined,
     featureType: params.get('featureType') ?? undefined,
     fireYear: parseInt(params.get('fireYear') ?? '', 10),
   };
+}
+
+/** What the page's kit options are checked against: the main map's zoom range, its layers and the page. */
+function pageOptionLimits(entries: readonly unknown[]): PageOptionLimits {
+  const layerIds = new Set<string>();
+  let minZoom = 0;
+  for (const entry of entries) {
+    const record = entry as { viewer?: { minZoom?: unknown }; layers?: { id?: unknown }[] } | null;
+    if (typeof record?.viewer?.minZoom === 'number') minZoom = record.viewer.minZoom;
+    for (const layer of Array.isArray(record?.layers) ? record.layers : []) {
+      if (typeof layer?.id === 'string') layerIds.add(layer.id);
+    }
+  }
+  return { minZoom, maxZoom: BASEMAP_MAX_ZOOM, layerIds, pageUrl: location.href, storage: sessionStorage };
 }
 
 const hasLocation = (location: unknown, area: unknown): location is KitLocation => !!location && !!area && !!(location as KitLocation).map;
@@ -218,7 +242,8 @@ export class LandingPageComponent extends BasePageComponent implements OnInit, O
     try {
       const config = await this.mapConfigService.getMapConfig();
       if (this.destroyed || build !== this.mapBuilds) return;
-      this.mapConfig = [config, this.appConfigService.getConfig()?.mapConfig ?? {}, 'theme=nv', '?'];
+      const fileConfig = this.appConfigService.getConfig()?.mapConfig ?? {};
+      this.mapConfig = [config, fileConfig, 'theme=nv', ...checkedPageOptions(location.search, pageOptionLimits([config, fileConfig]))];
       this.showNearMe = !mobile;
       this.refresh();
     } catch (e) {
@@ -633,9 +658,9 @@ export class LandingPageComponent extends BasePageComponent implements OnInit, O
   }
 
   /** "Today at 9:00", or the date of another day. */
-  parseConditionHour(record: { hour?: string } | null | undefined): string | undefined {
-    const hour = record?.hour;
-    if (!hour || !/^\d{10}$/.test(hour)) return undefined;
+  parseConditionHour(record: { hour?: string | number } | null | undefined): string | undefined {
+    const hour = record?.hour === undefined ? '' : String(record.hour);
+    if (!/^\d{10}$/.test(hour)) return undefined;
     return conditionHourText(hour);
   }
 
@@ -717,8 +742,12 @@ export class LandingPageComponent extends BasePageComponent implements OnInit, O
           }, failed);
         } else {
           void this.commonUtilityService.getCurrentLocationPromise().then((position) => {
-            // the position service has told the person; the panel stays loading until closed
-            if (!position) return;
+            if (!position) {
+              // the position service's notice goes; the panel says why it lists nothing
+              if (alive()) panel.setNoPosition();
+              this.refresh();
+              return;
+            }
             const { latitude, longitude } = position.coords;
             if (current()) {
               this.highlights.fitSquare(latitude, longitude, NEAR_ME_VIEW_KM);

@@ -24,8 +24,26 @@ describe('landing of a location notification', () => {
     ['latitude=999', { ...place, latitude: '999' }],
     ['longitude=-181', { ...place, longitude: '-181' }],
     ['latitude=Infinity', { ...place, latitude: 'Infinity' }],
+    ['latitude=0x33 (hexadecimal)', { ...place, latitude: '0x33' }],
+    ['longitude=-0b1 (binary)', { ...place, longitude: '-0b1' }],
+    ['radius=1e9 (exponent)', { ...place, radius: '1e9' }],
+    ['radius=2e1, in range but written with an exponent', { ...place, radius: '2e1' }],
+    ['latitude with blanks around it', { ...place, latitude: ' 51.6 ' }],
+    ['latitude=+51.6', { ...place, latitude: '+51.6' }],
+    ['radius=100.5, wider than the place editor offers', { ...place, radius: '100.5' }],
+    ['radius=101', { ...place, radius: '101' }],
+    ['radius=-20', { ...place, radius: '-20' }],
   ])('%s is refused', (_case, params) => {
     expect(() => parseLandingQuery(convertToParamMap(params))).toThrow();
+  });
+
+  it.each([
+    ['the widest radius the place editor offers', { ...place, radius: '100' }, [51.6, -125.1, 100]],
+    ['a radius under the editor\'s smallest, as the sample notifications send', { ...place, radius: '20' }, [51.6, -125.1, 20]],
+    ['a fraction without leading digit, a point without decimals', { latitude: '.5', longitude: '-125.', radius: '2.5' }, [0.5, -125, 2.5]],
+    ['the range ends', { latitude: '-90', longitude: '180', radius: '0.1' }, [-90, 180, 0.1]],
+  ])('takes %s', (_case, params, [latitude, longitude, radius]) => {
+    expect(parseLandingQuery(convertToParamMap(params))).toMatchObject({ latitude, longitude, radius });
   });
 
   it('reads the numbers, keeps the feature fields and an integer fire year', () => {

@@ -12,6 +12,8 @@ let mapCreationChain: Promise<unknown> = Promise.resolve();
   standalone: false,
   templateUrl: './map-container.component.html',
   styleUrl: './map-container.component.scss',
+  // the kit's own controls make room for the Near Me button
+  host: { '[class.shows-near-me]': 'showNearMe' },
 })
 export class MapContainerComponent implements OnChanges, OnDestroy {
   private readonly nvMapService = inject(NvMapService);

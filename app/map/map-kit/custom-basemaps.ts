@@ -17,9 +17,12 @@ export interface CustomBasemap {
   tiles: CustomTile[];
 }
 
+/** The deepest zoom the app's base maps draw (scaled up past their own tiles). */
+export const BASEMAP_MAX_ZOOM = 30;
+
 const tile = (id: string, maxNativeZoom: number, extra: Record<string, unknown> = {}): CustomTile => ({
   id,
-  options: { maxNativeZoom, maxZoom: 30, tileSize: 512, zoomOffset: -1, ...extra },
+  options: { maxNativeZoom, maxZoom: BASEMAP_MAX_ZOOM, tileSize: 512, zoomOffset: -1, ...extra },
 });
 
 export const CUSTOM_BASEMAPS: readonly CustomBasemap[] = [

@@ -73,6 +73,28 @@ describe('NvMapService', () => {
     expect(kit.TVL.INIT).toHaveBeenCalledTimes(1);
   });
 
+  it('ends a map that failed to start, so a later start of its id is not refused; a map that stood before stays', async () => {
+    const service = make();
+    await service.patch();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const half = { destroy: vi.fn(() => delete kit.TVL.MAP['1']) };
+    // as the kit does: the map enters the registry when made and stays there when its start fails
+    vi.mocked(kit.TVL.INIT).mockImplementationOnce(() => {
+      kit.TVL.MAP['1'] = half;
+      return Promise.reject(new Error('tag "theme-__proto__" not defined'));
+    });
+    const frame = document.createElement('div');
+    await expect(service.createTVL({ id: 1, containerSel: frame, config: [] })).rejects.toThrow('theme-__proto__');
+    expect(half.destroy).toHaveBeenCalledTimes(1);
+    const map = await service.createTVL({ id: 1, containerSel: frame, config: [] });
+    expect(kit.TVL.MAP['1']).toBe(map);
+
+    await expect(service.createTVL({ id: 1, containerSel: frame, config: [] })).rejects.toThrow('An TVL map with tvl-id "1" already exists');
+    expect(kit.TVL.MAP['1']).toBe(map);
+    expect((map as unknown as { destroyed: boolean }).destroyed).toBe(false);
+    expect(warn).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['no base map', undefined, 'topographic-2x'],
     ['the report map', 'imagery-2x', 'imagery-2x'],

@@ -82,7 +82,24 @@ export class NvMapService {
       viewer: { baseMap: baseMap ?? customBasemapIds[0] },
       tools: [{ type: 'baseMaps', choices: customBasemapIds }],
     });
-    return this.kit().TVL.INIT({ ...option, baseUrl: this.tvlBaseUrl });
+    const { TVL } = this.kit();
+    const id = String(option.id);
+    const before = TVL.MAP[id];
+    try {
+      return await TVL.INIT({ ...option, baseUrl: this.tvlBaseUrl });
+    } catch (error) {
+      // the kit keeps a map that failed to start under its id, and refuses every later start of
+      // that id: the container's next map (a resize, a new configuration) would fail with it
+      const failed = TVL.MAP[id] as TvlMap | undefined;
+      if (failed && failed !== before) {
+        try {
+          failed.destroy();
+        } catch (e) {
+          console.warn(`map ${id} that failed to start could not be ended:`, e);
+        }
+      }
+      throw error;
+    }
   }
 
   async setHandler(toolId: string, event: string, handler: ToolHandler): Promise<void> {

@@ -50,7 +50,7 @@ const text = (value: unknown) => (value === undefined || value === null ? '' : S
 function common(entry: LayerEntry, component: Type<unknown>, notified: boolean) {
   return {
     component,
-    distanceKm: parseDistanceKm(entry['distance_to_nearest_coordinates'] as string | undefined),
+    distanceKm: parseDistanceKm(entry['distance_to_nearest_coordinates'] as string | number | undefined),
     nearestCoordinates: toPointFeature(entry['nearest_coordinates'] as string),
     bbox: toBbox(entry),
     notified,
@@ -68,7 +68,7 @@ export function toFireItem(notifiedId?: unknown): (entry: LayerEntry) => NearMeF
     url: text(entry['fire_of_note_url']),
     fireOfNoteInd: text(entry['fire_of_note_ind']),
     dateActive: formatDateActive(entry['ignition_date'] as number | string | undefined),
-    distanceKm: parseDistanceKm(entry['distance'] as string | undefined),
+    distanceKm: parseDistanceKm(entry['distance'] as string | number | undefined),
     nearestCoordinates: toPointFeature(entry['latitude'] as number | string, entry['longitude'] as number | string),
     bbox: toBbox(entry),
     notified: sameKey(notifiedId, entry['fire_number']),
@@ -111,6 +111,24 @@ export function toBansAndProhibitionsItem(notifiedId?: unknown): (entry: LayerEn
     key: entry['prot_bap_sysid'] as number | string,
     dateActive: formatDateActive(entry['dateactive'] as number | string | undefined),
   });
+}
+
+/**
+ * Each record of a layer list read on its own: one that cannot be read is left out with a
+ * warning, so the others still show.
+ */
+export function readEach<T>(entries: readonly unknown[], read: (entry: LayerEntry) => T | undefined, layer: string): T[] {
+  const items: T[] = [];
+  entries.forEach((entry, i) => {
+    try {
+      if (!entry || typeof entry !== 'object' || Array.isArray(entry)) throw new Error('not a record');
+      const item = read(entry as LayerEntry);
+      if (item !== undefined) items.push(item);
+    } catch (e) {
+      console.warn(`near-me record ${i + 1} of ${layer} left out:`, e instanceof Error ? e.message : e);
+    }
+  });
+  return items;
 }
 
 /** By distance, nearest first; equal distances keep their order, items without a distance go last. */

@@ -40,14 +40,14 @@ export interface WeatherMetrics {
 }
 
 export interface HourlyWeather extends WeatherMetrics {
-  /** YYYYMMDDHH. */
-  hour: string;
+  /** YYYYMMDDHH, a text or a number. */
+  hour: string | number;
   temp: number | null;
 }
 
 export interface DailyWeather extends WeatherMetrics {
-  /** YYYYMMDD. */
-  day: string;
+  /** YYYYMMDD, a text or a number. */
+  day: string | number;
   buildupIndex?: number;
   droughtCode?: number;
   duffMoistureCode?: number;

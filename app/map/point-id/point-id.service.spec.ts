@@ -213,6 +213,45 @@ describe('PointIdService', () => {
       expect(summary((await search(layers, notified)).nearMeItems)).toEqual(expected);
     });
 
+    it.each<[string, Record<string, LayerEntry[]>, string[], number]>([
+      [
+        'a fire whose distance is a number: read as kilometres',
+        { Kestrany_ActiveFires_PublicView: [fireEntry('F1', '3'), { ...fireEntry('F2', '0'), distance: 1.5 }] },
+        ['FIRE:F2:1.5', 'FIRE:F1:3'],
+        0,
+      ],
+      [
+        'a fire that is no record, beside the evacuation order and ban',
+        { Kestrany_ActiveFires_PublicView: [null as never, fireEntry('F1', '2')], Evacuation_Orders_and_Alerts: [evacuation(7, '1')], Corvania_Bans_and_Prohibition_Areas: [ban(3, '4')] },
+        ['EVACUATION_ORDERS:7:1', 'FIRE:F1:2', 'BANS_AND_PROHIBITIONS:3:4'],
+        1,
+      ],
+      [
+        'an area restriction whose nearest coordinates are a number, not a pair',
+        { Corvania_Area_Restrictions: [restriction(5, '1', { nearest_coordinates: '5' }), restriction(6, '2')], Kestrany_ActiveFires_PublicView: [fireEntry('F1', '3')] },
+        ['AREA_RESTRICTIONS:6:2', 'FIRE:F1:3'],
+        1,
+      ],
+      [
+        'an evacuation order whose nearest coordinates are not JSON',
+        { Evacuation_Orders_and_Alerts: [evacuation(7, '1', { nearest_coordinates: '49.2; -123.1' }), evacuation(8, '2')], Corvania_Area_Restrictions: [restriction(5, '3')] },
+        ['EVACUATION_ORDERS:8:2', 'AREA_RESTRICTIONS:5:3'],
+        1,
+      ],
+      [
+        'a ban that is a list, and a numeric distance on an area restriction',
+        { Corvania_Bans_and_Prohibition_Areas: [[] as never, ban(3, '2')], Corvania_Area_Restrictions: [{ ...restriction(5, '0'), distance_to_nearest_coordinates: 0.5 }] },
+        ['AREA_RESTRICTIONS:5:0.5', 'BANS_AND_PROHIBITIONS:3:2'],
+        1,
+      ],
+    ])('one odd record spoils only itself: %s', async (_case, layers, shown, leftOut) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const result = await search(layers);
+      expect(result.nearMeItems.map((i) => `${i.type}:${i.type === 'FIRE' ? i.fireId : i.key}:${i.distanceKm}`)).toEqual(shown);
+      expect(warn).toHaveBeenCalledTimes(leftOut);
+      for (const [message] of warn.mock.calls) expect(message).toMatch(/^near-me record \d+ of \w+ left out:$/);
+    });
+
     it('builds each kind from its entry', async () => {
       const { nearMeItems } = await search({
         Kestrany_ActiveFires_PublicView: [fireEntry('F1', '1', 'Being Held', { fire_of_note_ind: 'true', bboxMinLongitude: '' })],

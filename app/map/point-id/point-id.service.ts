@@ -7,6 +7,7 @@ import {
   formatPosition,
   formatRadius,
   normalizeNearbyResponse,
+  readEach,
   sortByDistance,
   toAreaRestrictionsItem,
   toBansAndProhibitionsItem,
@@ -80,11 +81,9 @@ export class PointIdService {
     const response = await this.fetchNearby(latitude, longitude, radiusKm);
     const layers = response.features[0];
     const notified = (key: string) => (notifiedFeatureType === key ? notifiedFeatureId : undefined);
-    const fires = (layers[LAYER_KEYS.fires] ?? []).filter((entry) => entry['fire_status'] !== 'Out');
-    const result = this.result(response, [
-      ...fires.map(toFireItem(notified(LAYER_KEYS.fires))),
-      ...this.noticeItems(layers, notified),
-    ]);
+    const toFire = toFireItem(notified(LAYER_KEYS.fires));
+    const fires = readEach(layers[LAYER_KEYS.fires] ?? [], (entry) => (entry['fire_status'] === 'Out' ? undefined : toFire(entry)), LAYER_KEYS.fires);
+    const result = this.result(response, [...fires, ...this.noticeItems(layers, notified)]);
     const station = layers[LAYER_KEYS.weatherStations]?.[0];
     if (!station) return result;
     try {
@@ -125,9 +124,9 @@ export class PointIdService {
   private noticeItems(layers: NearbyResponse['features'][number], notified: (key: string) => unknown): NearMeItem[] {
     const list = (key: string) => (layers as Record<string, LayerEntry[] | undefined>)[key] ?? [];
     return [
-      ...list(LAYER_KEYS.bans).map(toBansAndProhibitionsItem(notified(LAYER_KEYS.bans))),
-      ...list(LAYER_KEYS.areaRestrictions).map(toAreaRestrictionsItem(notified(LAYER_KEYS.areaRestrictions))),
-      ...list(LAYER_KEYS.evacuations).map(toEvacuationOrdersItem(notified(LAYER_KEYS.evacuations))),
+      ...readEach(list(LAYER_KEYS.bans), toBansAndProhibitionsItem(notified(LAYER_KEYS.bans)), LAYER_KEYS.bans),
+      ...readEach(list(LAYER_KEYS.areaRestrictions), toAreaRestrictionsItem(notified(LAYER_KEYS.areaRestrictions)), LAYER_KEYS.areaRestrictions),
+      ...readEach(list(LAYER_KEYS.evacuations), toEvacuationOrdersItem(notified(LAYER_KEYS.evacuations)), LAYER_KEYS.evacuations),
     ];
   }
 

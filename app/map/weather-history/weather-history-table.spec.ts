@@ -24,6 +24,13 @@ describe('the history table', () => {
     expect(table.rows[0].slice(1, 2)).toEqual([20]);
   });
 
+  it('reads hour codes given as numbers as it reads texts', () => {
+    const asText = historyTable(hours(5), defaultWeatherHistoryOptions(), NOW);
+    const asNumbers = historyTable(hours(5).map((e) => ({ ...e, hour: Number(e.hour) })), defaultWeatherHistoryOptions(), NOW);
+    expect(asNumbers.rows.map((r) => r.slice(0, 2))).toEqual(asText.rows.map((r) => r.slice(0, 2)));
+    expect(asNumbers.rows).toHaveLength(5);
+  });
+
   it('cuts off at the whole hour a period back: 14:35 with 24 hours keeps 14:00 of the day before on', () => {
     expect(historyCutOff(24, NOW)).toEqual(new Date(2026, 11, 31, 14));
     const options = { ...defaultWeatherHistoryOptions(), historyLength: 24 };

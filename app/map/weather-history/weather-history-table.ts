@@ -15,7 +15,7 @@ export interface HistoryTable {
   rows: HistoryRow[];
 }
 
-type HourlyEntry = { hour?: string; [field: string]: unknown };
+type HourlyEntry = { hour?: string | number; [field: string]: unknown };
 
 /** Now less the period, down to the whole hour. */
 export function historyCutOff(hours: number, now = new Date()): Date {
@@ -39,7 +39,7 @@ export function historyTable(hourly: readonly HourlyEntry[] | null | undefined, 
   const cutOff = historyCutOff(options.historyLength, now).getTime();
   const rows: HistoryRow[] = [];
   for (const entry of hourly ?? []) {
-    if (typeof entry?.hour !== 'string') continue;
+    if (typeof entry?.hour !== 'string' && typeof entry?.hour !== 'number') continue;
     const time = hourTime(entry.hour);
     if (Number.isNaN(time.getTime()) || time.getTime() < cutOff) continue;
     const row: HistoryRow = [time];

@@ -3,6 +3,7 @@ import type { Params } from '@angular/router';
 import { circle } from '@turf/circle';
 import type { Point } from 'geojson';
 import type { Subscription } from 'rxjs';
+import { PLACE_RADIUS_KM } from '../../core/constants/place-radius';
 import { MapConfigService } from '../../map/map-config/map-config.service';
 import type { KitLeafletMap, TvlMap } from '../../map/map-kit/kit-surface';
 import { BasePageComponent } from '../../shell/base-page/base-page.component';
@@ -45,6 +46,10 @@ export class NotificationDetailComponent extends BasePageComponent implements On
   /** The page frame shows its mobile toolbar for this screen. */
   toolbarIsVisible = true;
   readonly formatLabel = formatLabel;
+  /** The slider's range, which the map's notification landing also keeps to. */
+  get radiusRange(): typeof PLACE_RADIUS_KM {
+    return PLACE_RADIUS_KM;
+  }
 
   radiusValue = 25;
   mapConfig?: unknown[];

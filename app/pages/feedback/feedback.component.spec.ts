@@ -45,6 +45,24 @@ describe('the feedback page', () => {
   });
 
   it.each([
+    ['both numbers as JSON numbers', { 'fire-info-phone': 18885550163, 'burn-registration-phone': 18885550142 }, ['18885550163', 'tel:18885550163'], ['18885550142', 'tel:18885550142']],
+    ['one as a number, one as text', { 'fire-info-phone': 5550163, 'burn-registration-phone': '1 888 555-0142' }, ['5550163', 'tel:5550163'], ['1 888 555-0142', 'tel:1 888 5550142']],
+    ['a number that is no phone number, and a record', { 'fire-info-phone': Number.NaN, 'burn-registration-phone': { n: 1 } }, [undefined, null], [undefined, null]],
+  ])('sets up with %s and shows the rest of the page', (_case, phones, fireInfo, burn) => {
+    setUpPages([], { ...PAGE_SETTINGS, ...(phones as unknown as Record<string, string>) });
+    const { el } = makePage(FeedbackComponent);
+    const link = (label: string) => {
+      const row = Array.from(el.querySelectorAll('.contact-info-row')).find((r) => r.textContent?.includes(label))!;
+      const a = row.querySelector('.contact-info-value a')!;
+      return [a.textContent || undefined, a.getAttribute('href')];
+    };
+    expect(link('Fire Information Line:')).toEqual(fireInfo);
+    expect(link('Burn Registration Line:')).toEqual(burn);
+    expect(link('Twitter:')[0]).toBe('@KestranyFireNews');
+    expect((el.querySelector('#accessFocusPoint') as HTMLAnchorElement).textContent).toBe('feedback@kestrany.example');
+  });
+
+  it.each([
     ['Twitter:', PAGE_SETTINGS['twitter-profile-url'], [true]],
     ['Facebook:', PAGE_SETTINGS['fb-profile-url'], []],
   ] as [string, string, unknown[]][])('the %s link opens its page through the phone bridge and not in the page', (label, url, preference) => {

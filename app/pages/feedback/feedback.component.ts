@@ -3,6 +3,12 @@ import { FeedbackModel } from '../../shell/page-hosts/page-models';
 import { RouteNames } from '../../shell/routes/route-names';
 import { FocusPointPageComponent } from '../focus-point-page';
 
+/** A configured phone number as text: the file may give it as a JSON number; nothing for other values. */
+export function phoneText(phone: unknown): string | undefined {
+  if (typeof phone === 'number') return Number.isFinite(phone) ? String(phone) : undefined;
+  return typeof phone === 'string' ? phone : undefined;
+}
+
 /** A dial address of a phone number as configured: every "-" goes, nothing else. */
 export function dialAddress(phone: string | undefined): string | undefined {
   return phone ? 'tel:' + phone.replaceAll('-', '') : undefined;
@@ -53,9 +59,9 @@ export class FeedbackComponent extends FocusPointPageComponent {
     const resources = this.appConfigService.getAppResourcesConfig();
     this.feedbackEmail = resources.feedbackEmail;
     this.feedbackEmailHref = this.feedbackEmail ? 'mailto:' + this.feedbackEmail : undefined;
-    this.fireInfoPhone = resources.fireInfoPhone;
+    this.fireInfoPhone = phoneText(resources.fireInfoPhone);
     this.fireInfoPhoneHref = dialAddress(this.fireInfoPhone);
-    this.burnRegistrationPhone = resources.burnRegistrationPhone;
+    this.burnRegistrationPhone = phoneText(resources.burnRegistrationPhone);
     this.burnRegistrationPhoneHref = dialAddress(this.burnRegistrationPhone);
     this.twitterFeedProfileName = resources.twitterFeedProfileName ? '@' + resources.twitterFeedProfileName : undefined;
     this.twitterProfileUrl = resources.twitterProfileUrl;

@@ -2,17 +2,18 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { buildEnvironment } from '../../core/environment/environment';
+import { retryConfigRequest } from '../../core/http/config-retry';
 import type { AppConfig } from './app-config';
 import { AppResourcesConfig } from './app-resources-config';
 
-/** The app's own reader of the configuration file: one request, one shared promise. */
+/** The app's own reader of the configuration file: one request (again while it fails in passing), one shared promise. */
 @Injectable({ providedIn: 'root' })
 export class AppConfigService {
   private config?: AppConfig;
   private readonly loaded: Promise<AppConfig>;
 
   constructor(http: HttpClient) {
-    this.loaded = firstValueFrom(http.get<AppConfig>(buildEnvironment.app_config_location)).then((config) => {
+    this.loaded = firstValueFrom(http.get<AppConfig>(buildEnvironment.app_config_location).pipe(retryConfigRequest())).then((config) => {
       this.config = config;
       return config;
     });

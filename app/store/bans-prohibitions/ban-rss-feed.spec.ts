@@ -68,6 +68,31 @@ describe('parseBanRssFeed', () => {
     expect(feed.items[0].openFireBanInEffect).toBe(true);
   });
 
+  it.each([
+    ['an unknown child <__proto__> with text', '<__proto__>x</__proto__>'],
+    ['an unknown child <__proto__> with children', '<__proto__><title>Kethra</title><link>l</link></__proto__>'],
+    ['an unknown child <constructor>', '<constructor>y</constructor>'],
+    ['an unknown child <toString>', '<toString>z</toString>'],
+    ['an unknown child <hasOwnProperty> twice', '<hasOwnProperty>1</hasOwnProperty><hasOwnProperty>2</hasOwnProperty>'],
+    ['an unknown child of another name', '<category>fires</category>'],
+  ])('reads an item with %s as any other, and every item after it', (_case, child) => {
+    const text = feedXml(feedItems()).replace('</pubDate>', `</pubDate>${child}`);
+    const feed = parseBanRssFeed(converter, text);
+    expect(feed.items.map((i) => i.fireCentre)).toEqual(FIRE_CENTRES);
+    expect(feed.items[0]).toMatchObject({ link: linkOf(FIRE_CENTRES[0].name), description: NOTHING_IN_EFFECT });
+    expect(Object.getPrototypeOf(feed.items[0])).toBe(Object.prototype);
+  });
+
+  it.each([
+    ['in CDATA', '<title><![CDATA[2024]]></title>'],
+    ['as plain text', '<title>2024</title>'],
+  ])('reads a title of digits alone (%s) as its text, matching no centre', (_case, title) => {
+    const text = feedXml(feedItems()).replace(/<title><!\[CDATA\[[^\]]*\]\]><\/title>/, title);
+    const feed = parseBanRssFeed(converter, text);
+    expect(feed.items[0]).toMatchObject({ title: '2024', fireCentre: undefined });
+    expect(feed.items.slice(1).map((i) => i.fireCentre)).toEqual(FIRE_CENTRES.slice(1));
+  });
+
   it('keeps a "/s" of a link', () => {
     const [item] = parseBanRssFeed(converter, feedXml([{ title: 'Ravlin', link: 'https://x.example/sites/safety', description: 'd' }])).items;
     expect(item.link).toBe('https://x.example/sites/safety');

@@ -1,5 +1,6 @@
 import { FIRE_CENTRES, type FireCentre } from '../../core/constants/fire-centres';
 import { UnreadableAnswerError } from '../../core/errors/unreadable-answer';
+import { isObjectPropertyName } from '../../core/object-property-names';
 import type { XmlToJsonConverter } from './xml-to-json';
 
 /** One item of the bans feed: one fire centre's link and what is in effect there. */
@@ -24,9 +25,11 @@ type Converted = string | { __text?: unknown; __cdata?: unknown } | unknown[] | 
 const joined = (part: unknown): string => (Array.isArray(part) ? part.join('') : typeof part === 'string' ? part : '');
 
 /** The text of an element, CDATA included; nothing when the element is missing. */
-function textOf(value: Converted): string | undefined {
+function textOf(value: Converted | number | boolean): string | undefined {
   if (Array.isArray(value)) return textOf(value[0] as Converted);
   if (typeof value === 'string') return value;
+  // a converter may read a title of digits alone as a number
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
   if (value && typeof value === 'object' && ('__text' in value || '__cdata' in value)) {
     return joined(value.__text) + joined(value.__cdata);
   }
@@ -59,6 +62,18 @@ function toItem(item: Record<string, Converted>, index: number): BanRssItem {
   };
 }
 
+/**
+ * Elements named like a property every object has (`__proto__`, `constructor`, `toString`…):
+ * the converter would write them into its records' prototypes and lose their siblings.
+ * None of them is an element the feed is read for.
+ */
+function dropPrototypeNamedElements(doc: Document): void {
+  const all = Array.from(doc.getElementsByTagName('*'));
+  for (const element of all) {
+    if (isObjectPropertyName(element.localName ?? element.nodeName)) element.parentNode?.removeChild(element);
+  }
+}
+
 /** The XML document, or nothing when the text is not well-formed (browsers mark that, some parsers throw). */
 function parseXml(text: string): Document | undefined {
   try {
@@ -76,6 +91,7 @@ function parseXml(text: string): Document | undefined {
 export function parseBanRssFeed(converter: XmlToJsonConverter, feedText: string): BanRssFeed {
   const doc = parseXml(feedText);
   if (!doc) throw new UnreadableAnswerError('The bans feed is not well-formed XML');
+  dropPrototypeNamedElements(doc);
   const json = converter.dom2js<{ rss?: { channel?: string | { item?: unknown } } } | null>(doc);
   const channel = json?.rss?.channel;
   if (channel === undefined || channel === null) throw new UnreadableAnswerError('The bans feed has no rss channel');

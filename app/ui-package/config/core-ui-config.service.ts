@@ -1,6 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Inject, Injectable } from '@angular/core';
 import { Observable, ReplaySubject, firstValueFrom } from 'rxjs';
+import { retryConfigRequest } from '../../core/http/config-retry';
 import type { AppConfig } from '../../services/app-config/app-config';
 import { CORE_UI_LIB_CONFIG, CoreUiLibConfig } from './core-ui-config';
 
@@ -18,9 +19,9 @@ export class CoreUiConfigService {
     @Inject(CORE_UI_LIB_CONFIG) readonly libConfig: CoreUiLibConfig,
   ) {}
 
-  /** Fetches the file; resolves once it is stored. Repeated calls share the one request. */
+  /** Fetches the file; resolves once it is stored. Repeated calls share the one request, tried again while it fails in passing. */
   loadAppConfig(): Promise<void> {
-    this.loading ??= firstValueFrom(this.http.get<AppConfig>(this.libConfig.configurationPath)).then((config) => {
+    this.loading ??= firstValueFrom(this.http.get<AppConfig>(this.libConfig.configurationPath).pipe(retryConfigRequest())).then((config) => {
       this.appConfig = config;
       this.emitter.next(config);
       this.emitter.complete();

@@ -15,6 +15,7 @@ import { defineRoute, printRoute, stepText } from './directions-route';
 import { defineWaypoints, routeOption } from './directions-waypoints';
 import { instructionTypeClass, instructionTypeIcon, instructionTypePrefix } from './route-steps';
 import { FOOT, POUNDS_PER_KG, shownSize, shownWeight, storedSize, storedWeight, validMeasure } from './truck-units';
+import { directionsMap2d } from './directions-map2d';
 
 interface Pending {
   points: unknown[];
@@ -27,6 +28,8 @@ const SITE = { latitude: 49.6, longitude: -123.6, fullAddress: '100 Main St, Dun
 const OTHER = { latitude: 50.1, longitude: -121.4, fullAddress: 'Main St, Quellin, CV' };
 const THIRD = { latitude: 49.4, longitude: -122.2, fullAddress: 'Ridge Dr, Brindle, CV' };
 const settle = () => new Promise((r) => setTimeout(r, 0));
+// waits on the promise chain itself; the limit is only a backstop for a busy machine
+const until = (check: () => void) => vi.waitFor(check, { timeout: 30_000, interval: 1 });
 
 function setUp() {
   const pending: Pending[] = [];
@@ -210,6 +213,63 @@ describe('the waypoints tool', () => {
     if (!found) expect(status.at(-1)).toEqual(['Add a waypoint', null]);
   });
 
+  it.each([['options'], ['route']] as const)('a map click while the %s panel is open goes back to the waypoints and adds the point', async (which) => {
+    const { waypoints, options, route, viewer, pending } = setUp();
+    await waypoints.addWaypoint(SITE as never);
+    const open = which === 'options' ? options : route;
+    open.active = true;
+    expect(waypoints.active).toBe(false);
+    // the viewer's pick chain: highest priority first, up to the first handler that answers true
+    const location = { map: { latitude: 49.9, longitude: -122.9 }, screen: { x: 10, y: 10 } };
+    const chain = (async () => {
+      const taken: number[] = [];
+      for (const [priority, handler] of [...viewer.picks].sort((a, b) => b[0] - a[0])) {
+        if ((await handler(location)) === true) return [...taken, priority];
+        taken.push(priority);
+      }
+      return taken;
+    })();
+    await until(() => expect(pending).toHaveLength(1));
+    pending[0].resolve(routeOf(20));
+    expect((await chain).at(-1)).toBe(2);
+    expect([waypoints.active, open.active]).toEqual([true, false]);
+    expect(waypoints.waypoints).toEqual([SITE, { latitude: 49.9, longitude: -122.9, fullAddress: 'Near, CV' }]);
+    expect(pending[0].points).toHaveLength(2);
+  });
+
+  it('a dragged marker replaces its waypoint by the site at the drop and routes again', async () => {
+    const { waypoints, pending, viewer } = setUp();
+    await waypoints.addWaypoint(SITE as never);
+    const two = waypoints.addWaypoint(OTHER as never);
+    pending[0].resolve(routeOf(167.4));
+    await two;
+    const end = viewer.layerId['@waypoint-end'] as unknown as { changedFeature(e: unknown): void };
+    end.changedFeature({ newPt: { latitude: 50.3, longitude: -121.1 }, geojson: { type: 'Feature', properties: { index: 1 }, geometry: null } });
+    await until(() => expect(pending).toHaveLength(2));
+    expect(waypoints.waypoints).toEqual([SITE, { latitude: 50.3, longitude: -121.1, fullAddress: 'Near, CV' }]);
+    pending[1].resolve(routeOf(170));
+    await until(() => expect(waypoints.busy).toBe(false));
+    expect(waypoints.hasRoute).toBe(true);
+  });
+
+  it('drops a marker drop whose site answers after Clear', async () => {
+    const { waypoints, pending, viewer, map } = setUp();
+    await waypoints.addWaypoint(SITE as never);
+    const two = waypoints.addWaypoint(OTHER as never);
+    pending[0].resolve(routeOf(167.4));
+    await two;
+    const answers: ((site: unknown) => void)[] = [];
+    (waypoints as unknown as { geocoder: { fetchNearestSite(l: unknown): Promise<unknown> } }).geocoder.fetchNearestSite = () => new Promise((resolve) => answers.push(resolve));
+    const start = viewer.layerId['@waypoint-start'] as unknown as { changedFeature(e: unknown): void };
+    start.changedFeature({ newPt: { latitude: 49.7, longitude: -123.5 }, geojson: { type: 'Feature', properties: { index: 0 }, geometry: null } });
+    map.emit(waypoints.id, 'clear');
+    await settle();
+    answers[0]({ latitude: 49.7, longitude: -123.5, fullAddress: 'Late, CV' });
+    await settle();
+    await settle();
+    expect([waypoints.waypoints, waypoints.hasRoute, pending.length]).toEqual([[], false, 1]);
+  });
+
   it('four option changes within 200 ms ask for one route', async () => {
     vi.useFakeTimers();
     const { waypoints, options, pending, map } = setUp();
@@ -225,6 +285,23 @@ describe('the waypoints tool', () => {
     map.emit(options.id, 'change', { truckHeight: -1, dispatcher: 'x' });
     expect(options.truckHeight).toBe(4);
     expect(options['dispatcher']).not.toBe('x');
+  });
+});
+
+describe('the waypoints tool on the 2D map', () => {
+  it.each([
+    ['zoom to a waypoint', 'DirectionsWaypointsTool', 'zoom-waypoint', { waypoint: OTHER, index: 1 }, [50.1, -121.4]],
+    ['a picked route step', 'DirectionsRouteTool', 'pick-direction', { pick: 1 }, [49.9, -122.7]],
+  ])('%s fits the map to its point beside the side panel, at most zoom 15', (_name, toolId, event, payload, at) => {
+    const { waypoints, viewer, map } = setUp();
+    const fitted: unknown[][] = [];
+    const padding = { topLeft: [320, 0], bottomRight: [0, 0] };
+    Object.assign(viewer, { map: { fitBounds: (...args: unknown[]) => void fitted.push(args) }, getPanelPadding: () => padding });
+    const L = { circleMarker: () => ({ addTo: () => L.marker, remove: () => L.marker }), latLngBounds: (a: unknown, b: unknown) => ({ bounds: [a, b] }), marker: {} as never };
+    directionsMap2d(L as never).call(waypoints as never, map);
+    waypoints.directions = [{ point: [-123.6, 49.6] }, { point: [-122.7, 49.9] }] as never;
+    map.emit(toolId, event, payload);
+    expect(fitted).toEqual([[{ bounds: [at, at] }, { paddingTopLeft: [320, 0], paddingBottomRight: [0, 0], maxZoom: 15, animate: true }]]);
   });
 });
 

@@ -173,6 +173,21 @@ describe('identify outcomes', () => {
     expect(list.identifyStarts).toBe(0);
   });
 
+  it('a new identify while the feature panel is open goes back to the list', async () => {
+    const { viewer, list, feature } = setUp();
+    const done = list.startIdentify(at);
+    viewer.identified.add('fires', [point('Fire K-1')]);
+    viewer.runs[0].resolve();
+    await done;
+    expect([list.active, feature.active]).toEqual([false, true]);
+    const next = list.startIdentify({ map: { latitude: 50.3, longitude: -123 } });
+    expect([list.active, feature.active]).toEqual([true, false]);
+    viewer.identified.add('fires', [point('Fire K-2'), point('Fire K-3', -123.2)]);
+    viewer.runs[0].resolve();
+    await next;
+    expect([list.active, feature.active]).toEqual([true, false]);
+  });
+
   it.each([[0], ['abc']])('with a radius of %j warns and sends nothing', async (radius) => {
     const { viewer, list, status } = setUp({ radius });
     await list.startIdentify(at);

@@ -122,6 +122,18 @@ describe('NearMeComponent', () => {
     expect(el.textContent?.trim()).toBe('');
   });
 
+  it('without a position it says so in place of a list, and a new search takes the line away', () => {
+    const { panel, el } = mount();
+    panel.setNearMeTemplate({ header: { latitude: 50, longitude: -120 }, nearMeItems: [] } as unknown as NearMeResult);
+    panel.setNoPosition();
+    expect(el.querySelector('.near-me-loading')).toBeNull();
+    expect(el.querySelector('.near-me-list')).toBeNull();
+    expect(squash(el.querySelector('.near-me-no-position'))).toContain('Your location is not available.');
+    panel.setLoading(true);
+    expect(el.querySelector('.near-me-no-position')).toBeNull();
+    expect(squash(el.querySelector('.near-me-loading'))).toBe('Checking nearby');
+  });
+
   it('the header, the cards and the weather row of a result; the first hour with a temperature is current', () => {
     const { panel, el } = mount();
     vi.useFakeTimers({ toFake: ['Date'], now: new Date(2024, 6, 5, 9) });

@@ -25,6 +25,8 @@ export class NearMeComponent {
   private destroyed = false;
 
   loading = true;
+  /** No device position could be had for a nearby search: said, not spun. */
+  noPosition = false;
   isAllFromAdvisories = false;
   nearMeTemplate?: NearMeResult;
   currentCondition?: HourlyWeather;
@@ -76,11 +78,23 @@ export class NearMeComponent {
 
   setLoading(loading: boolean, all?: boolean): void {
     this.loading = loading;
+    if (loading) this.noPosition = false;
     if (all !== undefined) this.isAllFromAdvisories = all;
     this.redraw();
   }
 
+  /** The nearby search had no position to search around: the list of another place would mislead. */
+  setNoPosition(): void {
+    this.noPosition = true;
+    this.nearMeTemplate = undefined;
+    this.currentCondition = undefined;
+    this.expandedIndex = null;
+    this.loading = false;
+    this.redraw();
+  }
+
   setNearMeTemplate(result: NearMeResult): void {
+    this.noPosition = false;
     this.nearMeTemplate = result;
     this.currentCondition = findCurrentCondition(result.weatherConditions as { hourly?: HourlyWeather[] } | undefined);
     // the position belongs to the old list: kept, it would open another notice with its map
