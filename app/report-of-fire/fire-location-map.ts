@@ -8,16 +8,6 @@ import { type LonLat, distanceLabel, fireLocationFrame, headingArrow } from './f
 /** On the report map the base map's place names lie between the image tiles and the arrow. */
 const LABELS_PANE_Z_INDEX = '350';
 
-/** What the fire-location page uses of the kit's 2D viewer and its map. */
-interface ReportViewer {
-  map: {
-    getCenter(): { lat: number; lng: number };
-    on(events: string, fn: () => void): unknown;
-    getPane(name: string): HTMLElement | undefined;
-  };
-  getView(): { metersPerPixel: number };
-}
-
 /** The 2D library, which the kit makes global once its first map is drawn. */
 function leaflet(): typeof Leaflet {
   const L = (globalThis as { L?: typeof Leaflet }).L;
@@ -45,14 +35,14 @@ export function fireLocationView(location: { coords: { latitude: number; longitu
  * fire's location ([latitude, longitude]), handed to `onCentre`, and an arrow points to it.
  */
 export function followFireLocation(map: TvlMap, device: LonLat, onCentre: (fireLocation: [number, number]) => void): void {
-  const viewer = map.$viewer as unknown as ReportViewer;
+  const viewer = map.$viewer;
   map.showFeature('location', point(device), { pointToLayer: iconMarker('rof-location', 20, 14) });
   const update = () => onCentre(drawArrow(map, viewer, device));
   viewer.map.on('zoom move', update);
   update();
 }
 
-function drawArrow(map: TvlMap, viewer: ReportViewer, device: LonLat): [number, number] {
+function drawArrow(map: TvlMap, viewer: TvlMap['$viewer'], device: LonLat): [number, number] {
   const labels = viewer.map.getPane(BASEMAP_LABELS_PANE);
   if (labels && labels.style.zIndex !== LABELS_PANE_Z_INDEX) labels.style.zIndex = LABELS_PANE_Z_INDEX;
   const centre = viewer.map.getCenter();

@@ -1,5 +1,5 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
-import type { TvlMap } from '../../../map/map-kit/kit-surface';
+import type { TvlMap } from '../../../../kit/host-api';
 
 /** The fire-location page: a map whose centre, under the crosshair, is where the fire is. */
 @Component({
