@@ -19,6 +19,11 @@ import { UPLOAD_TIMEOUT_MS, uploadTimeoutMs } from '../core/constants/timeouts';
 import { reportBodyBytes } from './fire-report';
 import { ReportOfFireModule } from './report-of-fire.module';
 import { ASSETS_AT_RISK_KEYS, BURNING_KEYS, type PageId, SIGNS_OF_RESPONSE_KEYS, SMOKE_KEYS, VISIBLE_FLAME_KEYS, WEATHER_KEYS } from './report-state';
+import { Injector } from '@angular/core';
+import { MapConfigService } from '../map/map-config/map-config.service';
+import { PhoneBridgeService } from '../services/phone-bridge/phone-bridge.service';
+import { unknownDeviceProperties } from '../services/phone-bridge/device-properties';
+import { photoHeading } from './camera-snapshot/camera-snapshot.component';
 
 const INTAKE = 'http://127.0.0.1:9/api/report-of-fire/';
 const POSITION: DevicePosition = { coords: { latitude: 50.7, longitude: -120.35, altitude: 410 } };
@@ -546,6 +551,40 @@ describe('ReportOfFireComponent: photos', () => {
     expect(wizard.heading).toEqual(expected);
     expect(wizard.images.map((p) => p.url)).toEqual(['data:image/jpeg;base64,0', 'data:image/jpeg;base64,1']);
     expect(wizard.images.map((p) => p.heading)).toEqual(headings);
+  });
+
+  it.each([
+    [90, 500],
+    [225, 1000],
+  ])('frames the map from the position, a photo heading of %i° through the phone bridge and %i m', async (heading, metres) => {
+    const { wizard, giveLocation } = setUp();
+    giveLocation();
+    vi.spyOn(TestBed.inject(MapConfigService), 'getReportOfFireMapConfig').mockResolvedValue({ viewer: {} } as never);
+    // a phone whose compass answers through the phone bridge, read as the camera view reads it
+    const bridge = { ...fakePhoneBridge(), deviceProperties: Promise.resolve({ ...unknownDeviceProperties(), isIOSPlatform: true, isMobilePlatform: true }), getCurrentHeading: vi.fn(async () => ({ trueHeading: heading })) };
+    const utility = Injector.create({
+      providers: [{ provide: CommonUtilityService }, { provide: PhoneBridgeService, useValue: bridge }, { provide: MatSnackBar, useValue: {} }],
+      parent: TestBed.inject(Injector),
+    }).get(CommonUtilityService);
+    wizard.changePage('photo-gallery');
+    wizard.onTakePhoto();
+    wizard.onSnapshot({ image: 'data:image/jpeg;base64,0', heading: await photoHeading(utility) });
+    expect(bridge.getCurrentHeading).toHaveBeenCalledTimes(1);
+    wizard.selectFireDistance(String(metres));
+    wizard.changePage('fire-location');
+    await flush();
+    const [west, south, east, north] = (wizard.mapConfig as unknown as [unknown, { viewer: { location: { extent: number[] } } }])[1].viewer.location.extent;
+    // by hand: the point `metres` away along the heading on a sphere, in a box 1.1 times that distance around it
+    const R = 6371.0088;
+    const [φ1, λ1, θ, δ] = [(POSITION.coords.latitude * Math.PI) / 180, (POSITION.coords.longitude * Math.PI) / 180, (heading * Math.PI) / 180, metres / 1000 / R];
+    const φ2 = Math.asin(Math.sin(φ1) * Math.cos(δ) + Math.cos(φ1) * Math.sin(δ) * Math.cos(θ));
+    const λ2 = λ1 + Math.atan2(Math.sin(θ) * Math.sin(δ) * Math.cos(φ1), Math.cos(δ) - Math.sin(φ1) * Math.sin(φ2));
+    const [lat, lon] = [(φ2 * 180) / Math.PI, (λ2 * 180) / Math.PI];
+    const halfKm = (1.1 * metres) / 1000;
+    expect((south + north) / 2).toBeCloseTo(lat, 4);
+    expect((west + east) / 2).toBeCloseTo(lon, 4);
+    expect((((north - south) / 2) * Math.PI * R) / 180 / halfKm).toBeCloseTo(1, 2);
+    expect((((east - west) / 2) * Math.PI * R * Math.cos((lat * Math.PI) / 180)) / 180 / halfKm).toBeCloseTo(1, 2);
   });
 
   it('after three photos no slot opens the camera', () => {

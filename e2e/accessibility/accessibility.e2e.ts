@@ -1,4 +1,5 @@
-import { writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
 import type { APIRequestContext, Page } from '@playwright/test';
 import appConfig from '../../assets/config/appConfig.json';
@@ -9,11 +10,18 @@ import { drawer, navEntry } from '../page-frame/frame-helpers';
 import { watchPage } from '../page-guards';
 import { body, choice, keepReport, navButton, sampleReport, toContactDetails, wizard } from '../report-of-fire/report-helpers';
 import { navigateInApp } from '../start-up/page-helpers';
+import { onMainMap } from '../map-screen/main-map';
 import { HOME, SIZES, openMap, tapAt } from './screens';
 import { pageSettled } from '../settled';
 import { identifySettled } from '../map-screen/main-map';
 
 const DEVICE_ID = 'e2e-a11y-device';
+
+/**
+ * The current axe engine (the project's own axe-core), for the map screen's scans: the pinned
+ * Playwright binding carries an older one, whose default rules leave out some the map fails.
+ */
+const CURRENT_AXE = readFileSync(join(__dirname, '..', '..', 'node_modules', 'axe-core', 'axe.min.js'), 'utf8');
 
 // Lines the screens log on their own: the time tool probes forecast hours before the smoke
 // window, and a device's first visit reads a settings record the server does not hold yet.
@@ -79,12 +87,15 @@ interface Screen {
   open(page: Page, context: Context): Promise<void>;
   /** Console errors the screen shows on purpose, besides those of every screen. */
   allowErrors?: RegExp[];
+  /** A screen of the map, scanned with the current axe engine. */
+  map?: true;
 }
 
 const SCREENS: Screen[] = [
-  { name: 'wildfire map', open: (page) => openMap(page) },
+  { name: 'wildfire map', open: (page) => openMap(page), map: true },
   {
     name: 'wildfire map with the side menu of the first start',
+    map: true,
     open: async (page) => {
       await page.addInitScript(() => {
         if (window === window.top) localStorage.removeItem('showMenuOnStartup');
@@ -271,6 +282,7 @@ const SCREENS: Screen[] = [
   },
   {
     name: 'map: identify results',
+    map: true,
     open: async (page) => {
       await openMap(page);
       const f = fire('C10412');
@@ -281,7 +293,27 @@ const SCREENS: Screen[] = [
     },
   },
   {
+    name: 'map: identify list long enough to scroll',
+    map: true,
+    open: async (page) => {
+      await openMap(page);
+      await onMainMap(page, (map) => {
+        for (const id of ['weather-stations', 'danger-rating', 'bans-and-prohibitions', 'area-restrictions', 'cv-fire-centres', 'abms-regional-districts']) {
+          map.$viewer.displayContext.layers.setItemVisible(id, true);
+        }
+        return map.$viewer.updateLayersVisible();
+      });
+      const f = fire('C10412');
+      await tapAt(page, f.lon, f.lat);
+      // the station comes last, on its own answer
+      await expect(identifyPanel(page).locator('.tvl-feature-group-title', { hasText: 'Weather Stations' })).toBeVisible({ timeout: 15_000 });
+      expect(await identifyPanel(page).locator('.tvl-feature-item').count()).toBeGreaterThanOrEqual(10);
+      await page.waitForTimeout(800);
+    },
+  },
+  {
     name: 'map: incident panel',
+    map: true,
     open: async (page) => {
       await openMap(page);
       const f = fire('C10528');
@@ -296,6 +328,7 @@ const SCREENS: Screen[] = [
   },
   {
     name: 'map: layers panel',
+    map: true,
     open: async (page) => {
       await openMap(page);
       await page.locator('nuvar-landing-page .tvl-tool-LayersTool').first().click();
@@ -305,6 +338,7 @@ const SCREENS: Screen[] = [
   },
   {
     name: 'map: near me',
+    map: true,
     open: async (page) => {
       await openMap(page);
       // in the shortcut menu on a phone, on the toolbar on a desktop
@@ -315,6 +349,7 @@ const SCREENS: Screen[] = [
   },
   {
     name: 'map: address search results',
+    map: true,
     open: async (page) => {
       await openMap(page);
       const search = page.getByPlaceholder('Search for location');
@@ -347,7 +382,7 @@ for (const [sizeName, size] of Object.entries(SIZES)) {
           localStorage.setItem('_capuid', id);
         }, DEVICE_ID);
         await screen.open(page, { request, services, baseURL: baseURL! });
-        const results = await new AxeBuilder({ page }).analyze();
+        const results = await new AxeBuilder(screen.map ? { page, axeSource: CURRENT_AXE } : { page }).analyze();
         const slug = `${sizeName}-${screen.name.replace(/[^a-z0-9]+/gi, '-').toLowerCase()}`;
         await page.screenshot({ path: shot(slug) });
         writeFileSync(test.info().outputPath('axe-violations.json'), JSON.stringify(results.violations, null, 2));

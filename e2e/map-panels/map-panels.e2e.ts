@@ -123,6 +123,32 @@ test.describe('fire and weather details on the map', () => {
       };
     });
 
+  test('a tap on a declared-out fire opens its incident panel too', async ({ page, services }) => {
+    const warnings = watchConsole(page);
+    await openMap(page);
+    await page.evaluate((source) => {
+      const map = (new Function(`return (${source})()`) as () => MainMap)();
+      map.$viewer.displayContext.layers.setItemVisible('kestrany-activefires-publicview-inactive', true);
+      return map.$viewer.updateLayersVisible().then(() => undefined);
+    }, mainMap.toString());
+    const f = fire('K20390');
+    expect(f.stage).toBe('OUT');
+    await tapAt(page, f.lon, f.lat);
+    const panel = page.locator('incident-detail');
+    // the one fire opens by itself, or the list shows it among other features
+    await expect(panel.or(page.getByText(f.name, { exact: true })).first()).toBeVisible({ timeout: 15_000 });
+    await identifySettled(page);
+    if (!(await panel.isVisible())) await pickFromList(page, f.name);
+    await expect(panel.locator('.incident-title a')).toHaveText(`${f.name} Wildfire`, { timeout: 15_000 });
+    await expect(panel).toContainText(f.number);
+    await expect(panel).toContainText('Out: The wildfire is extinguished.');
+    const asked = (await services.log('/api/nvnews/publicPublishedIncident/')).filter((r) => !r.path.endsWith('/features'));
+    expect(asked.map((r) => r.url)).toEqual([`/api/nvnews/publicPublishedIncident/${f.number}/?fireYear=${f.fireYear}`]);
+    await pageSettled(page);
+    await page.screenshot({ path: test.info().outputPath('declared-out-incident.png') });
+    expect(warnings).toEqual([]);
+  });
+
   test('a station shows its panel; History draws 72 hours on two axes; Options with 24 hours redraws; Help opens Weather', async ({ page, services }) => {
     const warnings = watchConsole(page);
     const panel = await openStation(page);

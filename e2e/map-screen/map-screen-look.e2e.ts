@@ -208,12 +208,15 @@ test.describe('no control of the map screen is covered', () => {
       const time = page.locator('nuvar-landing-page .tvl-time-dimension');
       await expect(time).toBeVisible({ timeout: 15_000 });
       await expect(time).toContainText(/\d/);
+      const phone = size.width < 900 && size.height < 900;
       // the count badge settles on the phone's Near Me
-      if (size.width < 900 && size.height < 900) await expect(page.locator('.nearme-badge')).toBeVisible({ timeout: 15_000 });
+      if (phone) await expect(page.locator('.nearme-badge')).toBeVisible({ timeout: 15_000 });
       const before = await coveredControls(page);
       await page.screenshot({ path: test.info().outputPath(`controls-${name.replace(' ', '-')}.png`) });
       expect(before.checked).toEqual(expect.arrayContaining([expect.stringMatching(/^button\.tvl-time-dimension/), expect.stringMatching(/^div\.leaflet-control-attribution/)]));
       expect(before.found).toEqual([]);
+      // on phones the map's own Menu leads to the drawer
+      if (phone) expect(before.checked).toContain('button.tvl-tool.tvl-tool-enabled.tvl-tool-BespokeTool--menu "Menu"');
 
       await page.locator('nuvar-landing-page .tvl-search-input').pressSequentially('main');
       const rows = page.locator('nuvar-landing-page .tvl-search-result');

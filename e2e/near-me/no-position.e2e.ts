@@ -38,6 +38,8 @@ for (const [name, arrange] of NO_POSITION_CASES) {
     });
 
     test('Near Me says the location is not available and how to allow it, with no spinner and no badge', async ({ page }) => {
+      // the position service's own warning shows for a moment, whenever the position is first asked
+      const warned = page.locator('mat-snack-bar-container', { hasText: 'Unable to retrieve the current location.' }).waitFor({ timeout: 30_000 });
       await page.goto('/wildfire-map');
       await mainMapStarted(page);
       await page.locator('.tvl-shortcut-menu .tvl-tool-BespokeTool--nearme').first().tap();
@@ -47,7 +49,7 @@ for (const [name, arrange] of NO_POSITION_CASES) {
       await expect(line).toContainText(HOW_TO_ALLOW);
       await expect(page.locator('nuvar-near-me .near-me-loading')).toHaveCount(0);
       await expect(page.locator('.nearme-badge')).toHaveCount(0);
-      await expect(page.locator('mat-snack-bar-container')).toContainText('Unable to retrieve the current location.');
+      await warned;
       await page.screenshot({ path: test.info().outputPath('near-me-no-position.png') });
     });
 

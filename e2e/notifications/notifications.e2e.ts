@@ -251,3 +251,76 @@ test('a link to the list with editor parameters writes nothing and loses them', 
   expect((await stored(request))!.notifications).toHaveLength(1);
   expect(lines).toEqual([]);
 });
+
+/** The circle drawn on the kit map inside the `index`th element of `root`: its radius and centre, read back from the page. */
+const circleOn = (page: import('@playwright/test').Page, root: string, index = 0) =>
+  page.evaluate(
+    ({ root, index }) => {
+      type Map2d = { containerPointToLatLng(p: [number, number]): { lat: number; lng: number }; getContainer(): HTMLElement; getCenter(): { lat: number; lng: number } };
+      const host = document.querySelectorAll(root)[index]!;
+      const maps = Object.values((window as unknown as { TVL: { MAP: Record<string, { $container?: Element; $viewer: { map: Map2d } }> } }).TVL.MAP);
+      const map = maps.find((m) => m.$container && host.contains(m.$container))!.$viewer.map as Map2d & { eachLayer(fn: (l: Drawn) => void): void };
+      type Drawn = { getRadius?(): number; getLatLng?(): { lat: number; lng: number }; getLatLngs?(): unknown };
+      // the drawn circle: a circle layer, or a ring of points
+      let found: { radiusKm: number; circle: number[] } | undefined;
+      map.eachLayer((layer) => {
+        if (layer.getRadius && layer.getLatLng && !('_icon' in layer)) {
+          const c = layer.getLatLng();
+          found = { radiusKm: layer.getRadius() / 1000, circle: [c.lat, c.lng] };
+        } else if (layer.getLatLngs) {
+          const ring = (layer.getLatLngs() as { lat: number; lng: number }[][]).flat(2) as { lat: number; lng: number }[];
+          if (ring.length < 16) return;
+          const lats = ring.map((p) => p.lat);
+          const lngs = ring.map((p) => p.lng);
+          const [south, north] = [Math.min(...lats), Math.max(...lats)];
+          found = { radiusKm: ((north - south) * 111.32) / 2, circle: [(south + north) / 2, (Math.min(...lngs) + Math.max(...lngs)) / 2] };
+        }
+      });
+      const centre = map.getCenter();
+      return { ...found!, centre: [centre.lat, centre.lng] };
+    },
+    { root, index },
+  );
+
+test('the editor\'s circle follows the radius slider at every step', async ({ page }) => {
+  await asDevice(page);
+  await openList(page);
+  await list(page).getByRole('button', { name: 'Add Location' }).click();
+  await page.waitForURL(/\/notification-detail\?/);
+  await expect(editor(page).locator('.leaflet-overlay-pane path')).toHaveCount(1);
+  const slider = editor(page).getByRole('slider', { name: 'Radius' });
+  await slider.focus();
+  await page.keyboard.press('Home');
+  const seen: number[] = [];
+  for (let step = 0; step < 4; step++) {
+    if (step) await page.keyboard.press('ArrowRight');
+    const km = Number((await editor(page).locator('.radius-value').textContent())!.replace(' km', ''));
+    seen.push(km);
+    await expect.poll(async () => Math.abs((await circleOn(page, 'nuvar-notification-detail')).radiusKm / km - 1)).toBeLessThan(0.05);
+    const { circle } = await circleOn(page, 'nuvar-notification-detail');
+    expect(circle[0]).toBeCloseTo(DEVICE.latitude, 1);
+    expect(circle[1]).toBeCloseTo(DEVICE.longitude, 1);
+  }
+  expect(new Set(seen).size).toBe(4);
+});
+
+test('each saved card\'s small map is centred on its place, with the circle of its radius', async ({ page, request }) => {
+  await asDevice(page);
+  const places = [
+    { notificationName: 'Cabin', radius: 50, point: { coordinates: [-127.9, 51.8] } as WireItem['point'] },
+    { notificationName: 'Lake', radius: 25, point: { coordinates: [-120.3, 50.7] } as WireItem['point'] },
+  ];
+  await seed(request, places);
+  await openList(page);
+  await mapsDrawn(page, 2);
+  for (const [i, place] of places.entries()) {
+    const [lon, lat] = place.point.coordinates as number[];
+    await expect.poll(async () => Math.abs((await circleOn(page, 'nuvar-notifications .place-card', i)).radiusKm / place.radius - 1)).toBeLessThan(0.05);
+    const drawn = await circleOn(page, 'nuvar-notifications .place-card', i);
+    expect(drawn.centre[0]).toBeCloseTo(lat, 1);
+    expect(drawn.centre[1]).toBeCloseTo(lon, 1);
+    expect(drawn.circle[0]).toBeCloseTo(lat, 1);
+    expect(drawn.circle[1]).toBeCloseTo(lon, 1);
+  }
+  await page.screenshot({ path: shot('cards-maps') });
+});

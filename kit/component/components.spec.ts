@@ -232,6 +232,23 @@ describe('tool-panel', () => {
     await tick();
     expect([up.style.display, down.style.display]).toEqual(['', 'none']);
   });
+
+  it('lets the keyboard reach the body only while it scrolls', async () => {
+    const m = panel();
+    const body = m.el.querySelector('.tvl-body') as HTMLElement;
+    expect(body.hasAttribute('tabindex')).toBe(false);
+    Object.defineProperties(body, {
+      scrollHeight: { value: 500, configurable: true },
+      clientHeight: { value: 200, configurable: true },
+    });
+    body.dispatchEvent(new Event('scroll'));
+    await tick();
+    expect(body.getAttribute('tabindex')).toBe('0');
+    Object.defineProperty(body, 'scrollHeight', { value: 200, configurable: true });
+    body.dispatchEvent(new Event('scroll'));
+    await tick();
+    expect(body.hasAttribute('tabindex')).toBe(false);
+  });
 });
 
 describe('tool-panel-feature', () => {

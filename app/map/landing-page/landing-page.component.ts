@@ -172,6 +172,8 @@ export class LandingPageComponent extends BasePageComponent implements OnInit, O
   pickLocation?: KitLocation;
   lastPickedId?: string;
   nearMeBadge?: HTMLElement;
+  /** The near-me button's own name, while its badge adds the count to it. */
+  private nearMeButtonName?: { button: Element; name: string };
   componentRef?: ComponentRef<unknown>;
   notificationState = 0;
   /** Features picked on the map so far: a pick during an identify's settling is the person's. */
@@ -591,15 +593,27 @@ export class LandingPageComponent extends BasePageComponent implements OnInit, O
       if (!result.nearMeItems.length) return;
       const button = (map.$container?.parentElement ?? document).querySelector(NEAR_ME_BUTTON);
       if (!button) return;
-      this.nearMeBadge?.remove();
+      this.removeNearMeBadge();
       const badge = document.createElement('div');
       badge.className = 'nearme-badge';
-      badge.textContent = String(result.nearMeItems.length);
+      const count = result.nearMeItems.length;
+      badge.textContent = String(count);
       button.appendChild(badge);
       this.nearMeBadge = badge;
+      // the button's name says what its badge shows
+      const name = button.getAttribute('aria-label') ?? 'Near Me';
+      button.setAttribute('aria-label', `${name}, ${count} ${count === 1 ? 'notice' : 'notices'} nearby`);
+      this.nearMeButtonName = { button, name };
     } catch {
       // no badge is all a failure costs
     }
+  }
+
+  private removeNearMeBadge(): void {
+    this.nearMeBadge?.remove();
+    this.nearMeBadge = undefined;
+    this.nearMeButtonName?.button.setAttribute('aria-label', this.nearMeButtonName.name);
+    this.nearMeButtonName = undefined;
   }
 
   showLayerFailureSnackbar(layerId: string): void {
@@ -706,8 +720,7 @@ export class LandingPageComponent extends BasePageComponent implements OnInit, O
         panel.setWeatherDetailsHandler(() => this.setToolActive('BespokeTool--nearme-weather-detail', true));
         content?.appendChild(ref.location.nativeElement);
         this.refresh();
-        this.nearMeBadge?.remove();
-        this.nearMeBadge = undefined;
+        this.removeNearMeBadge();
         const failed = (e: unknown) => {
           console.warn('near-me search failed:', e);
           this.snackbarService.open(NEAR_ME_FAILED_TEXT, undefined, { duration: 2500, panelClass: 'full-snack-bar-offline' });

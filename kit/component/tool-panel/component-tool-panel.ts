@@ -38,6 +38,8 @@ interface PanelView {
   canScrollDown: boolean;
   touchOrigin: { x: number; y: number } | null;
   checkScroll(): void;
+  watchSizes(): void;
+  sizeWatcher?: ResizeObserver;
 }
 
 /** The frame of a tool panel: header with swipes, commands, and a scrolling body with hints. */
@@ -49,11 +51,24 @@ export function toolPanel(bases: ComponentBases): ViewDefinition {
     data: () => ({ canScrollUp: false, canScrollDown: false, touchOrigin: null }),
     mounted(this: PanelView) {
       this.checkScroll();
+      this.watchSizes();
     },
     updated(this: PanelView) {
       this.checkScroll();
+      this.watchSizes();
+    },
+    unmounted(this: PanelView) {
+      this.sizeWatcher?.disconnect();
     },
     methods: {
+      /** The body and what it holds change size without the frame drawing again (a list that grows, a panel pulled up). */
+      watchSizes(this: PanelView) {
+        const body = this.$refs.body;
+        if (!body || typeof ResizeObserver === 'undefined') return;
+        this.sizeWatcher ??= new ResizeObserver(() => this.checkScroll());
+        this.sizeWatcher.observe(body);
+        for (const child of body.children) this.sizeWatcher.observe(child);
+      },
       hasSlotContent(this: PanelView, name: string): boolean {
         const slot = this.$slots[name];
         return typeof slot === 'function' && hasContent(slot());
