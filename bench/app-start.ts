@@ -3,7 +3,8 @@
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { BrowserContext, CDPSession, Page } from '@playwright/test';
-import { countBlank, decodePng, isBlank } from './frames';
+import { decodePng } from '../sample-services/lib/png';
+import { countBlank, isBlank } from './frames';
 import type { WireEntry } from './server';
 import { goals, median, ms, ratioGoal, table, type Goal } from './stats';
 import type { SuiteOptions } from './suites';

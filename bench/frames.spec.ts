@@ -2,7 +2,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { deflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { countBlank, decodePng, isBlank, offColourShare, type Image } from './frames';
+import { decodePng } from '../sample-services/lib/png';
+import { countBlank, isBlank, offColourShare, type Image } from './frames';
 
 /** A PNG of 8-bit samples, every row written with `filter`. */
 function png(width: number, height: number, colourType: number, samples: number[], filter: number): Uint8Array {

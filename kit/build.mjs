@@ -7,7 +7,7 @@ import { cpSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'nod
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { kitTemplatePlugin } from './view/compile-template.mjs';
-import { buildFlareClusterAsset } from './lib/esri3d/asset-build.mjs';
+import { buildFlareClusterAsset } from './viewer-esri3d/flare-cluster/asset-build.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 

@@ -14,13 +14,13 @@ import { libraryRows } from './lib/library-tags';
 import type { Include } from './loader/include';
 import type { TagDefinition } from './loader/tag-definition';
 import { mapRows } from './map/map-tags';
-import { mixinTagTable, toolMap2dRow } from './mixin/mixin-tags';
+import { mixinTagTable } from './mixin/mixin-tags';
 import { queryGroup } from './query/query-module';
 import { themeRows } from './theme/themes';
 import { toolTypeRows } from './tool/tool-tags';
 import { utilModule } from './util/util-module';
 import { viewerModule } from './viewer/viewer-module';
-import { layerMap2dGroup, viewerMap2dGroup } from './viewer-map2d/viewer-map2d-module';
+import { layerMap2dGroup, toolMap2dRow, viewerMap2dGroup } from './viewer-map2d/viewer-map2d-module';
 import { layerEsri3dGroup, typesEsri3dRow, utilEsri3dRow, viewerEsri3dGroup } from './viewer-esri3d/viewer-esri3d-module';
 import { viewTagTable } from './view-tags';
 

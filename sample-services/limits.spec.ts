@@ -69,7 +69,8 @@ const BACKSTOP = { timeout: 15_000, interval: 20 };
 
 const status = (text: string) => Number(text.split(' ')[1]);
 
-describe('body caps', () => {
+// big bodies on a busy machine: a backstop far above their time
+describe('body caps', { timeout: 60_000 }, () => {
   const small: Partial<ServerLimits> = { reportBody: 8192, settingsBody: 2048, trackerBody: 512, body: 1024 };
   let app: FastifyInstance;
   beforeAll(async () => {
@@ -118,14 +119,10 @@ describe('body caps', () => {
     const { socket, received, closed } = await open(port);
     socket.write(`POST /api/report-of-fire/ HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nContent-Type: ${headers['content-type']}\r\nContent-Length: ${payload.length}\r\nConnection: close\r\n\r\n`);
     socket.write(payload.subarray(0, 100));
-    // once the server is reading it (a backstop far above that)
-    await vi.waitFor(
-      async () => {
-        const res = await server.inject(report);
-        expect([res.statusCode, res.headers['retry-after']]).toEqual([503, '5']);
-      },
-      BACKSTOP,
-    );
+    // once the intake is reading it (a backstop far above that); a report sent before then would take the slot itself
+    await vi.waitFor(async () => expect((await server.inject('/__test/fire-report-intake')).json()).toEqual({ reading: 1 }), BACKSTOP);
+    const res = await server.inject(report);
+    expect([res.statusCode, res.headers['retry-after']]).toEqual([503, '5']);
     // other routes are not held up
     expect((await server.inject('/announcements/index.json')).statusCode).toBe(200);
     socket.end(payload.subarray(100));

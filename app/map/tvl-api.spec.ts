@@ -1,5 +1,5 @@
-import { kitDouble } from './map-kit/testing/kit-double';
-import type { KitViewer, TvlMap } from './map-kit/kit-surface';
+import { kitDouble } from '../shared/map-kit/testing/kit-double';
+import type { KitViewer, TvlMap } from '../shared/map-kit/kit-surface';
 import { TvlApi } from './tvl-api';
 
 function mapWithLayers(): { map: TvlMap; viewer: KitViewer; setItemVisible: ReturnType<typeof vi.fn> } {

@@ -1,5 +1,5 @@
 import type { Feature, GeoJSON } from 'geojson';
-import type { KitLayer, TvlMap } from './map-kit/kit-surface';
+import type { KitLayer, TvlMap } from '../shared/map-kit/kit-surface';
 
 /** One item of `setDisplayContextItemsVisible`: a layer id, its visibility and whether to make its layer anew. */
 export interface DisplayContextItemVisibility {

@@ -9,9 +9,9 @@ import { MatInputModule } from '@angular/material/input';
 import { MatSliderModule } from '@angular/material/slider';
 import { MatSlideToggleModule } from '@angular/material/slide-toggle';
 import { MatTooltipModule } from '@angular/material/tooltip';
-import { MapContainerModule } from '../map/map-container/map-container.module';
+import { MapContainerModule } from '../shared/map-container/map-container.module';
 import { PageFrameModule } from '../shell/page-frame/page-frame.module';
-import { PageHostsModule } from '../shell/page-hosts/page-hosts.module';
+import { PagePartsModule } from '../shell/page-frame/page-parts/page-parts.module';
 import { NotificationDetailComponent } from './notification-detail/notification-detail.component';
 import { NotificationsComponent } from './notifications-page/notifications.component';
 
@@ -30,7 +30,7 @@ import { NotificationsComponent } from './notifications-page/notifications.compo
     MatTooltipModule,
     MapContainerModule,
     PageFrameModule,
-    PageHostsModule,
+    PagePartsModule,
   ],
   exports: [NotificationsComponent, NotificationDetailComponent],
 })

@@ -1,7 +1,7 @@
 import { type AfterViewInit, Directive, ElementRef, ViewChild } from '@angular/core';
 import { SOCIAL_APP } from '../services/phone-bridge/social-app';
-import { LatestNewsModel } from '../shell/page-hosts/page-models';
-import { RouteNames } from '../shell/routes/route-names';
+import { LatestNewsModel } from '../shell/base-page/page-models';
+import { RouteNames } from '../core/constants/route-names';
 import { FocusPointPageComponent } from './focus-point-page';
 
 /** The query the network's embed markup carries on its addresses. */

@@ -3,8 +3,8 @@ import { CommonModule } from '@angular/common';
 import { MatButtonModule } from '@angular/material/button';
 import { MatIconModule } from '@angular/material/icon';
 import { PageFrameModule } from '../shell/page-frame/page-frame.module';
-import { PageHostsModule } from '../shell/page-hosts/page-hosts.module';
-import { DisclaimerContentModule } from './disclaimer/disclaimer-content/disclaimer-content.module';
+import { PagePartsModule } from '../shell/page-frame/page-parts/page-parts.module';
+import { DisclaimerContentModule } from '../shared/disclaimer-content/disclaimer-content.module';
 import { DisclaimerComponent } from './disclaimer/disclaimer.component';
 import { FeedbackComponent } from './feedback/feedback.component';
 import { HelpComponent } from './help/help.component';
@@ -16,7 +16,7 @@ const PAGES = [FeedbackComponent, LatestNewsComponent, LatestNewsDetailComponent
 /** The information pages. */
 @NgModule({
   declarations: PAGES,
-  imports: [CommonModule, MatButtonModule, MatIconModule, PageFrameModule, PageHostsModule, DisclaimerContentModule],
+  imports: [CommonModule, MatButtonModule, MatIconModule, PageFrameModule, PagePartsModule, DisclaimerContentModule],
   exports: PAGES,
 })
 export class PagesModule {}

@@ -9,7 +9,7 @@ import { provideRouter } from '@angular/router';
 import { provideMockStore } from '@ngrx/store/testing';
 import { AppConfigService } from '../services/app-config/app-config.service';
 import { AppResourcesConfig } from '../services/app-config/app-resources-config';
-import { registerCustomIcons } from '../shell/app-root/custom-icons';
+import { registerCustomIcons } from '../shell/page-frame/custom-icons';
 import { fakePhoneBridge, screenServiceFakes } from '../shell/base-page/base-page.testing';
 import { PagesModule } from './pages.module';
 

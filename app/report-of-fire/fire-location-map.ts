@@ -1,8 +1,8 @@
 import type * as Leaflet from 'leaflet';
 import type { Geometry } from 'geojson';
 import { featureCollection, lineString, point } from '@turf/helpers';
-import { BASEMAP_LABELS_PANE } from '../map/map-kit/custom-basemaps';
-import type { TvlMap } from '../map/map-kit/kit-surface';
+import { BASEMAP_LABELS_PANE } from '../shared/map-kit/custom-basemaps';
+import type { TvlMap } from '../shared/map-kit/kit-surface';
 import { type LonLat, distanceLabel, fireLocationFrame, headingArrow } from './fire-location-geometry';
 
 /** On the report map the base map's place names lie between the image tiles and the arrow. */

@@ -9,9 +9,10 @@ import { MockStore } from '@ngrx/store/testing';
 import { AppConfigService } from '../services/app-config/app-config.service';
 import { AppResourcesConfig } from '../services/app-config/app-resources-config';
 import { CommonUtilityService, type DevicePosition } from '../services/common-utility/common-utility.service';
-import { registerCustomIcons } from '../shell/app-root/custom-icons';
+import { registerCustomIcons } from '../shell/page-frame/custom-icons';
 import { SnackbarComponent } from '../shell/snackbars/snackbar/snackbar.component';
 import { basePageTestProviders, fakePhoneBridge } from '../shell/base-page/base-page.testing';
+import { mapKitFakes } from '../shared/map-kit/testing/map-kit-fakes';
 import { KEPT_REPORT_STORE, MemoryKeptReportStore } from './kept-report-store';
 import { LEAVE_REPORT_CONFIRMATION, ReportOfFireComponent, SENT_ELSEWHERE_NOTICE } from './report-of-fire.component';
 import { ReportNotTaken } from './report-outbox';
@@ -20,7 +21,7 @@ import { reportBodyBytes } from './fire-report';
 import { ReportOfFireModule } from './report-of-fire.module';
 import { ASSETS_AT_RISK_KEYS, BURNING_KEYS, type PageId, SIGNS_OF_RESPONSE_KEYS, SMOKE_KEYS, VISIBLE_FLAME_KEYS, WEATHER_KEYS } from './report-state';
 import { Injector } from '@angular/core';
-import { MapConfigService } from '../map/map-config/map-config.service';
+import { MapConfigService } from '../shared/map-config/map-config.service';
 import { PhoneBridgeService } from '../services/phone-bridge/phone-bridge.service';
 import { unknownDeviceProperties } from '../services/phone-bridge/device-properties';
 import { photoHeading } from './camera-snapshot/camera-snapshot.component';
@@ -43,6 +44,7 @@ function setUp(options: Setup = {}) {
     imports: [ReportOfFireModule],
     providers: [
       ...basePageTestProviders(bridge),
+      ...mapKitFakes(),
       provideNoopAnimations(),
       { provide: KEPT_REPORT_STORE, useValue: store },
       {

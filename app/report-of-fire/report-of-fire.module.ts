@@ -11,9 +11,9 @@ import { MatInputModule } from '@angular/material/input';
 import { MatProgressSpinnerModule } from '@angular/material/progress-spinner';
 import { MatSelectModule } from '@angular/material/select';
 import { NgxMaskDirective, provideNgxMask } from 'ngx-mask';
-import { MapContainerModule } from '../map/map-container/map-container.module';
+import { MapContainerModule } from '../shared/map-container/map-container.module';
 import { PageFrameModule } from '../shell/page-frame/page-frame.module';
-import { PageHostsModule } from '../shell/page-hosts/page-hosts.module';
+import { PagePartsModule } from '../shell/page-frame/page-parts/page-parts.module';
 import { SnackbarModule } from '../shell/snackbars/snackbar/snackbar.module';
 import { ReportOfFireComponent } from './report-of-fire.component';
 import { WarningDialogComponent } from './warning-dialog/warning-dialog.component';
@@ -54,7 +54,7 @@ const PAGES = [
     FormsModule,
     MapContainerModule,
     PageFrameModule,
-    PageHostsModule,
+    PagePartsModule,
     SnackbarModule,
     MatButtonModule,
     MatCheckboxModule,

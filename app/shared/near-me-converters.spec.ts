@@ -1,5 +1,5 @@
 import { formatDateActive, parseDistanceKm, toBbox, toNearMeHeader, toNumber, toPointFeature } from './near-me-converters';
-import { CHART_STAGE_COLOURS, ChartType, GroupByType, ReportType } from './chart-settings';
+import { CHART_STAGE_COLOURS, ChartType, GroupByType, ReportType } from '../store/current-stats/chart-settings';
 
 describe('near-me converters', () => {
   it.each([

@@ -21,7 +21,7 @@ import { EventEmitterService } from '../services/event-emitter/event-emitter.ser
 import { NotificationSnackbarModule } from '../services/phone-bridge/notification-snackbar/notification-snackbar.module';
 import { PHONE_BRIDGE_BUILD_FLAGS } from '../services/phone-bridge/phone-bridge.service';
 import { UpdateService } from '../services/update/update.service';
-import { NearMeCardsModule } from '../shared/near-me-cards/near-me-cards.module';
+import { NearMeCardsModule } from '../map/near-me/near-me-cards/near-me-cards.module';
 import { SpatialUtilService } from '../ui-package/spatial-util/spatial-util.service';
 import { APP_REDUCERS } from '../store/app-state';
 import { BOOTSTRAP_EFFECTS_PROVIDERS } from '../store/bootstrap-effects';

@@ -6,7 +6,7 @@ import { DomSanitizer } from '@angular/platform-browser';
 import { provideNoopAnimations } from '@angular/platform-browser/animations';
 import { AppConfigService } from '../services/app-config/app-config.service';
 import { AppResourcesConfig } from '../services/app-config/app-resources-config';
-import { registerCustomIcons } from '../shell/app-root/custom-icons';
+import { registerCustomIcons } from '../shell/page-frame/custom-icons';
 import { basePageTestProviders } from '../shell/base-page/base-page.testing';
 import type { PublishedIncident } from './fire-statistics';
 import { RELOAD_MS, StatsComponent } from './stats.component';

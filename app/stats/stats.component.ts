@@ -6,10 +6,10 @@ import { type Observable, type Subscription, firstValueFrom, interval, timeout }
 import { SERVICE_TIMEOUT_MS } from '../core/constants/timeouts';
 import { joinAddress } from '../services/app-config/app-resources-config';
 import { BasePageComponent } from '../shell/base-page/base-page.component';
-import { RouteNames } from '../shell/routes/route-names';
+import { RouteNames } from '../core/constants/route-names';
 import { BarChartComponent, type NamedColour } from './bar-chart/bar-chart.component';
 import { PageFrameModule } from '../shell/page-frame/page-frame.module';
-import { PageHostsModule } from '../shell/page-hosts/page-hosts.module';
+import { PagePartsModule } from '../shell/page-frame/page-parts/page-parts.module';
 import {
   computeFireStatistics,
   fireValidator,
@@ -72,7 +72,7 @@ const CHARTS: readonly StatsChart[] = [
 /** The current-statistics page, routed without a container; it reads the news API itself. */
 @Component({
   selector: 'nv-stats',
-  imports: [CommonModule, MatProgressSpinnerModule, MatTabsModule, PageFrameModule, PageHostsModule, BarChartComponent],
+  imports: [CommonModule, MatProgressSpinnerModule, MatTabsModule, PageFrameModule, PagePartsModule, BarChartComponent],
   templateUrl: './stats.component.html',
   styleUrl: './stats.component.scss',
 })

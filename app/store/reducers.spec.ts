@@ -11,7 +11,7 @@ import {
 import { CURRENT_STATS_LOADS, statsLoadError, statsLoadSuccess } from './current-stats/current-stats.actions';
 import { currentStatsReducer } from './current-stats/current-stats.reducer';
 import { initialCurrentStatsState } from './current-stats/current-stats.state';
-import type { NearMeItem } from '../map/near-me/near-me-item';
+import type { NearMeItem } from '../core/types/near-me-item';
 import type { ApplicationError } from '../core/errors/application-error';
 import type { BanProhibitionItem } from './bans-prohibitions/bans-prohibitions.state';
 

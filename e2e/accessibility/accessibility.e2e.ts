@@ -308,7 +308,11 @@ const SCREENS: Screen[] = [
       // the station comes last, on its own answer
       await expect(identifyPanel(page).locator('.tvl-feature-group-title', { hasText: 'Weather Stations' })).toBeVisible({ timeout: 15_000 });
       expect(await identifyPanel(page).locator('.tvl-feature-item').count()).toBeGreaterThanOrEqual(10);
-      await page.waitForTimeout(800);
+      await identifySettled(page);
+      await pageSettled(page);
+      // the screen raises the panel once its identify has settled
+      await expect(page.locator('nuvar-landing-page .tvl-sidepanel.tvl-expand-1')).toBeVisible();
+      await expect(page.locator('nuvar-landing-page [class*="sidepanel-slide-"]')).toHaveCount(0);
     },
   },
   {

@@ -1,7 +1,7 @@
 import type { ConsoleMessage, Page } from '@playwright/test';
 import { test, expect } from '../fixtures';
 import { buildAppMapPage } from './app-map-page';
-import type { MapConfig } from '../../app/map/map-config/map-config.service';
+import type { MapConfig } from '../../app/shared/map-config/map-config.service';
 import { pageSettled } from '../settled';
 
 let PAGE = '';

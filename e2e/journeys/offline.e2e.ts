@@ -3,7 +3,7 @@ import { test, expect } from '../fixtures';
 import { watchPage } from '../page-guards';
 import { frame, navEntry } from '../page-frame/frame-helpers';
 import { body, choice } from '../report-of-fire/report-helpers';
-import { appShown, startUnderServiceWorker } from '../start-up/page-helpers';
+import { appShown, configurationKept, startUnderServiceWorker } from '../start-up/page-helpers';
 import { JOURNEY_SIZES, journeyShot } from './journey-helpers';
 import { pageSettled } from '../settled';
 
@@ -110,9 +110,11 @@ test.describe('phone', () => {
   test('offline after exactly one visit: the start reaches the frame, the map shell and the offline notice', async ({ page, context }) => {
     await page.goto('/');
     await expect(appShown(page)).toBeVisible();
-    // the one visit: the worker registers, becomes ready and finishes its install; nothing is started again
+    // the one visit: the worker registers, becomes ready and finishes its install, and the
+    // configuration asked again through it lies in its data group; nothing is started again
     await page.evaluate(() => navigator.serviceWorker.ready);
     await installFinished(page);
+    await configurationKept(page);
     const watch = await watchPage(page);
     const unanswered = unansweredRequests(page);
 

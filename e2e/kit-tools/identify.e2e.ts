@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { pageSettled } from '../settled';
 import { test, expect } from '../fixtures';
 import { DESKTOP, openTools, type ToolsPage } from './tools-page';
 
@@ -112,6 +113,8 @@ test.describe('identify', () => {
     const zoomTo = commands.locator('.tvl-zoom');
     const select = commands.locator('.tvl-select');
     await expect(zoomTo).toBeVisible();
+    // the panel slides in: measure both commands once it is at rest
+    await pageSettled(page);
     // after the other commands: on a later line, or further along the same one
     const [z, a] = [(await zoomTo.boundingBox())!, (await select.boundingBox())!];
     expect(z.y > a.y + 1 || (Math.abs(z.y - a.y) <= 1 && z.x > a.x)).toBe(true);

@@ -70,6 +70,28 @@ test.describe('the wildfire map screen', () => {
     await results.first().click();
     await expect.poll(() => onMainMap(page, (map) => map.$viewer.map.getZoom()), { timeout: 10_000 }).toBeGreaterThan(zoom);
   });
+
+  test('an address list that opens while a closed panel slides out stays open', async ({ page }) => {
+    await openMap(page);
+    await page.locator('.tvl-tool-LayersTool').first().click();
+    const layers = page.locator('.tvl-layers-panel');
+    await expect(layers).toBeVisible();
+    await pageSettled(page);
+    // the slide-out as long as a busy machine can make it, so the answer comes within it
+    await page.addStyleTag({ content: '.sidepanel-slide-leave-active { transition-duration: 4s !important; }' });
+    await layers.getByRole('button', { name: 'Close Panel' }).first().click();
+    const sliding = page.locator('.sidepanel-slide-leave-active');
+    await expect(sliding).toHaveCount(1);
+    await page.getByPlaceholder('Search for location').fill('Main');
+    await page.getByPlaceholder('Search for location').press('Enter');
+    const results = page.locator('.tvl-search-dropdown .tvl-search-result');
+    await expect(results.first()).toBeVisible({ timeout: 15_000 });
+    await expect(sliding).toHaveCount(1);
+    await expect(sliding).toHaveCount(0, { timeout: 15_000 });
+    await expect(results.first()).toHaveText(/^Main St\s*Halvard Crossing \(Town\)$/);
+    expect(await onMainMap(page, (map) => (map as unknown as { getToolById(id: string): { active?: boolean } | undefined }).getToolById('SearchListTool')?.active)).toBe(true);
+    await page.screenshot({ path: test.info().outputPath('list-after-slide-out.png') });
+  });
 });
 
 test.describe('the wildfire map screen keeps its layers fresh', () => {

@@ -61,15 +61,25 @@ export async function startUnderServiceWorker(page: Page): Promise<void> {
   await page.reload();
   await expect(appShown(page)).toBeVisible();
   expect(await page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
+  await configurationKept(page);
+}
+
+/**
+ * The worker's data group holds the configuration: the app asks for it again once the worker
+ * controls the page, and an offline start has nothing to start from without that copy.
+ */
+export async function configurationKept(page: Page): Promise<void> {
   await expect
-    .poll(() =>
-      page.evaluate(async () => {
-        for (const key of await caches.keys()) {
-          if (!key.includes('data:configuration')) continue;
-          if ((await (await caches.open(key)).keys()).some((r) => r.url.endsWith('/config/appConfig.json'))) return true;
-        }
-        return false;
-      }),
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          for (const key of await caches.keys()) {
+            if (!key.includes('data:configuration')) continue;
+            if ((await (await caches.open(key)).keys()).some((r) => r.url.endsWith('/config/appConfig.json'))) return true;
+          }
+          return false;
+        }),
+      { timeout: 30_000, message: "the configuration in the worker's data group" },
     )
     .toBe(true);
 }

@@ -6,7 +6,6 @@ import { tvlNamespace } from '../namespace';
 import type { ViewAdapter } from '../view/view';
 import type { ComponentModule } from '../component/component-tags';
 import { ToolFeatureList } from './tool-feature-list/tool-feature-list';
-import { createFeatureListClustering, type ClusterAnalysis, type ClusterLibrary } from './tool-feature-list/tool-feature-list-clustering-map2d';
 import { ToolInternalLayers } from './tool-internal-layers/tool-internal-layers';
 import { ToolPanel } from './tool-panel/tool-panel';
 import { createToolPanelFeature } from './tool-panel-feature/tool-panel-feature';
@@ -51,14 +50,4 @@ export function mixinTagTable(include: Include): Record<(typeof MIXIN_TAGS)[numb
     'tool-feature-list': mixinRow(include, 'tool-feature-list', 'ToolFeatureList', ['component-feature-list'], () => ToolFeatureList),
     'tool-internal-layers': mixinRow(include, 'tool-internal-layers', 'ToolInternalLayers', [], () => ToolInternalLayers),
   };
-}
-
-const CLUSTERING = 'tool-feature-list-clustering-map2d';
-
-/** The group of the 2D tool pieces: the feature list's clustering initializer. */
-export function toolMap2dRow(include: Include): TagDefinition {
-  return moduleGroup(include, `viewer-map2d/tool/${CLUSTERING}`, `tool-map2d.${CLUSTERING}-js`, ['map2d', 'geo-analysis'], (deps) => {
-    const map2d = deps['map2d'] as TagValues;
-    return createFeatureListClustering(map2d['map2d.leaflet-js'] as ClusterLibrary, deps['geo-analysis'] as ClusterAnalysis);
-  });
 }

@@ -12,7 +12,7 @@ import { ToolInternalLayers } from './tool-internal-layers/tool-internal-layers'
 import { ToolPanel } from './tool-panel/tool-panel';
 import { createToolPanelFeature, type PanelFeatureDeps } from './tool-panel-feature/tool-panel-feature';
 import { ToolWidget } from './tool-widget/tool-widget';
-import { createMixinMap, createViewerDouble } from './testing-viewer';
+import { createMixinMap, createViewerDouble } from '../testing/mixin-viewer';
 
 const LAYERS = [
   { id: 'fires', type: 'vector', title: 'Active fires' },

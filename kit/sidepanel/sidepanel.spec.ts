@@ -218,6 +218,19 @@ describe('side panel', () => {
     expect(sidepanel.isPanelVisible()).toBe(true);
   });
 
+  it('leaves active a tool that keeps its panel out and starts while the panel hides', async () => {
+    const { view, sidepanel, a, b } = setUp();
+    // a search with its drop-down: its list is not the side panel's to close
+    a.showPanel = false;
+    b.active = true;
+    await settle(view);
+    b.active = false;
+    a.active = true;
+    expect(sidepanel.isPanelVisible()).toBe(false);
+    await settle(view);
+    expect([a.active, b.active, sidepanel.isPanelVisible()]).toEqual([true, false, false]);
+  });
+
   it('shows a hostile title as text', async () => {
     const { view, map, a } = setUp();
     a.title = '<img src=x onerror="window.hacked=1">Fire\u200bCentre';

@@ -40,6 +40,9 @@ export type SidepanelClass = new (map: SidepanelHost) => SidepanelInstance;
 
 export const SIDEPANEL_EVENTS = ['changedVisible', 'changedTool', 'changedSize'] as const;
 
+/** Whether the side panel shows the tool's panel, rather than the tool keeping it out. */
+const shownHere = (binding: ComponentBinding) => binding.prop['showPanel'] !== false;
+
 export function createSidepanel(deps: { Event: EventModule; view: ViewAdapter }): SidepanelClass {
   const { Event, view } = deps;
   const Base = Event.define(SIDEPANEL_EVENTS) as new () => SidepanelInstance;
@@ -135,7 +138,7 @@ export function createSidepanel(deps: { Event: EventModule; view: ViewAdapter })
      * another changes its size.
      */
     private follow(tool: Tool): void {
-      const visible = this.entries.some((e) => e.binding.prop['active'] && e.binding.prop['showPanel'] !== false);
+      const visible = this.entries.some((e) => e.binding.prop['active'] && shownHere(e.binding));
       if (visible !== this.model.visible) this.model.visible = visible;
       else if (tool.active) this.changedSize();
     }
@@ -149,7 +152,9 @@ export function createSidepanel(deps: { Event: EventModule; view: ViewAdapter })
       // hidden is level 0, however the panel came to be hidden
       this.model.expand = 0;
       this.changedSize();
-      for (const { tool } of this.entries) tool.active = false;
+      // only the tools whose panels it closed: a search whose drop-down opened while the panel
+      // was hiding keeps its list
+      for (const { binding, tool } of this.entries) if (shownHere(binding)) tool.active = false;
     }
   }
 

@@ -1,6 +1,6 @@
 // Tests of the 3D path run against the sample services' stand-in SDK, filed as the page does.
 import { createSdk3d, sdk3dModulesByPath } from '../../sample-services/sdk3d/sdk';
-import { flareClusterModule } from '../lib/esri3d/flare-cluster-layer';
+import { flareClusterModule } from '../viewer-esri3d/flare-cluster/flare-cluster-layer';
 import { ESRI3D_NAMESPACE_PATHS, fileModule, useEsri3d, type Esri3dNamespace } from '../viewer-esri3d/types-esri3d';
 
 export function useStandInSdk(): Esri3dNamespace {

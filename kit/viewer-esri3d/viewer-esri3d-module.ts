@@ -3,7 +3,7 @@ import { defineKitModule } from '../loader/kit-module';
 import type { TagDefinition, TagValues } from '../loader/tag-definition';
 import { Layer, registerLayerClass, registeredLayerClass, type LayerClass } from '../layer/layer';
 import { tvlNamespace } from '../namespace';
-import type { GeoAnalysis } from '../viewer-map2d/vector-hit';
+import type { GeoAnalysis } from '../viewer/vector-hit';
 import { Viewer } from '../viewer/viewer';
 import { ClusterLayerEsri3d, EsriDynamicLayerEsri3d, setEsri3dAnalysis, VectorLayerEsri3d, WmsLayerEsri3d } from './layer/layers-esri3d';
 import { loadEsri3dNamespace, pageSdkLoader, useEsri3d } from './types-esri3d';

@@ -8,7 +8,7 @@ import { getProjection } from '../util/projection';
 import type { Viewer } from '../viewer/viewer';
 import { clusterIconOption, textContent } from './cluster-icon';
 import { map2dLibraries } from './libraries';
-import { featuresAtPoint, featuresInArea } from './vector-hit';
+import { featuresAtPoint, featuresInArea } from '../viewer/vector-hit';
 
 type Styled = Feature & { style?: VectorStyle };
 

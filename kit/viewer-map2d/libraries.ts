@@ -1,5 +1,5 @@
 import type { LeafletLibrary } from './wms-image-layer';
-import type { GeoAnalysis } from './vector-hit';
+import type { GeoAnalysis } from '../viewer/vector-hit';
 
 /** The outside libraries the 2D side draws and measures with, set when its modules are built. */
 export interface Map2dLibraries {

@@ -5,7 +5,7 @@ import { distance } from '@turf/distance';
 import { pointToLineDistance } from '@turf/point-to-line-distance';
 import { viewerHost } from '../testing/viewer-doubles';
 import { setMap2dLibraries } from './libraries';
-import type { GeoAnalysis } from './vector-hit';
+import type { GeoAnalysis } from '../viewer/vector-hit';
 import { Map2dViewer } from './viewer-map2d';
 
 setMap2dLibraries({ L, turf: { booleanIntersects, booleanPointInPolygon, distance, pointToLineDistance } as unknown as GeoAnalysis });

@@ -8,7 +8,8 @@ import { EsriDynamicLayerMap2d, EsriFeatureLayerMap2d, EsriTiledLayerMap2d, setM
 import { VectorLayerMap2d } from './layer-vector-map2d';
 import { WmsLayerMap2d } from './layer-wms-map2d';
 import { setMap2dLibraries } from './libraries';
-import type { GeoAnalysis } from './vector-hit';
+import { createFeatureListClustering, type ClusterAnalysis, type ClusterLibrary } from './tool/tool-feature-list-clustering-map2d';
+import type { GeoAnalysis } from '../viewer/vector-hit';
 import { Map2dViewer } from './viewer-map2d';
 import style from './viewer-map2d.css';
 import type { LeafletLibrary } from './wms-image-layer';
@@ -69,5 +70,20 @@ export function layerMap2dGroup(include: Include): TagDefinition {
       variant('layer-vector-map2d', 'vector', VectorLayerMap2d),
       variant('layer-wms-map2d', 'wms', WmsLayerMap2d),
     ],
+  };
+}
+
+const CLUSTERING = 'tool-feature-list-clustering-map2d';
+
+/** The group of the 2D tool pieces: the feature list's clustering initializer. */
+export function toolMap2dRow(include: Include): TagDefinition {
+  const source = `viewer-map2d/tool/${CLUSTERING}`;
+  const make = (deps: TagValues) => {
+    const map2d = deps['map2d'] as TagValues;
+    return createFeatureListClustering(map2d[LEAFLET] as ClusterLibrary, deps['geo-analysis'] as ClusterAnalysis);
+  };
+  return {
+    loader: 'group',
+    tags: [{ loader: 'script', url: `${source}.js`, load: () => defineKitModule(include, source, `tool-map2d.${CLUSTERING}-js`, ['map2d', 'geo-analysis'], make) }],
   };
 }

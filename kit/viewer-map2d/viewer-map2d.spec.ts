@@ -15,7 +15,7 @@ import { DATA_TIMEOUT_MS } from '../layer/transport';
 import { drawnFeatures, inSlices, pathStyle, styledFeatures, VectorLayerMap2d } from './layer-vector-map2d';
 import { compactSld, loadSld, wmsImageParams } from './layer-wms-map2d';
 import { setMap2dLibraries } from './libraries';
-import { featuresAtPoint, featuresInArea, type GeoAnalysis } from './vector-hit';
+import { featuresAtPoint, featuresInArea, type GeoAnalysis } from '../viewer/vector-hit';
 import { Map2dViewer, panelPadding } from './viewer-map2d';
 import { createWmsImageLayer, wmsGetMapUrl } from './wms-image-layer';
 

@@ -1,4 +1,4 @@
-import { deflateSync, inflateSync } from 'node:zlib';
+import { crc32, deflateSync, inflateSync } from 'node:zlib';
 
 /** The eight bytes every PNG file starts with. */
 export const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
@@ -8,22 +8,6 @@ export interface RgbaImage {
   width: number;
   height: number;
   data: Uint8Array;
-}
-
-const CRC_TABLE = (() => {
-  const table = new Uint32Array(256);
-  for (let n = 0; n < 256; n++) {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    table[n] = c >>> 0;
-  }
-  return table;
-})();
-
-function crc32(bytes: Uint8Array): number {
-  let c = 0xffffffff;
-  for (let i = 0; i < bytes.length; i++) c = CRC_TABLE[(c ^ bytes[i]) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
 }
 
 function chunk(type: string, body: Uint8Array): Buffer {
@@ -91,7 +75,8 @@ function paeth(a: number, b: number, c: number): number {
 
 /**
  * Decodes a non-interlaced PNG (grey, RGB, palette, grey with alpha or RGBA) to RGBA pixels.
- * Used for picture symbols that come inside drawing information, and by tests.
+ * Used for picture symbols that come inside drawing information, by tests, and by the
+ * benchmark for the film-strip frames Chromium writes.
  */
 export function decodePng(file: Uint8Array): RgbaImage {
   const buf = Buffer.from(file.buffer, file.byteOffset, file.byteLength);
@@ -139,6 +124,7 @@ export function decodePng(file: Uint8Array): RgbaImage {
   const rows = Buffer.alloc(stride * height);
   for (let y = 0; y < height; y++) {
     const filter = raw[y * (stride + 1)];
+    if (filter > 4) throw new Error(`bad PNG row filter ${filter}`);
     const line = raw.subarray(y * (stride + 1) + 1, (y + 1) * (stride + 1));
     const out = y * stride;
     for (let i = 0; i < stride; i++) {

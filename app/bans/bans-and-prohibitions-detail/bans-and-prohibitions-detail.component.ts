@@ -3,8 +3,8 @@ import type { SafeResourceUrl } from '@angular/platform-browser';
 import type { Subscription } from 'rxjs';
 import { take } from 'rxjs/operators';
 import { BasePageComponent } from '../../shell/base-page/base-page.component';
-import { BansAndProhibitionsDetailModel } from '../../shell/page-hosts/page-models';
-import { RouteNames } from '../../shell/routes/route-names';
+import { BansAndProhibitionsDetailModel } from '../../shell/base-page/page-models';
+import { RouteNames } from '../../core/constants/route-names';
 import { selectCurrentBansProhibitions } from '../../store/selectors';
 import { allowedBansAddress, webOrigin } from '../allowed-address';
 

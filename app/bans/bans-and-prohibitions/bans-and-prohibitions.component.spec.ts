@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { MatIconRegistry } from '@angular/material/icon';
 import { DomSanitizer } from '@angular/platform-browser';
 import { ApplicationStateService } from '../../services/application-state/application-state.service';
-import { registerCustomIcons } from '../../shell/app-root/custom-icons';
+import { registerCustomIcons } from '../../shell/page-frame/custom-icons';
 import { basePageTestProviders, fakePhoneBridge } from '../../shell/base-page/base-page.testing';
 import { BansProhibitionsStatus } from '../../core/constants/constants';
 import { appendFireCentresWithNoBansProhibitions, buildBanProhibitionItem } from '../../store/bans-prohibitions/ban-prohibition-items';

@@ -4,8 +4,8 @@ import { NavigationEnd } from '@angular/router';
 import { filter } from 'rxjs';
 import { BansProhibitionsStatus, HelpContentType } from '../../core/constants/constants';
 import { BasePageComponent } from '../../shell/base-page/base-page.component';
-import { BansAndProhibitionsModel } from '../../shell/page-hosts/page-models';
-import { RouteNames } from '../../shell/routes/route-names';
+import { BansAndProhibitionsModel } from '../../shell/base-page/page-models';
+import { RouteNames } from '../../core/constants/route-names';
 import { loadCurrentBansProhibitions } from '../../store/bans-prohibitions/bans-prohibitions.actions';
 import type { BanProhibitionItem } from '../../store/bans-prohibitions/bans-prohibitions.state';
 

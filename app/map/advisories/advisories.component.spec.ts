@@ -7,9 +7,10 @@ import { PointIdService } from '../point-id/point-id.service';
 import type { NearMeResult } from '../point-id/near-me-records';
 import { CommonUtilityService } from '../../services/common-utility/common-utility.service';
 import { basePageTestProviders } from '../../shell/base-page/base-page.testing';
+import { mapKitFakes } from '../../shared/map-kit/testing/map-kit-fakes';
 import { AdvisoriesComponent, SEARCH_FAILED_TEXT } from './advisories.component';
 import { AdvisoriesModule } from './advisories.module';
-import { registerCustomIcons } from '../../shell/app-root/custom-icons';
+import { registerCustomIcons } from '../../shell/page-frame/custom-icons';
 
 interface Deferred<T> {
   promise: Promise<T>;
@@ -41,7 +42,7 @@ function mount(position: unknown = POSITION) {
   });
   TestBed.configureTestingModule({
     imports: [AdvisoriesModule],
-    providers: [...basePageTestProviders(), provideNoopAnimations()],
+    providers: [...basePageTestProviders(), ...mapKitFakes(), { provide: PointIdService, useValue: {} }, provideNoopAnimations()],
   });
   TestBed.overrideProvider(PointIdService, { useValue: { fetchAdvisoryFeatures } });
   TestBed.overrideProvider(CommonUtilityService, { useValue: { getCurrentLocationPromise: vi.fn(async () => position ?? undefined) } });

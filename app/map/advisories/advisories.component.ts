@@ -1,10 +1,11 @@
 import { AfterViewInit, Component, ComponentRef, Input, NgZone, OnDestroy, ViewChild, ViewContainerRef, inject } from '@angular/core';
 import type { MatSlideToggleChange } from '@angular/material/slide-toggle';
 import { BasePageComponent } from '../../shell/base-page/base-page.component';
-import { RouteNames } from '../../shell/routes/route-names';
+import { RouteNames } from '../../core/constants/route-names';
 import type { BanProhibitionItem } from '../../store/bans-prohibitions/bans-prohibitions.state';
 import { NearMeComponent } from '../near-me/near-me-panel/near-me.component';
 import type { NearMeItemType, NearMeResult } from '../point-id/near-me-records';
+import { PointIdService } from '../point-id/point-id.service';
 
 export interface AdvisoryType {
   value: NearMeItemType | '';
@@ -34,6 +35,7 @@ const REFRESH_MS = 100;
   styleUrl: './advisories.component.scss',
 })
 export class AdvisoriesComponent extends BasePageComponent implements AfterViewInit, OnDestroy {
+  readonly pointIdService = inject(PointIdService);
   /** The bans list of the store; not read by the screen. */
   @Input() advisories?: BanProhibitionItem[] | null;
   @ViewChild('nearMeContainerAdvisories', { read: ViewContainerRef }) nearMeContainerAdvisories!: ViewContainerRef;

@@ -3,8 +3,8 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { AppConfigService } from '../../services/app-config/app-config.service';
 import { ApplicationStateService } from '../../services/application-state/application-state.service';
-import { MapConfigService } from '../map-config/map-config.service';
-import { KIT_GLOBALS } from '../map-kit/map-kit-settings';
+import { MapConfigService } from '../../shared/map-config/map-config.service';
+import { KIT_GLOBALS } from '../../shared/map-kit/map-kit-settings';
 import { IncidentDetailComponent } from './incident-detail.component';
 import { IncidentDetailModule } from './incident-detail.module';
 import { convertTimeStamp, displayCurrentResources, fireYearOf, getCauseLabel, getResponseType, sizeText, type PublishedIncident } from './incident-detail';

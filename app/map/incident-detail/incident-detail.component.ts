@@ -5,9 +5,9 @@ import { getFireCentreDescription } from '../../core/constants/fire-centres';
 import { SERVICE_TIMEOUT_MS } from '../../core/constants/timeouts';
 import { AppConfigService } from '../../services/app-config/app-config.service';
 import { ApplicationStateService } from '../../services/application-state/application-state.service';
-import { MapConfigService } from '../map-config/map-config.service';
-import { hostMapOf } from '../map-kit/host-map';
-import { KIT_GLOBALS } from '../map-kit/map-kit-settings';
+import { MapConfigService } from '../../shared/map-config/map-config.service';
+import { hostMapOf } from '../../shared/map-kit/host-map';
+import { KIT_GLOBALS } from '../../shared/map-kit/map-kit-settings';
 import {
   DEFAULT_SIZE_DETAIL,
   OUT_STAGE_TEXT,

@@ -8,9 +8,9 @@ import { basePageTestProviders, fakePhoneBridge } from '../../shell/base-page/ba
 import { AppConfigService } from '../../services/app-config/app-config.service';
 import { CommonUtilityService } from '../../services/common-utility/common-utility.service';
 import { PhoneBridgeService } from '../../services/phone-bridge/phone-bridge.service';
-import { MapConfigService } from '../map-config/map-config.service';
-import type { TvlMap } from '../map-kit/kit-surface';
-import { NvMapService } from '../map-kit/nv-map.service';
+import { MapConfigService } from '../../shared/map-config/map-config.service';
+import type { TvlMap } from '../../shared/map-kit/kit-surface';
+import { NvMapService } from '../../shared/map-kit/nv-map.service';
 import { PointIdService } from '../point-id/point-id.service';
 import { LandingPageComponent, NEAR_ME_FAILED_TEXT } from './landing-page.component';
 import type { KitFeatureSet, KitLocation, KitTool } from './main-map';

@@ -28,18 +28,19 @@ import { checkLocation, type LocationPushNotification } from '../../services/pho
 import { conditionHourText } from '../../shared/weather-format';
 import { BasePageComponent } from '../../shell/base-page/base-page.component';
 import { BaseWrapperComponent } from '../../shell/page-frame/base-wrapper.component';
-import { RouteNames } from '../../shell/routes/route-names';
+import { RouteNames } from '../../core/constants/route-names';
 import { addressResults, geocoderParameters } from '../address-search/address-search';
 import { SearchKeysBeforeMap } from '../address-search/keys-before-map';
 import { openLayerFailureSnackbar } from '../layer-failure-snackbar/layer-failure-snackbar.component';
-import { MapConfigService } from '../map-config/map-config.service';
-import { BASEMAP_MAX_ZOOM } from '../map-kit/custom-basemaps';
-import type { TvlMap } from '../map-kit/kit-surface';
-import { NvMapService } from '../map-kit/nv-map.service';
+import { MapConfigService } from '../../shared/map-config/map-config.service';
+import { BASEMAP_MAX_ZOOM } from '../../shared/map-kit/custom-basemaps';
+import type { TvlMap } from '../../shared/map-kit/kit-surface';
+import { NvMapService } from '../../shared/map-kit/nv-map.service';
 import { IncidentDetailComponent } from '../incident-detail/incident-detail.component';
-import type { NearMeItem } from '../near-me/near-me-item';
+import type { NearMeItem } from '../../core/types/near-me-item';
 import { NearMeComponent } from '../near-me/near-me-panel/near-me.component';
 import type { NearMeItem as NearMeRecord, NearMeResult, WeatherConditions, WeatherStation } from '../point-id/near-me-records';
+import { PointIdService } from '../point-id/point-id.service';
 import { WeatherDetailComponent } from '../weather-detail/weather-detail.component';
 import { WeatherHistoryComponent } from '../weather-history/weather-history.component';
 import { MapHandover } from './map-handover';
@@ -154,6 +155,7 @@ export class LandingPageComponent extends BasePageComponent implements OnInit, O
 
   readonly nvMapService = inject(NvMapService);
   readonly mapConfigService = inject(MapConfigService);
+  readonly pointIdService = inject(PointIdService);
   private readonly zone = inject(NgZone);
   private readonly http = inject(HttpClient);
   private readonly testNotifications = inject(TEST_PUSH_NOTIFICATIONS);

@@ -1,7 +1,7 @@
 // What the map screen drives of its kit map, beyond the wrapper's operations.
-import type { KitViewer, TvlMap } from '../map-kit/kit-surface';
+import type { KitViewer, TvlMap } from '../../shared/map-kit/kit-surface';
 
-export type { KitFeatureSet, KitLocation, KitTool } from '../map-kit/kit-surface';
+export type { KitFeatureSet, KitLocation, KitTool } from '../../shared/map-kit/kit-surface';
 
 /** The main map's viewer: the kit's declaration for hosts gives all the screen drives. */
 export type MainMapViewer = KitViewer;

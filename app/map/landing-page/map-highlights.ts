@@ -1,7 +1,7 @@
 import circle from '@turf/circle';
 import type { Feature, Point } from 'geojson';
 import type * as Leaflet from 'leaflet';
-import { keyFilter } from '../layer-catalogue/filter-literal';
+import { keyFilter } from '../../shared/layer-catalogue/filter-literal';
 import type { NearMeItem } from '../point-id/near-me-records';
 import type { TvlApi } from '../tvl-api';
 

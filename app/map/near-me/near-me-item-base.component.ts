@@ -3,8 +3,8 @@ import { Store } from '@ngrx/store';
 import { ApplicationStateService } from '../../services/application-state/application-state.service';
 import { PhoneBridgeService } from '../../services/phone-bridge/phone-bridge.service';
 import { setNearMeHighlight } from '../../store/application/application.actions';
-import { NEAR_ME_MAP_CONFIG } from './near-me-map-config';
-import type { NearMeItem } from './near-me-item';
+import { NEAR_ME_MAP_CONFIG } from '../../shared/map-config/near-me-map-config';
+import type { NearMeItem } from '../../core/types/near-me-item';
 
 /** Base of the near-me cards: the item shown, its expansion and its inline map's configuration. */
 @Directive()

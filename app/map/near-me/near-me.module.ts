@@ -6,7 +6,7 @@ import { MatListModule } from '@angular/material/list';
 import { MatProgressSpinnerModule } from '@angular/material/progress-spinner';
 import { MatSnackBarModule } from '@angular/material/snack-bar';
 import { MatTooltipModule } from '@angular/material/tooltip';
-import { NearMeCardsModule } from '../../shared/near-me-cards/near-me-cards.module';
+import { NearMeCardsModule } from './near-me-cards/near-me-cards.module';
 import { NearMeItemContainerComponent } from './near-me-item-container/near-me-item-container.component';
 import { NearMeComponent } from './near-me-panel/near-me.component';
 

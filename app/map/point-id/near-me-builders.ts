@@ -1,8 +1,8 @@
 // Turning a point-in-radius answer into near-me records.
 import type { Type } from '@angular/core';
-import { NearMeAreaRestrictionsComponent } from '../../shared/near-me-cards/near-me-area-restrictions/near-me-area-restrictions.component';
-import { NearMeBansAndProhibitionsComponent } from '../../shared/near-me-cards/near-me-bans-and-prohibitions/near-me-bans-and-prohibitions.component';
-import { NearMeEvacuationOrdersComponent } from '../../shared/near-me-cards/near-me-evacuation-orders/near-me-evacuation-orders.component';
+import { NearMeAreaRestrictionsComponent } from '../near-me/near-me-cards/near-me-area-restrictions/near-me-area-restrictions.component';
+import { NearMeBansAndProhibitionsComponent } from '../near-me/near-me-cards/near-me-bans-and-prohibitions/near-me-bans-and-prohibitions.component';
+import { NearMeEvacuationOrdersComponent } from '../near-me/near-me-cards/near-me-evacuation-orders/near-me-evacuation-orders.component';
 import { formatDateActive, parseDistanceKm, toBbox, toNumber, toPointFeature } from '../../shared/near-me-converters';
 import { NearMeFireComponent } from '../near-me/near-me-fire/near-me-fire.component';
 import {

@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting, type TestRequest } fro
 import { TestBed } from '@angular/core/testing';
 import { AppConfigService } from '../../services/app-config/app-config.service';
 import { NearMeFireComponent } from '../near-me/near-me-fire/near-me-fire.component';
-import { NearMeEvacuationOrdersComponent } from '../../shared/near-me-cards/near-me-evacuation-orders/near-me-evacuation-orders.component';
+import { NearMeEvacuationOrdersComponent } from '../near-me/near-me-cards/near-me-evacuation-orders/near-me-evacuation-orders.component';
 import { formatPosition, formatRadius } from './near-me-builders';
 import type { LayerEntry, NearMeItem } from './near-me-records';
 import { PointIdService } from './point-id.service';

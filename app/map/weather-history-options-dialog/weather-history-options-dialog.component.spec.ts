@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
-import { defaultWeatherHistoryOptions, type WeatherHistoryOptions } from '../../shared/weather-history-options';
+import { defaultWeatherHistoryOptions, type WeatherHistoryOptions } from '../../services/application-state/weather-history-options';
 import { WeatherHistoryOptionsDialogModule } from './weather-history-options-dialog.module';
 import { WeatherHistoryOptionsDialogComponent } from './weather-history-options-dialog.component';
 

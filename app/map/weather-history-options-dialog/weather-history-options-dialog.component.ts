@@ -1,6 +1,6 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
-import type { WeatherHistoryOptions } from '../../shared/weather-history-options';
+import type { WeatherHistoryOptions } from '../../services/application-state/weather-history-options';
 
 /** The metrics a history can chart, in the order the selects list them. */
 export const METRICS: readonly { value: string; title: string }[] = [

@@ -1,4 +1,4 @@
-import { defaultWeatherHistoryOptions } from '../../shared/weather-history-options';
+import { defaultWeatherHistoryOptions } from '../../services/application-state/weather-history-options';
 import { chartConfiguration, historyCutOff, historyTable, includedSources, tooltipMarkup, tooltipOf } from './weather-history-table';
 
 const pad = (n: number) => String(n).padStart(2, '0');

@@ -3,7 +3,7 @@
 import type { ChartConfiguration, TooltipModel } from 'chart.js';
 import { escapeHtml } from '../../core/escape-html';
 import { hourTime, shortDateText } from '../../shared/weather-format';
-import type { WeatherChartSource, WeatherHistoryOptions } from '../../shared/weather-history-options';
+import type { WeatherChartSource, WeatherHistoryOptions } from '../../services/application-state/weather-history-options';
 
 export type HistoryColumn = { type: 'date' | 'number'; label: string } | { type: 'string'; role: 'tooltip'; html: true };
 

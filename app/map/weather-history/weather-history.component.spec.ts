@@ -5,7 +5,7 @@ import { Subject } from 'rxjs';
 import { ApplicationStateService } from '../../services/application-state/application-state.service';
 import { HELP_DIALOG_COMPONENT } from '../../services/application-state/help-dialog.token';
 import type { WeatherStation } from '../point-id/near-me-records';
-import type { WeatherHistoryOptions } from '../../shared/weather-history-options';
+import type { WeatherHistoryOptions } from '../../services/application-state/weather-history-options';
 import { ChartLibraryService } from './chart-library.service';
 import { WeatherHistoryComponent } from './weather-history.component';
 import { WeatherHistoryModule } from './weather-history.module';

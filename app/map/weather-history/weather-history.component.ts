@@ -6,7 +6,7 @@ import type { Chart, TooltipModel } from 'chart.js';
 import { trackPageView } from '../../core/analytics/page-view';
 import { findCurrentCondition } from '../../core/constants/functions';
 import { ApplicationStateService } from '../../services/application-state/application-state.service';
-import type { WeatherHistoryOptions } from '../../shared/weather-history-options';
+import type { WeatherHistoryOptions } from '../../services/application-state/weather-history-options';
 import type { HourlyWeather } from '../point-id/near-me-records';
 import type { WeatherStationRecord } from '../weather-detail/weather-detail.component';
 import { ChartLibraryService, type ChartLibrary } from './chart-library.service';

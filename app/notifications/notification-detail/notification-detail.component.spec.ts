@@ -2,10 +2,11 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, type Params } from '@angular/router';
 import { BehaviorSubject } from 'rxjs';
 import { vi } from 'vitest';
-import { MapConfigService } from '../../map/map-config/map-config.service';
-import type { TvlMap } from '../../map/map-kit/kit-surface';
+import { MapConfigService } from '../../shared/map-config/map-config.service';
+import type { TvlMap } from '../../shared/map-kit/kit-surface';
 import { CommonUtilityService } from '../../services/common-utility/common-utility.service';
 import { basePageTestProviders } from '../../shell/base-page/base-page.testing';
+import { mapKitFakes } from '../../shared/map-kit/testing/map-kit-fakes';
 import { PlaceEditorResultService } from '../place-editor-result.service';
 import { NotificationDetailComponent, formatLabel } from './notification-detail.component';
 
@@ -26,6 +27,7 @@ describe('NotificationDetailComponent', () => {
     TestBed.configureTestingModule({
       providers: [
         ...basePageTestProviders(),
+        ...mapKitFakes(),
         { provide: ActivatedRoute, useValue: { queryParams: new BehaviorSubject(params) } },
         { provide: MapConfigService, useValue: { getNotificationDetailMapConfig: vi.fn(async () => ({ viewer: {} })) } },
         { provide: CommonUtilityService, useValue: { getCurrentLocation: locate } },

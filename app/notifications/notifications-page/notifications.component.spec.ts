@@ -3,8 +3,9 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, type Params } from '@angular/router';
 import { Subject, TimeoutError } from 'rxjs';
 import { vi } from 'vitest';
-import { MapConfigService } from '../../map/map-config/map-config.service';
+import { MapConfigService } from '../../shared/map-config/map-config.service';
 import { basePageTestProviders, fakePhoneBridge } from '../../shell/base-page/base-page.testing';
+import { mapKitFakes } from '../../shared/map-kit/testing/map-kit-fakes';
 import { unknownDeviceProperties } from '../../services/phone-bridge/device-properties';
 import { NotificationService } from '../notification.service';
 import { NoNotificationSettingsError, type NotificationDetail, type NotificationPreferences, SUBSCRIBER_TOKEN_PLACEHOLDER, fromNotificationSettings, toNotificationSettings } from '../notification-settings';
@@ -75,6 +76,7 @@ describe('NotificationsComponent', () => {
     TestBed.configureTestingModule({
       providers: [
         ...basePageTestProviders(bridge as never),
+        ...mapKitFakes(),
         { provide: NotificationService, useValue: server.service },
         { provide: ActivatedRoute, useValue: { queryParams } },
         { provide: MapConfigService, useValue: { getNotificationDetailMapConfig: vi.fn(async (...args: unknown[]) => ({ args })) } },

@@ -1,15 +1,15 @@
-import { Component, OnDestroy } from '@angular/core';
+import { Component, OnDestroy, inject } from '@angular/core';
 import type { MatSlideToggleChange } from '@angular/material/slide-toggle';
 import type { Params } from '@angular/router';
 import { circle } from '@turf/circle';
 import type { Subscription } from 'rxjs';
-import { MapConfigService } from '../../map/map-config/map-config.service';
-import type { TvlMap } from '../../map/map-kit/kit-surface';
+import { MapConfigService } from '../../shared/map-config/map-config.service';
+import type { TvlMap } from '../../shared/map-kit/kit-surface';
 import { BasePageComponent } from '../../shell/base-page/base-page.component';
-import { RouteNames } from '../../shell/routes/route-names';
+import { RouteNames } from '../../core/constants/route-names';
 import { type LocationCoords, type NotificationDetail, type NotificationPreferences, SUBSCRIBER_TOKEN_PLACEHOLDER } from '../notification-settings';
-import { isNoRecord } from '../notification.service';
 import { PlaceEditorResultService } from '../place-editor-result.service';
+import { isNoRecord, NotificationService } from '../notification.service';
 import { CIRCLE_STEPS, MAX_PLACES, getName, latestNewsStub, readEditorResult, sameParams } from '../saved-places';
 
 /** Local-storage key: the push token under which this device was last registered. */
@@ -38,6 +38,7 @@ function readStored(key: string): string | null {
   styleUrl: './notifications.component.scss',
 })
 export class NotificationsComponent extends BasePageComponent implements OnDestroy {
+  readonly notificationService = inject(NotificationService);
   /** The page frame shows its mobile toolbar for this screen. */
   toolbarIsVisible = true;
   readonly color = 'accent';

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { PhoneBridgeService } from '../../services/phone-bridge/phone-bridge.service';
 import { PAGE_SETTINGS, click, makePage, restoreWindowSize, setUpPages, setWindowSize } from '../pages.testing';
-import { DISCLAIMER_FIXED_LINKS } from './disclaimer-content/disclaimer-content.component';
+import { DISCLAIMER_FIXED_LINKS } from '../../shared/disclaimer-content/disclaimer-content.component';
 import { DisclaimerComponent } from './disclaimer.component';
 
 describe('the disclaimer page', () => {

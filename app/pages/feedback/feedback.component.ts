@@ -1,6 +1,6 @@
 import { Component, ElementRef, ViewChild } from '@angular/core';
-import { FeedbackModel } from '../../shell/page-hosts/page-models';
-import { RouteNames } from '../../shell/routes/route-names';
+import { FeedbackModel } from '../../shell/base-page/page-models';
+import { RouteNames } from '../../core/constants/route-names';
 import { FocusPointPageComponent } from '../focus-point-page';
 
 /** A configured phone number as text: the file may give it as a JSON number; nothing for other values. */

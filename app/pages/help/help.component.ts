@@ -8,8 +8,8 @@ import {
   type MarkdownEventHandler,
   topicClickedIn,
 } from '../../services/help-document/markdown-event-emitter';
-import { HelpModel } from '../../shell/page-hosts/page-models';
-import { RouteNames } from '../../shell/routes/route-names';
+import { HelpModel } from '../../shell/base-page/page-models';
+import { RouteNames } from '../../core/constants/route-names';
 import { BasePageComponent } from '../../shell/base-page/base-page.component';
 
 /**

@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import type { Subscription } from 'rxjs';
-import { RouteNames } from '../../shell/routes/route-names';
+import { RouteNames } from '../../core/constants/route-names';
 import { NewsPageComponent, postAddress } from '../news-page';
 
 /** One post of the latest news, named by the query parameter `tweetId`. */

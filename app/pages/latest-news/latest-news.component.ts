@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { RouteNames } from '../../shell/routes/route-names';
+import { RouteNames } from '../../core/constants/route-names';
 import { NewsPageComponent, timelineAddress } from '../news-page';
 
 /** The latest-news page: the fire service's timeline on the social network. */

@@ -3,7 +3,7 @@ import { NavigationEnd, Router } from '@angular/router';
 import { MatDialog } from '@angular/material/dialog';
 import { firstValueFrom } from 'rxjs';
 import { filter } from 'rxjs/operators';
-import { defaultWeatherHistoryOptions, type WeatherHistoryOptions } from '../../shared/weather-history-options';
+import { defaultWeatherHistoryOptions, type WeatherHistoryOptions } from './weather-history-options';
 import { checkIsMobileResolution } from '../../core/constants/functions';
 import { trackPageView } from '../../core/analytics/page-view';
 import { HELP_DIALOG_COMPONENT, type HelpDialogData } from './help-dialog.token';

@@ -7,7 +7,7 @@ import type { Position, PositionOptions } from '@capacitor/geolocation';
 import type { ConnectionStatus } from '@capacitor/network';
 import type { ActionPerformed, PushNotificationSchema, Token } from '@capacitor/push-notifications';
 import { BehaviorSubject } from 'rxjs';
-import { showUntilHandled } from '../../shared/snackbar-until-handled';
+import { showUntilHandled } from '../common-utility/snackbar-until-handled';
 import { EventEmitterService } from '../event-emitter/event-emitter.service';
 import { type DeviceProperties, unknownDeviceProperties } from './device-properties';
 import {

@@ -2,7 +2,7 @@ import { Injectable, InjectionToken, NgZone, inject } from '@angular/core';
 import { MatSnackBar } from '@angular/material/snack-bar';
 import { SwUpdate, type VersionReadyEvent } from '@angular/service-worker';
 import { filter } from 'rxjs/operators';
-import { showUntilHandled } from '../../shared/snackbar-until-handled';
+import { showUntilHandled } from '../common-utility/snackbar-until-handled';
 
 export const UPDATE_CHECK_MS = 30000;
 

@@ -15,8 +15,8 @@ import { PhoneBridgeService } from '../../services/phone-bridge/phone-bridge.ser
 import { UpdateService } from '../../services/update/update.service';
 import type { AppState } from '../../store/app-state';
 import { AppRoutingModule } from '../routes/app-routing.module';
-import { RouteNames } from '../routes/route-names';
-import { registerCustomIcons } from './custom-icons';
+import { RouteNames } from '../../core/constants/route-names';
+import { registerCustomIcons } from '../page-frame/custom-icons';
 import { openExitWarning } from './exit-warning';
 
 /** Wait between the phone bridge being ready and the landing navigation. */

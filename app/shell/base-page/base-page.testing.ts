@@ -5,10 +5,7 @@ import type { EnvironmentProviders, Provider } from '@angular/core';
 import { provideRouter } from '@angular/router';
 import { provideMockActions } from '@ngrx/effects/testing';
 import { provideMockStore } from '@ngrx/store/testing';
-import { NEVER, Subject } from 'rxjs';
-import { NvMapService } from '../../map/map-kit/nv-map.service';
-import { PointIdService } from '../../map/point-id/point-id.service';
-import { NotificationService } from '../../notifications/notification.service';
+import { NEVER } from 'rxjs';
 import { unknownDeviceProperties } from '../../services/phone-bridge/device-properties';
 import { PhoneBridgeService } from '../../services/phone-bridge/phone-bridge.service';
 
@@ -27,26 +24,14 @@ export function fakePhoneBridge(isMobilePlatform: Promise<boolean> = Promise.res
   };
 }
 
-/** The map kit's door, for screens that host a kit map: no kit is loaded in unit tests, so no map starts. */
-export function fakeNvMapService() {
-  return {
-    setHandler: vi.fn(async () => undefined),
-    setIdentifyCallback: vi.fn(),
-    setIdentifyDoneCallback: vi.fn(),
-    changeBasemapCacheToken: vi.fn(),
-    createTVL: vi.fn(() => new Promise<never>(() => undefined)),
-    layerFailedToLoad: new Subject<string>(),
-  };
-}
-
-/** Fakes of the app-wide clients that every screen receives, for tests that bring their own router and store. */
+/**
+ * Fakes of the app-wide clients that every screen receives, for tests that bring their own router and
+ * store. The kit map's door comes from `app/shared/map-kit/testing/map-kit-fakes.ts`.
+ */
 export function screenServiceFakes(phoneBridge = fakePhoneBridge()): Provider[] {
   return [
     provideMockActions(() => NEVER),
     { provide: PhoneBridgeService, useValue: phoneBridge },
-    { provide: PointIdService, useValue: {} },
-    { provide: NotificationService, useValue: {} },
-    { provide: NvMapService, useValue: fakeNvMapService() },
   ];
 }
 

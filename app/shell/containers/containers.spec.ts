@@ -10,14 +10,14 @@ import { Actions } from '@ngrx/effects';
 import { ScannedActionsSubject, Store, StoreModule } from '@ngrx/store';
 import { AdvisoriesComponent } from '../../map/advisories/advisories.component';
 import { LandingPageComponent } from '../../map/landing-page/landing-page.component';
-import type { NearMeItem } from '../../map/near-me/near-me-item';
+import type { NearMeItem } from '../../core/types/near-me-item';
 import { BansAndProhibitionsComponent } from '../../bans/bans-and-prohibitions/bans-and-prohibitions.component';
 import { HelpComponent } from '../../pages/help/help.component';
 import { APP_REDUCERS } from '../../store/app-state';
 import { clearNearMeHighlight, setNearMeHighlight } from '../../store/application/application.actions';
 import { loadCurrentBansProhibitionsError, loadCurrentBansProhibitionsSuccess } from '../../store/bans-prohibitions/bans-prohibitions.actions';
 import { loadFailureError } from '../../core/errors/unreadable-answer';
-import { registerCustomIcons } from '../app-root/custom-icons';
+import { registerCustomIcons } from '../page-frame/custom-icons';
 import { AdvisoriesContainerComponent } from './advisories-container/advisories-container.component';
 import { BANS_LOAD_FAILED_MESSAGE, BansAndProhibitionsContainerComponent } from './bans-and-prohibitions-container/bans-and-prohibitions-container.component';
 import { BansAndProhibitionsDetailContainerComponent } from './bans-and-prohibitions-detail-container/bans-and-prohibitions-detail-container.component';
@@ -31,6 +31,7 @@ import { NotificationDetailContainerComponent } from './notification-detail-cont
 import { NotificationsContainerComponent } from './notifications-container/notifications-container.component';
 import { ReportOfFireContainerComponent } from './report-of-fire-container/report-of-fire-container.component';
 import { screenServiceFakes, silentGeolocation } from '../base-page/base-page.testing';
+import { screenClientFakes } from './screen-fakes.testing';
 import { appendFireCentresWithNoBansProhibitions } from '../../store/bans-prohibitions/ban-prohibition-items';
 
 @Component({ selector: 'nuvar-test-card', standalone: false, template: '' })
@@ -39,7 +40,7 @@ class CardComponent {}
 function setUp(providers: Provider[] = []) {
   TestBed.configureTestingModule({
     imports: [StoreModule.forRoot(APP_REDUCERS, { runtimeChecks: { strictStateImmutability: false } })],
-    providers: [provideRouter([]), provideHttpClient(), provideHttpClientTesting(), ...screenServiceFakes(), ...providers],
+    providers: [provideRouter([]), provideHttpClient(), provideHttpClientTesting(), ...screenServiceFakes(), ...screenClientFakes(), ...providers],
   });
   registerCustomIcons(TestBed.inject(MatIconRegistry), TestBed.inject(DomSanitizer));
   return TestBed.inject(Store);

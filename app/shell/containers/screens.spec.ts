@@ -28,12 +28,13 @@ import { EventEmitterService } from '../../services/event-emitter/event-emitter.
 import { StatsComponent } from '../../stats/stats.component';
 import { StatsModule } from '../../stats/stats.module';
 import { LOAD_CURRENT_BANS_PROHIBITIONS } from '../../store/bans-prohibitions/bans-prohibitions.actions';
-import { registerCustomIcons } from '../app-root/custom-icons';
+import { registerCustomIcons } from '../page-frame/custom-icons';
 import { BaseModel } from '../base-page/base-model';
 import { BasePageComponent } from '../base-page/base-page.component';
 import { basePageTestProviders, silentGeolocation } from '../base-page/base-page.testing';
+import { screenClientFakes } from './screen-fakes.testing';
 import { PageFrameModule } from '../page-frame/page-frame.module';
-import { PageHostsModule } from '../page-hosts/page-hosts.module';
+import { PagePartsModule } from '../page-frame/page-parts/page-parts.module';
 import {
   BansAndProhibitionsDetailModel,
   BansAndProhibitionsModel,
@@ -41,7 +42,7 @@ import {
   FeedbackModel,
   HelpModel,
   LatestNewsModel,
-} from '../page-hosts/page-models';
+} from '../base-page/page-models';
 
 /** A plain screen with a back route in the shared page column. */
 @Component({
@@ -56,7 +57,7 @@ class BackRouteScreenComponent extends BasePageComponent {
   }
 }
 
-@NgModule({ declarations: [BackRouteScreenComponent], imports: [PageFrameModule, PageHostsModule] })
+@NgModule({ declarations: [BackRouteScreenComponent], imports: [PageFrameModule, PagePartsModule] })
 class BackRouteScreenModule {}
 
 type Screen = BasePageComponent & { toolbarIsVisible?: boolean; stepTitle?: string };
@@ -64,7 +65,7 @@ type Screen = BasePageComponent & { toolbarIsVisible?: boolean; stepTitle?: stri
 function setUp() {
   TestBed.configureTestingModule({
     imports: [BackRouteScreenModule, PagesModule, BansModule, AdvisoriesModule, StatsModule, NotificationsModule, ReportOfFireModule, LandingPageModule],
-    providers: [...basePageTestProviders(), provideNoopAnimations()],
+    providers: [...basePageTestProviders(), ...screenClientFakes(), provideNoopAnimations()],
   });
   registerCustomIcons(TestBed.inject(MatIconRegistry), TestBed.inject(DomSanitizer));
 }

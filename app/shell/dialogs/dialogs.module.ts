@@ -2,7 +2,7 @@ import { NgModule } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { MatCheckboxModule } from '@angular/material/checkbox';
 import { HELP_DIALOG_COMPONENT } from '../../services/application-state/help-dialog.token';
-import { DisclaimerContentModule } from '../../pages/disclaimer/disclaimer-content/disclaimer-content.module';
+import { DisclaimerContentModule } from '../../shared/disclaimer-content/disclaimer-content.module';
 import { BaseDialogModule } from './base-dialog/base-dialog.module';
 import { DisclaimerDialogComponent } from './disclaimer-dialog/disclaimer-dialog.component';
 import { HelpDialogComponent } from './help-dialog/help-dialog.component';

@@ -12,7 +12,7 @@ import { HelpDocumentService } from '../../services/help-document/help-document.
 import { markdownEventEmitter } from '../../services/help-document/markdown-event-emitter';
 import { strayTopicLink } from '../../services/help-document/testing/topic-link';
 import { PhoneBridgeService } from '../../services/phone-bridge/phone-bridge.service';
-import { registerCustomIcons } from '../app-root/custom-icons';
+import { registerCustomIcons } from '../page-frame/custom-icons';
 import { BaseDialogModule } from './base-dialog/base-dialog.module';
 import { DialogsModule } from './dialogs.module';
 import { DisclaimerDialogComponent } from './disclaimer-dialog/disclaimer-dialog.component';

@@ -1,4 +1,4 @@
-import { RouteNames } from '../routes/route-names';
+import { RouteNames } from '../../core/constants/route-names';
 
 /** One entry of the side navigation. */
 export interface MainNavItem {

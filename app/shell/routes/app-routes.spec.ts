@@ -25,8 +25,9 @@ import { NotificationsContainerComponent } from '../containers/notifications-con
 import { ReportOfFireContainerComponent } from '../containers/report-of-fire-container/report-of-fire-container.component';
 import { AppRouteReuseStrategy } from './app-route-reuse-strategy';
 import { APP_ROUTES, NATIVE_APP_ROUTES } from './app-routes';
-import { registerCustomIcons } from '../app-root/custom-icons';
+import { registerCustomIcons } from '../page-frame/custom-icons';
 import { screenServiceFakes, silentGeolocation } from '../base-page/base-page.testing';
+import { screenClientFakes } from '../containers/screen-fakes.testing';
 
 /** The component a route shows, loading it first when the route loads it on first visit. */
 async function componentOf(route: Route): Promise<unknown> {
@@ -92,6 +93,7 @@ describe('leaving and coming back (app table)', () => {
         provideHttpClient(),
         provideHttpClientTesting(),
         ...screenServiceFakes(),
+        ...screenClientFakes(),
         { provide: RouteReuseStrategy, useClass: AppRouteReuseStrategy },
       ],
     });
@@ -138,11 +140,17 @@ describe('leaving and coming back (app table)', () => {
   });
 
   it('keeps a screen in place when only its parameters change, also across a table reset', async () => {
+    // a notice without a type: the screen keeps it and says it has no tool for it
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { map: showMap } = await setUp();
     const map = await showMap('/wildfire-map?latitude=50&longitude=-125&radius=20');
     const router = TestBed.inject(Router);
     router.resetConfig(APP_ROUTES);
     expect(await showMap('/wildfire-map?latitude=51&longitude=-125&radius=20')).toBe(map);
     expect(map.locationNotification?.latitude).toBe(51);
+    expect(warn.mock.calls).toEqual([
+      ["don't know how to handle feature type:", undefined],
+      ["don't know how to handle feature type:", undefined],
+    ]);
   });
 });

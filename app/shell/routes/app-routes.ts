@@ -1,6 +1,6 @@
 import type { Route, Routes } from '@angular/router';
 import { LandingPageContainerComponent } from '../containers/landing-page-container/landing-page-container.component';
-import { RouteNames } from './route-names';
+import { RouteNames } from '../../core/constants/route-names';
 
 const kept = { shouldDetach: true };
 const notKept = { shouldDetach: false };

@@ -1,5 +1,5 @@
 import { createAction, props } from '@ngrx/store';
-import type { NearMeItem } from '../../map/near-me/near-me-item';
+import type { NearMeItem } from '../../core/types/near-me-item';
 
 export const LOAD_WELCOME = 'LOAD_WELCOME';
 export const SET_NEAR_ME_HIGHLIGHT = 'SET_NEAR_ME_HIGHLIGHT';

@@ -1,4 +1,4 @@
-import type { NearMeItem } from '../../map/near-me/near-me-item';
+import type { NearMeItem } from '../../core/types/near-me-item';
 
 export interface LandingState {
   currentNearMeHighlight?: NearMeItem | null;

@@ -1,4 +1,4 @@
-import { BAR_CHART_OPTIONS, CHART_STAGE_COLOURS, ChartType, GroupByType, PIE_CHART_OPTIONS, ReportType } from '../../shared/chart-settings';
+import { BAR_CHART_OPTIONS, CHART_STAGE_COLOURS, ChartType, GroupByType, PIE_CHART_OPTIONS, ReportType } from './chart-settings';
 import { FIRE_CENTRES } from '../../core/constants/fire-centres';
 import { buildChartSettings, buildFireChartInfo } from './chart-builders';
 

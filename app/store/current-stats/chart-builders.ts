@@ -1,4 +1,4 @@
-import { BAR_CHART_OPTIONS, CHART_STAGE_COLOURS, ChartType, GroupByType, PIE_CHART_OPTIONS, ReportType, type BarChartOptions } from '../../shared/chart-settings';
+import { BAR_CHART_OPTIONS, CHART_STAGE_COLOURS, ChartType, GroupByType, PIE_CHART_OPTIONS, ReportType, type BarChartOptions } from './chart-settings';
 import { checkIsMobileResolution } from '../../core/constants/functions';
 import { FIRE_CENTRES } from '../../core/constants/fire-centres';
 import { UnreadableAnswerError } from '../../core/errors/unreadable-answer';

@@ -5,7 +5,7 @@ import type { Action } from '@ngrx/store';
 import { provideMockStore } from '@ngrx/store/testing';
 import { type Observable, Subject, merge, of, throwError } from 'rxjs';
 import { ArcGisService } from '../../services/arcgis/arcgis.service';
-import { ChartType, GroupByType, ReportType } from '../../shared/chart-settings';
+import { ChartType, GroupByType, ReportType } from './chart-settings';
 import { FIRE_CENTRES } from '../../core/constants/fire-centres';
 import { ErrorType } from '../../core/errors/application-error';
 import { chartInfoLoad, statsLoad } from './current-stats.actions';

@@ -1,5 +1,5 @@
 import type { FireCentre } from '../../core/constants/fire-centres';
-import type { ChartType, GroupByType, ReportType } from '../../shared/chart-settings';
+import type { ChartType, GroupByType, ReportType } from './chart-settings';
 
 export interface FiresStat {
   numFires: number;

@@ -1,11 +1,11 @@
 import { ChangeDetectorRef, Component, NgZone, inject } from '@angular/core';
 import { MatIconRegistry } from '@angular/material/icon';
 import { DomSanitizer } from '@angular/platform-browser';
-import type { TvlMap } from '../../../app/map/map-kit/kit-surface';
-import { NvMapService } from '../../../app/map/map-kit/nv-map.service';
-import { MapConfigService } from '../../../app/map/map-config/map-config.service';
+import type { TvlMap } from '../../../app/shared/map-kit/kit-surface';
+import { NvMapService } from '../../../app/shared/map-kit/nv-map.service';
+import { MapConfigService } from '../../../app/shared/map-config/map-config.service';
 import { TvlApi } from '../../../app/map/tvl-api';
-import { registerCustomIcons } from '../../../app/shell/app-root/custom-icons';
+import { registerCustomIcons } from '../../../app/shell/page-frame/custom-icons';
 
 /** The inputs of one map container on the page. */
 export interface ContainerSlot {

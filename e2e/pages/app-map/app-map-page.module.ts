@@ -3,10 +3,10 @@ import { NgModule, provideZoneChangeDetection } from '@angular/core';
 import { MatSnackBarModule } from '@angular/material/snack-bar';
 import { BrowserModule } from '@angular/platform-browser';
 import { provideRouter } from '@angular/router';
-import { MapContainerModule } from '../../../app/map/map-container/map-container.module';
+import { MapContainerModule } from '../../../app/shared/map-container/map-container.module';
 import { NearMeFireModule } from '../../../app/map/near-me/near-me-fire/near-me-fire.module';
-import { NearMeCardsModule } from '../../../app/shared/near-me-cards/near-me-cards.module';
-import { MAP_KIT_SETTINGS } from '../../../app/map/map-kit/map-kit-settings';
+import { NearMeCardsModule } from '../../../app/map/near-me/near-me-cards/near-me-cards.module';
+import { MAP_KIT_SETTINGS } from '../../../app/shared/map-kit/map-kit-settings';
 import { buildEnvironment } from '../../../app/core/environment/environment';
 import { AppMapPageComponent } from './app-map-page.component';
 

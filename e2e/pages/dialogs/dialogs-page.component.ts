@@ -10,7 +10,7 @@ import { ApplicationStateService } from '../../../app/services/application-state
 import { HelpDocumentService } from '../../../app/services/help-document/help-document.service';
 import { renderHelpMarkdown, sanitizeHelpHtml } from '../../../app/services/help-document/help-markdown';
 import { CASE_CONTEXT, activeParts } from '../../../app/services/help-document/testing/help-markdown-cases';
-import { registerCustomIcons } from '../../../app/shell/app-root/custom-icons';
+import { registerCustomIcons } from '../../../app/shell/page-frame/custom-icons';
 import { openExitWarning } from '../../../app/shell/app-root/exit-warning';
 import { DisclaimerDialogComponent } from '../../../app/shell/dialogs/disclaimer-dialog/disclaimer-dialog.component';
 import { openWarningSnackbar } from '../../../app/shell/snackbars/snackbar/snackbar.component';

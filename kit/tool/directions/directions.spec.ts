@@ -2,7 +2,7 @@ import type { RouteResult } from '../../api/route-planner';
 import { createHandlerRegistry } from '../../bootstrap/handler';
 import { setUpComponents } from '../../component/component.testing';
 import { Event } from '../../event/event';
-import { createMixinMap, createViewerDouble } from '../../mixin/testing-viewer';
+import { createMixinMap, createViewerDouble } from '../../testing/mixin-viewer';
 import { ToolPanel } from '../../mixin/tool-panel/tool-panel';
 import { ToolWidget } from '../../mixin/tool-widget/tool-widget';
 import { tvlNamespace } from '../../namespace';

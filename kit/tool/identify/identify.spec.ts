@@ -7,7 +7,7 @@ import { compileFeatureTemplate } from '../../component/feature-template';
 import { Event } from '../../event/event';
 import { FeatureSet } from '../../feature-set/feature-set';
 import { hash } from '../../loader/hash';
-import { createMixinMap, createViewerDouble } from '../../mixin/testing-viewer';
+import { createMixinMap, createViewerDouble } from '../../testing/mixin-viewer';
 import { ToolFeatureList } from '../../mixin/tool-feature-list/tool-feature-list';
 import { ToolInternalLayers } from '../../mixin/tool-internal-layers/tool-internal-layers';
 import { ToolPanel } from '../../mixin/tool-panel/tool-panel';

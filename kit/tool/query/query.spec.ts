@@ -5,7 +5,7 @@ import { toolPanelFeatureConfig, toolFeatureListConfig } from '../../default-con
 import { TOOL_DEFAULTS } from '../../default-config/tool-defaults';
 import { Event } from '../../event/event';
 import { FeatureSet } from '../../feature-set/feature-set';
-import { createMixinMap, createViewerDouble } from '../../mixin/testing-viewer';
+import { createMixinMap, createViewerDouble } from '../../testing/mixin-viewer';
 import { ToolFeatureList } from '../../mixin/tool-feature-list/tool-feature-list';
 import { ToolPanel } from '../../mixin/tool-panel/tool-panel';
 import { createToolPanelFeature } from '../../mixin/tool-panel-feature/tool-panel-feature';

@@ -1,7 +1,7 @@
 import { setUpComponents } from '../../component/component.testing';
 import { Event } from '../../event/event';
 import { FeatureSet } from '../../feature-set/feature-set';
-import { createMixinMap, createViewerDouble } from '../../mixin/testing-viewer';
+import { createMixinMap, createViewerDouble } from '../../testing/mixin-viewer';
 import { ToolInternalLayers } from '../../mixin/tool-internal-layers/tool-internal-layers';
 import { ToolPanel } from '../../mixin/tool-panel/tool-panel';
 import { ToolWidget } from '../../mixin/tool-widget/tool-widget';

@@ -6,7 +6,7 @@ import { loadGeoAnalysis } from '../../lib/geo-analysis';
 import type { Layer } from '../../layer/layer';
 import type { ViewSnapshot } from '../../layer/viewer-records';
 import { watchable } from '../../../sample-services/sdk3d/core';
-import type { GeoAnalysis } from '../../viewer-map2d/vector-hit';
+import type { GeoAnalysis } from '../../viewer/vector-hit';
 import type { Viewer } from '../../viewer/viewer';
 import type { Extent3d, GraphicsLayer3d } from '../sdk3d';
 import { useStandInSdk } from '../../testing/stand-in-sdk';

@@ -8,7 +8,7 @@ import { WmsLayer } from '../../layer/layer-wms';
 import type { FeatureRequestOption, ViewSnapshot } from '../../layer/viewer-records';
 import { reprojectGeoJSON } from '../../util/geojson';
 import { getProjection } from '../../util/projection';
-import { featuresInArea, type GeoAnalysis } from '../../viewer-map2d/vector-hit';
+import { featuresInArea, type GeoAnalysis } from '../../viewer/vector-hit';
 import type { Viewer } from '../../viewer/viewer';
 import type { Extent3d, Geometry3d, Graphic3d, GraphicsLayer3d, Layer3d, LayerView3d, Sdk3d, SymbolLike } from '../sdk3d';
 import { esri3d, flareModuleOf } from '../types-esri3d';

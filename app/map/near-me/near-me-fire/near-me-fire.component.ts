@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
-import { NearMeNoticeCard, type NoticeCardView } from '../../../shared/near-me-cards/near-me-notice-card';
-import type { NearMeItem } from '../near-me-item';
+import { NearMeNoticeCard, type NoticeCardView } from '../near-me-cards/near-me-notice-card';
+import type { NearMeItem } from '../../../core/types/near-me-item';
 
 const FIRE_OF_NOTE_PICTURE = 'assets/images/local_fire_department.png';
 
@@ -24,8 +24,8 @@ export function formatHectares(size: unknown): string {
 @Component({
   selector: 'nuvar-near-me-fire',
   standalone: false,
-  templateUrl: '../../../shared/near-me-cards/near-me-notice-card.html',
-  styleUrl: '../../../shared/near-me-cards/near-me-notice-card.scss',
+  templateUrl: '../near-me-cards/near-me-notice-card.html',
+  styleUrl: '../near-me-cards/near-me-notice-card.scss',
 })
 export class NearMeFireComponent extends NearMeNoticeCard {
   protected override readonly hasInlineMap = false;

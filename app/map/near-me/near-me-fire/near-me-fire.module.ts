@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { MatIconModule } from '@angular/material/icon';
-import { MapContainerModule } from '../../map-container/map-container.module';
+import { MapContainerModule } from '../../../shared/map-container/map-container.module';
 import { NearMeItemModule } from '../near-me-item/near-me-item.module';
 import { NearMeFireComponent } from './near-me-fire.component';
 

@@ -1,6 +1,6 @@
 import { Component, Input, NgModule } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import type { NearMeItem } from '../near-me-item';
+import type { NearMeItem } from '../../../core/types/near-me-item';
 import { NearMeModule } from '../near-me.module';
 import { SCROLL_INTO_VIEW_MS } from './near-me-item-container.component';
 

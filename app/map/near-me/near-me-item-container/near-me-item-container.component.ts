@@ -11,7 +11,7 @@ import {
   ViewContainerRef,
   inject,
 } from '@angular/core';
-import type { NearMeItem } from '../near-me-item';
+import type { NearMeItem } from '../../../core/types/near-me-item';
 
 /** What the container asks of the card it makes. */
 interface NearMeCard {

@@ -1,5 +1,5 @@
 import { Component, Input } from '@angular/core';
-import type { ReportLocation } from '../../../shell/page-hosts/report-of-fire/report-texts';
+import type { ReportLocation } from '../../../shell/page-frame/page-parts/report-of-fire/report-texts';
 
 /** The page for those who call: the numbers, the questions asked and the device position. */
 @Component({

@@ -5,7 +5,7 @@ import { MatSnackBar } from '@angular/material/snack-bar';
 import { Router } from '@angular/router';
 import { Store } from '@ngrx/store';
 import type { Observable } from 'rxjs';
-import type { NearMeItem } from '../../../map/near-me/near-me-item';
+import type { NearMeItem } from '../../../core/types/near-me-item';
 import type { AppState } from '../../../store/app-state';
 import { selectCurrentBackRoute, selectCurrentNearMeHighlight } from '../../../store/selectors';
 import { BaseContainer } from '../base-container';

@@ -1,3 +1,0 @@
-export * from './application-error';
-export * from './error-messages';
-export * from './unreadable-answer';

@@ -1,2 +1,0 @@
-export * from './base-error-panel/base-error-panel.component';
-export * from './errors.module';
