@@ -18,8 +18,8 @@ const KIT_VIEWERS_BELOW = ['layer', 'layer-display', 'query'];
 const KIT_VIEWERS = ['viewer', 'viewer-map2d', 'viewer-esri3d'];
 const KIT_TOOLS = ['tool'];
 const KIT_PLUGINS = ['plugin-time-dimension'];
-/** The kit's start and tag table: they bring every layer together. */
-const KIT_TOP = ['main.ts', 'start.ts', 'tags.ts', 'build.mjs'];
+/** The kit's start, tag table and the declaration it offers hosts: they bring every layer together. */
+const KIT_TOP = ['main.ts', 'start.ts', 'tags.ts', 'build.mjs', 'host-api.ts'];
 
 const app = (...names) => names.map((n) => `app/${n}`);
 const shell = (...names) => names.map((n) => `app/shell/${n}`);

@@ -1,4 +1,4 @@
-import { GROUP_FORMS, type CheckboxGroup, type ExclusiveForm, isOptionDisabled } from './exclusive-options';
+import { GROUP_FORMS, type CheckboxGroup, clearForExclusive, isOptionDisabled } from './exclusive-options';
 import { ASSETS_AT_RISK_KEYS, BURNING_KEYS, SIGNS_OF_RESPONSE_KEYS, SMOKE_KEYS, VISIBLE_FLAME_KEYS, WEATHER_KEYS, freshFlags, trueKeys } from './report-state';
 
 /** Ticks (or unticks) boxes as the page does: write the value, then the group's handler clears. */
@@ -8,11 +8,7 @@ function play(group: CheckboxGroup, keys: readonly string[], clicks: string[]) {
   for (const key of clicks) {
     if (isOptionDisabled(record, form, key)) throw new Error(`${key} is disabled`);
     record[key] = !record[key];
-    const f: ExclusiveForm = form;
-    const exclusive: string[] = f.kind === 'one' ? [f.exclusive] : f.kind === 'two' ? [...f.exclusives] : [];
-    if (exclusive.includes(key) && exclusive.some((k) => record[k])) {
-      for (const k of keys) if (!exclusive.includes(k)) record[k] = false;
-    }
+    clearForExclusive(record, form, key);
   }
   return { ticked: trueKeys(record), disabled: keys.filter((k) => isOptionDisabled(record, form, k)) };
 }

@@ -1,4 +1,4 @@
-import type { FlagRecord } from './report-state';
+import { type FlagRecord, clearFlags } from './report-state';
 
 /** How the options of one checkbox group exclude each other. */
 export type ExclusiveForm =
@@ -48,4 +48,11 @@ export function isOptionDisabled(record: Readonly<FlagRecord>, form: ExclusiveFo
 export function ordinaryKeys(record: Readonly<FlagRecord>, form: ExclusiveForm): string[] {
   const exclusive: readonly string[] = form.kind === 'one' ? [form.exclusive] : form.kind === 'two' ? form.exclusives : [];
   return Object.keys(record).filter((key) => !exclusive.includes(key));
+}
+
+/** After a box has written its value: a ticked exclusive box clears the ordinary ones of its group. */
+export function clearForExclusive(record: FlagRecord, form: ExclusiveForm, key: string): void {
+  const exclusives: readonly string[] = form.kind === 'one' ? [form.exclusive] : form.kind === 'two' ? form.exclusives : [];
+  if (!exclusives.includes(key)) return;
+  if (exclusives.some((k) => record[k] === true)) clearFlags(record, ordinaryKeys(record, form));
 }

@@ -1,113 +1,37 @@
-import { formatDate } from '@angular/common';
 import { HttpClient } from '@angular/common/http';
-import { AfterViewInit, Component, ElementRef, NgZone, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { AfterViewInit, Component, NgZone, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { NavigationEnd } from '@angular/router';
-import { filter, timeout, type Subscription } from 'rxjs';
-import { uploadTimeoutMs } from '../core/constants/timeouts';
+import { filter, type Subscription } from 'rxjs';
 import type { ConnectionStatus } from '@capacitor/network';
 import type { DevicePosition } from '../services/common-utility/common-utility.service';
 import type { CompassHeading } from '../services/common-utility/compass-heading';
 import { trackPageView } from '../core/analytics/page-view';
 import type { ReportLocation } from '../shell/page-frame/page-parts/report-of-fire/report-texts';
-import { BasePageComponent } from '../shell/base-page/base-page.component';
 import { RouteNames } from '../core/constants/route-names';
-import { type FireReport, type ReportParts, buildFireReport, reportBodyBytes, reportFormData, reportParts } from './fire-report';
-import type { KeptOutcome, KeptReport } from './kept-report-store';
-import { ReportOutbox, type SendResult, answerNotTaken, errorNotTaken } from './report-outbox';
-import {
-  ASSETS_AT_RISK_KEYS,
-  BURNING_KEYS,
-  DISTANCE_ESTIMATE_CODES,
-  FIRE_SIZE_CODES,
-  type FlagRecord,
-  LEAVE_AT_ONCE_PAGES,
-  type OptionRow,
-  PAGE_FLOW,
-  type PageId,
-  type CameraSnapshotEvent,
-  type ReportPhoto,
-  SIGNS_OF_RESPONSE_KEYS,
-  SMOKE_KEYS,
-  SPREAD_RATE_CODES,
-  type SharingStatus,
-  type SubmitStatus,
-  VISIBLE_FLAME_KEYS,
-  WEATHER_KEYS,
-  GROUP_ROWS,
-  FIRE_DISTANCES,
-  clearFlags,
-  freshFlags,
-  nextPageOf,
-} from './report-state';
+import { type FireReport, type ReportParts, buildFireReport, reportParts } from './fire-report';
+import { ReportOutbox } from './report-outbox';
+import { ReportDelivery, postFireReport } from './report-delivery';
+import { type ReportDraft, blankDraft } from './report-draft';
+import { ReportWizardFlow } from './wizard-flow';
+import { ASSETS_AT_RISK_KEYS, BURNING_KEYS, SIGNS_OF_RESPONSE_KEYS, SMOKE_KEYS, VISIBLE_FLAME_KEYS, WEATHER_KEYS, freshFlags } from './report-state';
+import { COMMENT_LIMIT, DISTANCE_ESTIMATE_CODES, LEAVE_AT_ONCE_PAGES, type FlagRecord, type OptionRow, type PageId } from './report-state';
+import type { CameraSnapshotEvent, ReportPhoto, SharingStatus, SubmitStatus } from './report-state';
 import { WarningDialogComponent } from './warning-dialog/warning-dialog.component';
-import type * as Leaflet from 'leaflet';
-import type { Geometry } from 'geojson';
-import { featureCollection, lineString, point } from '@turf/helpers';
 import { MapConfigService } from '../shared/map-config/map-config.service';
-import { BASEMAP_LABELS_PANE } from '../shared/map-kit/custom-basemaps';
 import type { TvlMap } from '../shared/map-kit/kit-surface';
-import { type LonLat, distanceLabel, fireLocationFrame, headingArrow } from './fire-location-geometry';
+import type { LonLat } from './fire-location-geometry';
+import { fireLocationView, followFireLocation } from './fire-location-map';
+import { fitsUnscrolled, scrolledToEnd } from './fade-band';
 import { openWarningSnackbar } from '../shell/snackbars/snackbar/snackbar.component';
 import { CAMERA_DENIED } from './camera-snapshot/camera-snapshot.component';
-import { type CheckboxGroup, GROUP_FORMS, isOptionDisabled, ordinaryKeys } from './exclusive-options';
+import { GROUP_FORMS, clearForExclusive } from './exclusive-options';
+import type { FireDetailsPageComponent } from './pages/fire-details/fire-details-page.component';
+import type { FlagChange } from './pages/option-grid/option-grid.component';
 
-export const LEAVE_REPORT_CONFIRMATION = {
-  title: 'Warning',
-  message:
-    'Are you sure you would like to leave this page? If you leave this page, the information shared in this report will be lost.',
-  okButtonTitle: 'Discard Changes',
-  cancelButtonTitle: 'Keep Editing',
-} as const;
-
-export const DISCARD_SAVED_REPORT_CONFIRMATION = {
-  title: 'Warning',
-  message: 'Discard the saved report?',
-  okButtonTitle: 'Discard',
-  cancelButtonTitle: 'Keep',
-} as const;
-
-/** Said on the start page when a saved report chosen there is another window's now. */
-export const SENT_ELSEWHERE_NOTICE = 'That saved report is being sent, or was sent or discarded, in another window of this app.';
-
-export const CAMERA_DENIED_ADVICE =
-  'User denied access to camera. You need to allow the Kestrany application to access your camera in your Settings';
-
-const PHOTO_SLOTS = [0, 1, 2] as const;
-
-/** The most characters the comment field takes. */
-export const COMMENT_LIMIT = 500;
-
-/** On the report map the base map's place names lie between the image tiles and the arrow. */
-const LABELS_PANE_Z_INDEX = '350';
-
-/** What the fire-location page uses of the kit's 2D viewer and its map. */
-interface ReportViewer {
-  map: {
-    getCenter(): { lat: number; lng: number };
-    on(events: string, fn: () => void): unknown;
-    getPane(name: string): HTMLElement | undefined;
-  };
-  getView(): { metersPerPixel: number };
-}
-
-/** The 2D library, which the kit makes global once its first map is drawn. */
-function leaflet(): typeof Leaflet {
-  const L = (globalThis as { L?: typeof Leaflet }).L;
-  if (!L) throw new Error('the map library is not loaded');
-  return L;
-}
-
-/** A marker of an icon element of its own, never reacting to the pointer. */
-function iconMarker(className: string, size: number, anchor: number, content?: HTMLElement) {
-  return (_feature: unknown, latlng: Leaflet.LatLng) => {
-    const L = leaflet();
-    const icon = L.divIcon({ className, iconSize: [size, size], iconAnchor: [anchor, anchor], html: content ?? '' });
-    return L.marker(latlng, { icon, interactive: false, keyboard: false });
-  };
-}
-
-/** Within this many pixels of its end a scrolled element counts as read to the end. */
-const FADE_END_PX = 50;
+export { COMMENT_LIMIT };
+export { SENT_ELSEWHERE_NOTICE } from './report-delivery';
+export { CAMERA_DENIED_ADVICE, DISCARD_SAVED_REPORT_CONFIRMATION, LEAVE_REPORT_CONFIRMATION } from './wizard-texts';
+import { CAMERA_DENIED_ADVICE, DISCARD_SAVED_REPORT_CONFIRMATION, LEAVE_REPORT_CONFIRMATION } from './wizard-texts';
 
 /** The report-a-fire wizard: one routed page that shows one of its pages at a time. */
 @Component({
@@ -116,19 +40,17 @@ const FADE_END_PX = 50;
   templateUrl: './report-of-fire.component.html',
   styleUrl: './report-of-fire.component.scss',
 })
-export class ReportOfFireComponent extends BasePageComponent implements OnInit, AfterViewInit, OnDestroy {
+export class ReportOfFireComponent extends ReportWizardFlow implements ReportDraft, OnInit, AfterViewInit, OnDestroy {
   // initComponent runs in the base page's constructor, before this field is made: keep its value.
   http: HttpClient = (this as { http?: HttpClient }).http ?? this.injector.get(HttpClient);
   mapConfigService: MapConfigService =
     (this as { mapConfigService?: MapConfigService }).mapConfigService ?? this.injector.get(MapConfigService);
 
-  private readonly outbox = inject(ReportOutbox);
   private readonly zone = inject(NgZone);
 
   readonly stepTitle = 'Report a Fire';
   readonly toolbarIsVisible = true;
 
-  currentPage: PageId = 'report-selection';
   location: DevicePosition | null = null;
   networkStatus: ConnectionStatus | null = null;
   sharingStatus: SharingStatus | null = null;
@@ -152,7 +74,6 @@ export class ReportOfFireComponent extends BasePageComponent implements OnInit, 
   assetsAtRisk: FlagRecord = freshFlags(ASSETS_AT_RISK_KEYS);
   signsOfResponse: FlagRecord = freshFlags(SIGNS_OF_RESPONSE_KEYS);
   otherInfo = '';
-  submitStatus: SubmitStatus = 'pending';
 
   phoneNumber?: string;
   cellNumber?: string;
@@ -163,32 +84,21 @@ export class ReportOfFireComponent extends BasePageComponent implements OnInit, 
   readonly imageQuality = 100;
   hideFade = false;
   routeSubscription?: Subscription;
-  @ViewChild('fireDetailPage') fireDetailPage?: ElementRef<HTMLElement>;
+  @ViewChild('fireDetails') fireDetails?: FireDetailsPageComponent;
 
-  /** The oldest report kept on the device that is not being sent, offered on the start page. */
-  savedReport?: KeptReport;
-  /** What is known of it: not sent, perhaps received already, or refused for good. */
-  savedState?: KeptOutcome;
-  /** Why saved reports cannot be read, when they cannot. */
-  storeProblem?: string;
-  /** A word on the start page about what became of the saved report chosen there. */
-  savedNotice?: string;
-  /** The report on its way (or failed) from the info-submit page, for Try Again. */
-  outgoing?: { parts: ReportParts; keptId?: number };
-  /** A saved report chosen on the start page, sent when info-submit opens. */
-  private savedToSend?: KeptReport;
-  /** Bumped by every reset and every send: an answer counts only for the send that is current. */
-  private sendSeq = 0;
+  /** The report being sent, its outcome, and the saved report offered on the start page. */
+  readonly delivery = new ReportDelivery(inject(ReportOutbox), {
+    post: (parts) => this.submitFireReport(parts),
+    backToStart: () => this.changePage('report-selection'),
+    render: () => this.render(),
+  });
   private destroyed = false;
   private outboxSubscription?: Subscription;
 
   /** Hides the fire-details fade once the scrolled element is read to its end. */
   readonly scroll = (event: Event): void => {
-    const target = event.target instanceof Document ? event.target.scrollingElement : event.target;
-    if (!(target instanceof Element)) return;
-    const rest = target.scrollHeight - target.scrollTop - target.clientHeight;
-    const hide = rest <= FADE_END_PX;
-    if (hide === this.hideFade) return;
+    const hide = scrolledToEnd(event);
+    if (hide === null || hide === this.hideFade) return;
     this.zone.run(() => {
       this.hideFade = hide;
       this.render();
@@ -220,9 +130,9 @@ export class ReportOfFireComponent extends BasePageComponent implements OnInit, 
         if (e.urlAfterRedirects.includes(RouteNames.REPORT_OF_FIRE)) this.changePage('report-selection');
       });
     // A send that ends, here or in another window, changes what the start page offers.
-    this.outboxSubscription = this.outbox.changes.subscribe(() =>
+    this.outboxSubscription = this.delivery.changes.subscribe(() =>
       this.zone.run(() => {
-        if (this.currentPage === 'report-selection') this.refreshSavedReport();
+        if (this.currentPage === 'report-selection') this.delivery.refreshSavedReport();
       }),
     );
     super.ngOnInit();
@@ -256,51 +166,6 @@ export class ReportOfFireComponent extends BasePageComponent implements OnInit, 
     return this.hasHeading ? (this.heading?.trueHeading ?? 0) : 0;
   }
 
-  get stepNumber(): number | null {
-    return PAGE_FLOW[this.currentPage].step;
-  }
-
-  get showNavigation(): boolean {
-    return PAGE_FLOW[this.currentPage].showNavigation;
-  }
-
-  get showNavigateBack(): boolean {
-    return PAGE_FLOW[this.currentPage].showBack;
-  }
-
-  get navigateBackEnabled(): boolean {
-    return true;
-  }
-
-  get showNavigateNext(): boolean {
-    return PAGE_FLOW[this.currentPage].showNext;
-  }
-
-  get navigateNextEnabled(): boolean {
-    switch (this.currentPage) {
-      case 'user-agreement':
-        return this.sharingStatus !== null;
-      case 'photo-camera':
-        return this.snapshot !== null;
-      case 'fire-location':
-        return this.fireLocation !== null;
-      default:
-        return true;
-    }
-  }
-
-  get showNavigateSubmit(): boolean {
-    return PAGE_FLOW[this.currentPage].showSubmit;
-  }
-
-  get showNavigateDone(): boolean {
-    return PAGE_FLOW[this.currentPage].showDone;
-  }
-
-  get photoSlots(): readonly number[] {
-    return PHOTO_SLOTS;
-  }
-
   get canTakePhoto(): boolean {
     return this.images.length < 3;
   }
@@ -309,26 +174,8 @@ export class ReportOfFireComponent extends BasePageComponent implements OnInit, 
     return this.distanceEstimateCodes[this.distanceEstimateCode]?.label ?? '';
   }
 
-  // The option lists are constant for the life of the app.
-  get fireSizeCodes(): readonly OptionRow[] {
-    return FIRE_SIZE_CODES;
-  }
-
-  get spreadRateCodes(): readonly OptionRow[] {
-    return SPREAD_RATE_CODES;
-  }
-
   get distanceEstimateCodes(): readonly OptionRow<number>[] {
     return DISTANCE_ESTIMATE_CODES;
-  }
-
-  get fireDistances(): readonly OptionRow[] {
-    return FIRE_DISTANCES;
-  }
-
-  /** The checkbox rows of each group, in screen order. */
-  get groupRows(): typeof GROUP_ROWS {
-    return GROUP_ROWS;
   }
 
   /** The device position as the call-to-report page reads it out, latitude first. */
@@ -348,17 +195,12 @@ export class ReportOfFireComponent extends BasePageComponent implements OnInit, 
     return ` (${COMMENT_LIMIT - (this.otherInfo?.length ?? 0)} characters left)`;
   }
 
-  get savedReportTime(): string {
-    return this.savedReport ? formatDate(this.savedReport.createdAt, 'MMM d, y, h:mm a', 'en-US') : '';
+  get submitStatus(): SubmitStatus {
+    return this.delivery.submitStatus;
   }
 
-  // Page flow.
-  getPreviousPage(): PageId | null {
-    return PAGE_FLOW[this.currentPage].back;
-  }
-
-  getNextPage(): PageId | null {
-    return nextPageOf(this.currentPage, this.sharingStatus);
+  get savedReport() {
+    return this.delivery.savedReport;
   }
 
   changePage(target: PageId | null): void {
@@ -375,7 +217,7 @@ export class ReportOfFireComponent extends BasePageComponent implements OnInit, 
         this.requestMapConfig();
         break;
       case 'info-submit':
-        this.startSubmission();
+        this.delivery.start(() => reportParts(this.getFireReport(), this.images));
         break;
       default:
         break;
@@ -384,37 +226,15 @@ export class ReportOfFireComponent extends BasePageComponent implements OnInit, 
     this.currentPage = target;
     this.render();
     if (target === 'fire-details') {
-      const page = this.fireDetailPage?.nativeElement;
-      if (page && page.scrollHeight <= page.clientHeight) {
+      if (fitsUnscrolled(this.fireDetails?.page?.nativeElement)) {
         this.hideFade = true;
         this.render();
       }
     }
   }
 
-  onNavigateBack(): void {
-    this.changePage(this.getPreviousPage());
-  }
-
-  onNavigateNext(): void {
-    if (this.currentPage === 'photo-camera' && this.snapshot) this.images.push(this.snapshot);
-    this.changePage(this.getNextPage());
-  }
-
-  onNavigateSubmit(): void {
-    this.changePage(this.getNextPage());
-  }
-
   onNavigateDone(): void {
     this.navigateToBackRoute();
-  }
-
-  onSubmitElectronicReport(): void {
-    this.changePage('user-agreement');
-  }
-
-  onCallToReport(): void {
-    this.changePage('call-to-report');
   }
 
   onChangeSharingStatus(value: SharingStatus): void {
@@ -445,11 +265,8 @@ export class ReportOfFireComponent extends BasePageComponent implements OnInit, 
   private requestMapConfig(): void {
     this.mapConfigService.getReportOfFireMapConfig().then(
       (config) => {
-        const location = this.location;
-        if (!location) return;
-        const device: LonLat = [location.coords.longitude, location.coords.latitude];
-        const extent = fireLocationFrame(device, this.distanceEstimateMeter, this.currentHeading);
-        this.mapConfig = [config, { viewer: { location: { extent } } }];
+        if (!this.location) return;
+        this.mapConfig = [config, fireLocationView(this.location, this.distanceEstimateMeter, this.currentHeading)];
         this.render();
       },
       (e: unknown) => console.warn('report map configuration failed', e),
@@ -461,44 +278,12 @@ export class ReportOfFireComponent extends BasePageComponent implements OnInit, 
     const location = this.location;
     if (!location) return;
     const device: LonLat = [location.coords.longitude, location.coords.latitude];
-    const viewer = map.$viewer as unknown as ReportViewer;
-    map.showFeature('location', point(device), { pointToLayer: iconMarker('rof-location', 20, 14) });
-    const update = () => this.followMap(map, viewer, device);
-    viewer.map.on('zoom move', update);
-    update();
-  }
-
-  private followMap(map: TvlMap, viewer: ReportViewer, device: LonLat): void {
-    const labels = viewer.map.getPane(BASEMAP_LABELS_PANE);
-    if (labels && labels.style.zIndex !== LABELS_PANE_Z_INDEX) labels.style.zIndex = LABELS_PANE_Z_INDEX;
-    const centre = viewer.map.getCenter();
-    const first = this.fireLocation === null;
-    this.fireLocation = [centre.lat, centre.lng];
-    const { km, arrow } = headingArrow(device, [centre.lng, centre.lat], viewer.getView().metersPerPixel);
-    if (!arrow) {
-      map.showFeature('arrow-head');
-      map.showFeature('arrow-line');
-      map.showFeature('arrow-line-shadow');
-    } else {
-      const line = lineString([arrow.tail, arrow.head]);
-      const label = document.createElement('span');
-      label.className = 'rof-arrow-label';
-      label.textContent = distanceLabel(km);
-      const lineStyle = (color: string, weight: number) => ({ style: { color, weight, lineCap: 'butt' }, interactive: false });
-      map.showFeature('arrow-line-shadow', line, lineStyle('rgba(0,0,0,36%)', 7));
-      // The label is a marker of the line's own layer, so it goes whenever the line does.
-      map.showFeature('arrow-line', featureCollection<Geometry>([line, point(arrow.middle)]), {
-        ...lineStyle('yellow', 5),
-        pointToLayer: iconMarker('rof-arrow-label-icon', 0, 0, label),
-      });
-      const glyph = document.createElement('span');
-      glyph.className = 'material-icons';
-      glyph.textContent = 'navigation';
-      glyph.style.transform = `rotate(${arrow.headBearing}deg)`;
-      map.showFeature('arrow-head', point(arrow.head), { pointToLayer: iconMarker('rof-arrow-head', 24, 12, glyph) });
-    }
-    // Next waits for the first centre; later moves change nothing else on the page.
-    if (first) this.zone.run(() => this.render());
+    followFireLocation(map, device, (centre) => {
+      const first = this.fireLocation === null;
+      this.fireLocation = centre;
+      // Next waits for the first centre; later moves change nothing else on the page.
+      if (first) this.zone.run(() => this.render());
+    });
   }
 
   // Contact details: a blank number unticks the call-back at once. Done here, when the number
@@ -512,53 +297,10 @@ export class ReportOfFireComponent extends BasePageComponent implements OnInit, 
     this.distanceEstimateMeter = Number(value);
   }
 
-  flag(group: CheckboxGroup, key: string): boolean {
-    return this[group][key] === true;
-  }
-
-  setFlag(group: CheckboxGroup, key: string, value: boolean): void {
+  /** A box has written its value: an exclusive box ticked clears the ordinary ones. */
+  onFlagChange({ group, key, value }: FlagChange): void {
     this[group][key] = value;
-  }
-
-  /** Whether a checkbox is disabled, from its group's record as it stands at this redraw. */
-  isOptionDisabled(group: CheckboxGroup, key: string): boolean {
-    return isOptionDisabled(this[group], GROUP_FORMS[group], key);
-  }
-
-  /** After a box has written its value: the exclusive boxes clear the ordinary ones. */
-  onOptionChange(group: CheckboxGroup, key: string): void {
-    switch (group) {
-      case 'burning':
-        if (key === 'Unknown') this.onBurningUnknown(this.burning['Unknown']);
-        break;
-      case 'smoke':
-        if (key === 'Unknown' || key === 'Not Applicable') this.onSmokeUnknown(this.smoke['Not Applicable'], this.smoke['Unknown']);
-        break;
-      case 'assetsAtRisk':
-        if (key === 'Unknown' || key === 'None') this.onAssetsAtRiskNone(this.assetsAtRisk['None'], this.assetsAtRisk['Unknown']);
-        break;
-      case 'signsOfResponse':
-        if (key === 'None') this.onSignsOfResponseNone(this.signsOfResponse['None']);
-        break;
-      default:
-        break;
-    }
-  }
-
-  onBurningUnknown(ticked: boolean): void {
-    if (ticked) clearFlags(this.burning, ordinaryKeys(this.burning, GROUP_FORMS.burning));
-  }
-
-  onSmokeUnknown(notApplicable: boolean, unknown: boolean): void {
-    if (notApplicable || unknown) clearFlags(this.smoke, ordinaryKeys(this.smoke, GROUP_FORMS.smoke));
-  }
-
-  onAssetsAtRiskNone(none: boolean, unknown: boolean): void {
-    if (none || unknown) clearFlags(this.assetsAtRisk, ordinaryKeys(this.assetsAtRisk, GROUP_FORMS.assetsAtRisk));
-  }
-
-  onSignsOfResponseNone(ticked: boolean): void {
-    if (ticked) clearFlags(this.signsOfResponse, ordinaryKeys(this.signsOfResponse, GROUP_FORMS.signsOfResponse));
+    clearForExclusive(this[group], GROUP_FORMS[group], key);
   }
 
   resetRoF(): void {
@@ -569,33 +311,8 @@ export class ReportOfFireComponent extends BasePageComponent implements OnInit, 
     });
     this.networkStatus = null;
     this.requestNetworkStatus();
-    this.sharingStatus = null;
-    this.name = null;
-    this.phone = null;
-    this.consentToCall = false;
-    this.heading = null;
-    this.images = [];
-    this.distanceEstimateCode = 0;
-    this.distanceEstimateMeter = 100;
-    this.snapshot = null;
-    this.mapConfig = null;
-    this.fireLocation = null;
-    this.fireSize = null;
-    this.spreadRate = null;
-    this.burning = freshFlags(BURNING_KEYS);
-    this.visibleFlame = freshFlags(VISIBLE_FLAME_KEYS);
-    this.smoke = freshFlags(SMOKE_KEYS);
-    this.weather = freshFlags(WEATHER_KEYS);
-    this.assetsAtRisk = freshFlags(ASSETS_AT_RISK_KEYS);
-    this.signsOfResponse = freshFlags(SIGNS_OF_RESPONSE_KEYS);
-    this.otherInfo = '';
-    this.submitStatus = 'pending';
-    this.sendSeq += 1;
-    this.outgoing = undefined;
-    this.savedToSend = undefined;
-    this.savedNotice = undefined;
-    this.savedReport = undefined;
-    this.refreshSavedReport();
+    Object.assign<this, ReportDraft>(this, blankDraft());
+    this.delivery.reset();
   }
 
   // Leaving.
@@ -620,133 +337,31 @@ export class ReportOfFireComponent extends BasePageComponent implements OnInit, 
   // The report and its submission.
   getFireReport(): FireReport {
     if (!this.location || !this.fireLocation) throw new Error('a report needs the device position and the fire location');
-    return buildFireReport({
-      location: this.location,
-      fireLocation: this.fireLocation,
-      name: this.name,
-      phone: this.phone,
-      consentToCall: this.consentToCall,
-      fireSize: this.fireSize,
-      spreadRate: this.spreadRate,
-      visibleFlame: this.visibleFlame,
-      burning: this.burning,
-      smoke: this.smoke,
-      weather: this.weather,
-      assetsAtRisk: this.assetsAtRisk,
-      signsOfResponse: this.signsOfResponse,
-      otherInfo: this.otherInfo,
-      images: this.images,
-    });
+    // The draft's own fields are the report's source.
+    return buildFireReport({ ...this, location: this.location, fireLocation: this.fireLocation });
   }
 
-  /**
-   * Posts the parts as one multipart request; resolves once the intake has taken it: a 2xx
-   * answer from the intake's own origin, whose text is not used. Rejects with how it ended.
-   * The time allowed grows with the body, so a slow uplink can send its photos.
-   */
   submitFireReport(parts: ReportParts): Promise<void> {
-    const url = this.appConfigService.getAppResourcesConfig().fireReportApi;
-    if (!url) return Promise.reject(new Error('no fire-report-api configured'));
-    const base = document.baseURI;
-    return new Promise<void>((resolve, reject) => {
-      this.http
-        .post(url, reportFormData(parts), { responseType: 'text', observe: 'response' })
-        .pipe(timeout(uploadTimeoutMs(reportBodyBytes(parts))))
-        .subscribe({
-          next: (answer) => {
-            const notTaken = answerNotTaken(answer, url, base);
-            if (notTaken) reject(notTaken);
-            else resolve();
-          },
-          error: (e: unknown) => reject(errorNotTaken(e, url, base)),
-          complete: () => reject(errorNotTaken(new Error('the intake gave no answer'), url, base)),
-        });
-    });
+    return postFireReport(this.http, this.appConfigService.getAppResourcesConfig().fireReportApi, parts);
   }
 
-  /** Sends the same parts again after a failure or an unknown outcome. */
   onTryAgain(): void {
-    const outgoing = this.outgoing;
-    if (!outgoing || (this.submitStatus !== 'failed' && this.submitStatus !== 'unknown')) return;
-    this.submitStatus = 'pending';
-    void this.deliver(outgoing.parts, outgoing.keptId, ++this.sendSeq);
+    this.delivery.tryAgain();
   }
 
   onSendSavedReport(): void {
-    const saved = this.savedReport;
-    if (!saved) return;
-    this.savedReport = undefined;
-    this.savedToSend = saved;
-    this.changePage('info-submit');
+    if (this.delivery.chooseSaved()) this.changePage('info-submit');
   }
 
   onDiscardSavedReport(): void {
-    const saved = this.savedReport;
+    const saved = this.delivery.savedReport;
     if (!saved) return;
     this.phoneBridgeService.confirm({ ...DISCARD_SAVED_REPORT_CONFIRMATION }).then(
       async (result) => {
-        if (result?.value !== true) return;
-        await this.outbox.discard(saved.id);
-        this.refreshSavedReport();
+        if (result?.value === true) await this.delivery.discard(saved.id);
       },
       (e: unknown) => console.warn('discard confirmation failed', e),
     );
-  }
-
-  private startSubmission(): void {
-    const seq = ++this.sendSeq;
-    const saved = this.savedToSend;
-    this.savedToSend = undefined;
-    if (saved) {
-      this.outgoing = { parts: { resource: saved.resource, images: saved.images }, keptId: saved.id };
-      void this.deliver(this.outgoing.parts, saved.id, seq);
-      return;
-    }
-    let parts: ReportParts;
-    try {
-      parts = reportParts(this.getFireReport(), this.images);
-    } catch (e) {
-      console.warn('fire report submit failed', e);
-      this.submitStatus = 'failed';
-      return;
-    }
-    this.outgoing = { parts };
-    // The copy is written first; a refused write still sends, and Try Again keeps the parts.
-    void this.outbox.keep(parts).then((keptId) => {
-      if (this.outgoing?.parts === parts) this.outgoing = { parts, keptId };
-      return this.deliver(parts, keptId, seq);
-    });
-  }
-
-  private async deliver(parts: ReportParts, keptId: number | undefined, seq: number): Promise<void> {
-    const timeoutMs = uploadTimeoutMs(reportBodyBytes(parts));
-    const result = await this.outbox.send(parts, keptId, (p) => this.submitFireReport(p), timeoutMs);
-    if (result.outcome !== 'delivered' && result.outcome !== 'elsewhere') console.warn('fire report submit failed', result.error);
-    this.settleSubmission(seq, result);
-  }
-
-  private settleSubmission(seq: number, result: SendResult): void {
-    if (seq !== this.sendSeq) return;
-    if (result.outcome === 'elsewhere') {
-      // Nothing was sent from here: back to the start, which offers what is left.
-      this.changePage('report-selection');
-      this.savedNotice = SENT_ELSEWHERE_NOTICE;
-      this.render();
-      return;
-    }
-    this.submitStatus = result.outcome === 'delivered' ? 'success' : result.outcome;
-    this.render();
-  }
-
-  private refreshSavedReport(): void {
-    const seq = this.sendSeq;
-    void this.outbox.offered().then((offer) => {
-      if (seq !== this.sendSeq) return;
-      this.savedReport = offer.report;
-      this.savedState = offer.state;
-      this.storeProblem = offer.problem;
-      this.render();
-    });
   }
 
   private requestNetworkStatus(): void {

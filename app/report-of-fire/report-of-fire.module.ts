@@ -18,9 +18,37 @@ import { SnackbarModule } from '../shell/snackbars/snackbar/snackbar.module';
 import { ReportOfFireComponent } from './report-of-fire.component';
 import { WarningDialogComponent } from './warning-dialog/warning-dialog.component';
 import { CameraSnapshotComponent } from './camera-snapshot/camera-snapshot.component';
+import { ReportSelectionPageComponent } from './pages/report-selection/report-selection-page.component';
+import { UserAgreementPageComponent } from './pages/user-agreement/user-agreement-page.component';
+import { CallToReportPageComponent } from './pages/call-to-report/call-to-report-page.component';
+import { InfoSubmitPageComponent } from './pages/info-submit/info-submit-page.component';
+import { UserInfoPageComponent } from './pages/user-info/user-info-page.component';
+import { PhotoGalleryPageComponent } from './pages/photo-gallery/photo-gallery-page.component';
+import { PhotoCameraPageComponent } from './pages/photo-camera/photo-camera-page.component';
+import { FireDistancePageComponent } from './pages/fire-distance/fire-distance-page.component';
+import { FireLocationPageComponent } from './pages/fire-location/fire-location-page.component';
+import { FireDetailsPageComponent } from './pages/fire-details/fire-details-page.component';
+import { OtherInfoPageComponent } from './pages/other-info/other-info-page.component';
+import { OptionGridComponent } from './pages/option-grid/option-grid.component';
+
+/** One component per page of the wizard. */
+const PAGES = [
+  ReportSelectionPageComponent,
+  UserAgreementPageComponent,
+  CallToReportPageComponent,
+  InfoSubmitPageComponent,
+  UserInfoPageComponent,
+  PhotoGalleryPageComponent,
+  PhotoCameraPageComponent,
+  FireDistancePageComponent,
+  FireLocationPageComponent,
+  FireDetailsPageComponent,
+  OtherInfoPageComponent,
+  OptionGridComponent,
+];
 
 @NgModule({
-  declarations: [ReportOfFireComponent, WarningDialogComponent, CameraSnapshotComponent],
+  declarations: [ReportOfFireComponent, WarningDialogComponent, CameraSnapshotComponent, ...PAGES],
   imports: [
     CommonModule,
     FormsModule,

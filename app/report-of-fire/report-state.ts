@@ -178,3 +178,6 @@ export function nextPageOf(page: PageId, sharing: SharingStatus | null): PageId 
 
 /** Pages that the wizard leaves without asking: nothing is lost there. */
 export const LEAVE_AT_ONCE_PAGES: ReadonlySet<PageId> = new Set(['report-selection', 'call-to-report', 'info-submit']);
+
+/** The most characters the comment field takes. */
+export const COMMENT_LIMIT = 500;

@@ -161,7 +161,7 @@ export class LandingPageComponent extends BasePageComponent implements OnInit, O
   private readonly testNotifications = inject(TEST_PUSH_NOTIFICATIONS);
   // what is typed before the map is handed over is the screen's to search, once it is
   private readonly searchKeys = new SearchKeysBeforeMap(inject(ElementRef<HTMLElement>).nativeElement as HTMLElement, (text) =>
-    this.mapHandover.run(ADDRESS_SEARCH, () => this.tvlApi.with((map) => (map as unknown as MainMap).emit('SearchListTool', 'input-change', { text }))),
+    this.mapHandover.run(ADDRESS_SEARCH, () => this.tvlApi.with((map) => map.emit('SearchListTool', 'input-change', { text }))),
   );
 
   mapConfig?: unknown[];
@@ -366,7 +366,7 @@ export class LandingPageComponent extends BasePageComponent implements OnInit, O
   initMap(tvlMap: TvlMap): void {
     // a kept screen re-creates its map: the last map's subscriptions must not answer twice
     this.endMapSubscriptions();
-    const map = tvlMap as unknown as MainMap;
+    const map: MainMap = tvlMap;
     const viewer = map.$viewer;
     this.tvlApi = new TvlApi(tvlMap);
     this.updateMapSize = () => tvlMap.updateMapSize();
@@ -631,7 +631,7 @@ export class LandingPageComponent extends BasePageComponent implements OnInit, O
 
   private setToolActive(id: string, active: boolean): void {
     this.tvlApi.with((map) => {
-      const tool = (map as unknown as MainMap).getToolById(id);
+      const tool = map.getToolById(id);
       if (tool) tool.active = active;
     });
   }

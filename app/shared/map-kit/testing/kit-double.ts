@@ -100,8 +100,13 @@ export function kitDouble(): KitDouble {
           id,
           destroyed: false,
           $viewer: new Viewer.map2d() as unknown as KitViewer,
+          $dispatcher: { off: vi.fn() },
           showFeature: vi.fn(),
           updateMapSize: vi.fn(),
+          on: vi.fn(),
+          emit: vi.fn(),
+          getToolById: vi.fn(),
+          getSidepanel: vi.fn(() => ({ setExpand: vi.fn() })),
           destroy() {
             map.destroyed = true;
             delete MAP[id];
