@@ -3,7 +3,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { join } from 'node:path';
 import { kbytes, workerOwn } from './app-start';
-import { startProxy, SLOW_4G, type ShapedProxy } from './proxy';
+import { proxyPort, startProxy, SLOW_4G, type ShapedProxy } from './proxy';
 import type { WireEntry } from './server';
 import { goals, median, ms, ratio, ratioGoal, table, type Goal } from './stats';
 import type { SuiteOptions } from './suites';
@@ -103,7 +103,7 @@ async function oneStart(o: SuiteOptions, proxy: ShapedProxy, side: Side, label: 
 export async function phoneStart(o: SuiteOptions): Promise<string> {
   const runs = o.quick ? 3 : 5;
   const port = Number(new URL(o.services.origin).port);
-  const proxy = await startProxy(port + 1, port, SLOW_4G);
+  const proxy = await startProxy(proxyPort(port), port, SLOW_4G);
   const results: Record<Side, PhoneStart[]> = { app: [], plain: [] };
   try {
     // one unmeasured start of each fills the services' own caches

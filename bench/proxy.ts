@@ -85,6 +85,9 @@ class Pipe {
 
 const HELD_MAX = 64 * 1024;
 
+/** The proxy's port for services on `port`. */
+export const proxyPort = (port: number): number => port + 1;
+
 export interface ShapedProxy {
   origin: string;
   close(): Promise<void>;

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join, resolve } from 'node:path';
 import { buildServer } from '../sample-services/server';
+import { proxyPort } from './proxy';
 import type { TestHooks } from '../sample-services/test-hooks';
 
 const ROOT = resolve(__dirname, '..');
@@ -55,7 +56,8 @@ export interface BenchServices {
 /** The sample services with their test hooks, plus the benchmark's pages, libraries and points. */
 export async function startServices(port: number): Promise<BenchServices> {
   process.env['NUVAR_TEST_HOOKS'] = '1';
-  const { app, hooks } = await buildServer({ testHooks: true });
+  // the shaped proxy passes the browser's Host on: the services answer as that host too
+  const { app, hooks } = await buildServer({ testHooks: true, publicHost: `127.0.0.1:${proxyPort(port)}` });
   await app.register(fastifyStatic, { root: join(ROOT, 'bench', 'pages'), prefix: '/bench/', decorateReply: false });
   for (const [name, folder] of Object.entries(LIBRARIES)) {
     await app.register(fastifyStatic, { root: join(ROOT, 'node_modules', folder), prefix: `/bench-lib/${name}/`, decorateReply: false });
