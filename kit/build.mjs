@@ -139,6 +139,9 @@ export const pluginBuildOptions = {
     'tool/image-overlay-time-layer': `${PLUGIN_SCRIPTS}/image-overlay-time-layer.ts`,
     'tool/tool-time-dimension-map2d': `${PLUGIN_SCRIPTS}/tool-time-dimension-map2d.ts`,
     install: `${PLUGIN_SCRIPTS}/install.ts`,
+    // the same modules joined, for the app's start
+    'layer/layers-map2d': `${PLUGIN_SCRIPTS}/layers-map2d.ts`,
+    'tool/tool-map2d-scripts': `${PLUGIN_SCRIPTS}/tool-map2d-scripts.ts`,
   },
   bundle: true,
   format: 'iife',
@@ -164,6 +167,8 @@ export const APP_PLUGIN_LAYOUT = [
   ['tool/time-dimension/tool-time-dimension.js', 'tool/tool-time-dimension.js'],
   ['viewer-map2d/tool/time-dimension/lib/time-dimension-layer-image-overlay.js', 'tool/image-overlay-time-layer.js'],
   ['viewer-map2d/tool/time-dimension/tool-time-dimension-map2d.js', 'tool/tool-time-dimension-map2d.js'],
+  ['viewer-map2d/layer/layers-map2d.js', 'layer/layers-map2d.js'],
+  ['viewer-map2d/tool/time-dimension/tool-map2d-scripts.js', 'tool/tool-map2d-scripts.js'],
 ];
 
 export function copyAppPluginLayout(outDir = join(ROOT, 'dist', 'kit')) {

@@ -133,18 +133,25 @@ test('a time-dimension layer draws through the tags the app defined, from the ap
   await expect.poll(() => initializedCount(page)).toBe(1);
   await expect.poll(() => opened.requests.some((u) => /\/hourly_\d{12}\.png$/.test(u))).toBe(true);
   const plugin = opened.requests.filter((u) => u.includes('/assets/js/tvl/')).map((u) => new URL(u).pathname.replace(/^.*\/assets\/js\/tvl\//, ''));
-  expect(plugin).toEqual(
-    expect.arrayContaining([
-      'plugin-time-dimension/viewer-map2d/layer/layer-image-map2d.js',
-      'plugin-time-dimension/layer/layer-image.js',
+  // the six layer scripts come in one file, and the tool's own two after the plug-in in one more: each fetched once
+  expect([...plugin].sort()).toEqual(
+    [
+      'plugin-time-dimension/viewer-map2d/layer/layers-map2d.js',
       'plugin-time-dimension/tool/time-dimension/tool-time-dimension.js',
       'lib/leaflet-timedimension/leaflet.timedimension.control.css',
       'lib/iso8601-js-period/iso8601.js',
       'lib/leaflet-timedimension/leaflet.timedimension.src.js',
-      'plugin-time-dimension/viewer-map2d/tool/time-dimension/lib/time-dimension-layer-image-overlay.js',
-      'plugin-time-dimension/viewer-map2d/tool/time-dimension/tool-time-dimension-map2d.js',
-    ]),
+      'plugin-time-dimension/viewer-map2d/tool/time-dimension/tool-map2d-scripts.js',
+    ].sort(),
   );
+  // every layer tag still gives its own module's layer type
+  const layerTypes = await page.evaluate(async () => {
+    const include = (window as unknown as { include: (...n: string[]) => Promise<Record<string, unknown>> }).include;
+    const names = ['layer-image', 'layer-image-map2d', 'layer-wms-time', 'layer-wms-time-map2d', 'layer-vector-legend', 'layer-vector-legend-map2d'];
+    const values = await include(...names);
+    return names.filter((n) => typeof values[n] === 'function');
+  });
+  expect(layerTypes).toHaveLength(6);
   expect(opened.requests.every((u) => new URL(u).origin === new URL(page.url()).origin)).toBe(true);
   await expect(page.locator('.tvl-time-dimension')).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('time-dimension.png') });

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { createLoader } from '../loader/include';
 import { defineKitTags } from '../tags';
 import settings from '../settings.json';
@@ -10,6 +11,12 @@ const TAGS = timeDimensionTags(settings, KIT);
 
 type Definition = { loader: string; url?: string; tags?: (string | Definition)[] };
 const scriptPath = (definition: Definition) => definition.url!.slice(`${KIT}plugin-time-dimension/`.length).replace(/\.js$/, '');
+
+/** The joined files and, in their order, the scripts they run. */
+const JOINED: Record<string, string[]> = {
+  'layer/layers-map2d': ['layer-image', 'layer-image-map2d', 'layer-wms-time', 'layer-wms-time-map2d', 'layer-vector-legend', 'layer-vector-legend-map2d'],
+  'tool/tool-map2d-scripts': ['image-overlay-time-layer', 'tool-time-dimension-map2d'],
+};
 
 describe("the time-dimension plugin's tags", () => {
   it('are eight, each a script the build emits, the 2D tool a sequence after the 2D library', () => {
@@ -26,8 +33,13 @@ describe("the time-dimension plugin's tags", () => {
     expect((sequence.tags!.slice(1) as Definition[]).map((t) => t.loader)).toEqual(['style', 'script', 'script', 'script', 'script']);
     const own = (sequence.tags!.slice(4) as Definition[]).map(scriptPath);
     expect(own).toEqual(['tool/image-overlay-time-layer', 'tool/tool-time-dimension-map2d']);
-    // every script of a tag, and the install script, is a build entry
-    expect(new Set(entries)).toEqual(new Set([...scripts.map(([, d]) => scriptPath(d as Definition)), ...own, 'install']));
+    // every script of a tag, and the install script, is a build entry; so are the files that join them for the app's start
+    expect(new Set(entries)).toEqual(new Set([...scripts.map(([, d]) => scriptPath(d as Definition)), ...own, 'install', ...Object.keys(JOINED)]));
+    const sources = (pluginBuildOptions as { entryPoints: Record<string, string> }).entryPoints;
+    for (const [entry, parts] of Object.entries(JOINED)) {
+      const imports = [...readFileSync(sources[entry], 'utf8').matchAll(/^import '\.\/([\w-]+)';$/gm)].map((m) => m[1]);
+      expect(imports, entry).toEqual(parts);
+    }
     expect(LAYER_MAP2D_TAGS.every((tag) => tag in TAGS)).toBe(true);
   });
 

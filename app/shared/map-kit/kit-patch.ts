@@ -49,7 +49,6 @@ async function registerViews(kit: KitGlobals): Promise<void> {
 
 async function defineTimeDimension(kit: KitGlobals, options: PatchOptions): Promise<void> {
   for (const [name, definition] of Object.entries(timeDimensionTags(options.timeDimensionPackageUrl))) kit.include.tag(name, definition);
-  preloadFiles(options.document, timeLayerFiles());
   await kit.include(...TIME_LAYER_MAP2D_TAGS);
   console.log('plugin-time-dimension loaded');
 }
@@ -70,6 +69,8 @@ async function adaptViewer(kit: KitGlobals, hooks: AdaptationHooks): Promise<voi
 /** The patch's steps, one after another. */
 export async function patchKit(kit: KitGlobals, hooks: AdaptationHooks, options: PatchOptions): Promise<void> {
   console.log('start patching TVL');
+  // the layer scripts arrive while the throw-away map loads; they still run in their turn
+  preloadFiles(options.document, timeLayerFiles());
   await startThrowAwayMap(kit, options);
   await registerViews(kit);
   await defineTimeDimension(kit, options);

@@ -52,7 +52,18 @@ describe('NvMapService', () => {
     expect(kit.maps[0].destroyed).toBe(true);
     expect(document.body.children.length).toBe(bodyChildren);
     expect(basemapState.customBasemapIds).toEqual(['topographic-2x', 'imagery-2x']);
-    expect(Object.keys(kit.tags).sort()).toHaveLength(8);
+    // the eight plug-in tags, the six layer tags sharing the one file of their scripts
+    expect(Object.keys(kit.tags).sort()).toEqual([
+      'layer-image',
+      'layer-image-map2d',
+      'layer-vector-legend',
+      'layer-vector-legend-map2d',
+      'layer-wms-time',
+      'layer-wms-time-map2d',
+      'time-dimension-layer-scripts',
+      'tool-time-dimension',
+      'tool-time-dimension-map2d',
+    ]);
     expect(Object.keys(kit.views.components)).toEqual(['nv-feature', 'nv-weather-station-feature', 'nv-incident-detail-feature']);
     expect(Object.keys(kit.views.directives)).toEqual(['content2']);
     expect(kit.included).toContainEqual(['layer-image-map2d', 'layer-wms-time-map2d', 'layer-vector-legend-map2d']);

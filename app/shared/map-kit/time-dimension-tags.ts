@@ -15,17 +15,26 @@ export const PLUGIN_PACKAGE_FILES = {
 /** The 2D layer types that the patch loads before the first map. */
 export const TIME_LAYER_MAP2D_TAGS = ['layer-image-map2d', 'layer-wms-time-map2d', 'layer-vector-legend-map2d'] as const;
 
-/** The scripts of the layer tags above, in the order the patch runs them. */
-const LAYER_SCRIPTS = ['layer/layer-image', 'viewer-map2d/layer/layer-image-map2d', 'layer/layer-wms-time', 'viewer-map2d/layer/layer-wms-time-map2d', 'layer/layer-vector-legend', 'viewer-map2d/layer/layer-vector-legend-map2d'];
+/** The six layer tags the patch loads, in the order the joined file runs their scripts. */
+const LAYER_TAGS = ['layer-image', 'layer-image-map2d', 'layer-wms-time', 'layer-wms-time-map2d', 'layer-vector-legend', 'layer-vector-legend-map2d'];
 
-const group = (path: string): KitTagDefinition => ({ loader: 'group', tags: [{ loader: 'script', url: `${PLUGIN_FOLDER}${path}.js` }] });
+/**
+ * One file holds the six layer scripts, each defining its own tag's module: every layer tag
+ * loads it through this shared tag, so the loader fetches and runs it once.
+ */
+const LAYER_SCRIPTS_TAG = 'time-dimension-layer-scripts';
+const LAYER_SCRIPTS_FILE = 'viewer-map2d/layer/layers-map2d';
+
+const script = (path: string): KitTagDefinition => ({ loader: 'script', url: `${PLUGIN_FOLDER}${path}.js` });
+const group = (path: string): KitTagDefinition => ({ loader: 'group', tags: [script(path)] });
 
 const joined = (base: string, file: string) => (base.endsWith('/') ? base : base + '/') + file;
 
-/** The eight tags; `packageUrl` is the public package address of the plug-in's outside files. */
+/** The tags; `packageUrl` is the public package address of the plug-in's outside files. */
 export function timeDimensionTags(packageUrl: string): Record<string, KitTagDefinition> {
   return {
-    ...Object.fromEntries(LAYER_SCRIPTS.map((path) => [path.split('/').pop() as string, group(path)])),
+    [LAYER_SCRIPTS_TAG]: script(LAYER_SCRIPTS_FILE),
+    ...Object.fromEntries(LAYER_TAGS.map((name): [string, KitTagDefinition] => [name, { loader: 'group', tags: [LAYER_SCRIPTS_TAG] }])),
     'tool-time-dimension': group('tool/time-dimension/tool-time-dimension'),
     'tool-time-dimension-map2d': {
       loader: 'sequence',
@@ -33,13 +42,14 @@ export function timeDimensionTags(packageUrl: string): Record<string, KitTagDefi
         { loader: 'style', url: joined(packageUrl, PLUGIN_PACKAGE_FILES.style) },
         { loader: 'script', url: joined(packageUrl, PLUGIN_PACKAGE_FILES.periodParser) },
         { loader: 'script', url: joined(packageUrl, PLUGIN_PACKAGE_FILES.plugin) },
-        ...TOOL_MAP2D_SCRIPTS.map((path): KitTagDefinition => ({ loader: 'script', url: `${PLUGIN_FOLDER}${path}.js` })),
+        script(TOOL_MAP2D_SCRIPTS),
       ],
     },
   };
 }
 
-const TOOL_MAP2D_SCRIPTS = ['viewer-map2d/tool/time-dimension/lib/time-dimension-layer-image-overlay', 'viewer-map2d/tool/time-dimension/tool-time-dimension-map2d'];
+/** The tool's image-overlay layer and its 2D initializer, joined in that order. */
+const TOOL_MAP2D_SCRIPTS = 'viewer-map2d/tool/time-dimension/tool-map2d-scripts';
 
 /** A file to fetch ahead of its tag: `as` is the kind the browser fetches it as. */
 export interface PreloadFile {
@@ -49,7 +59,7 @@ export interface PreloadFile {
 
 /** The files of the layer tags that the patch loads before the first map. */
 export function timeLayerFiles(): PreloadFile[] {
-  return LAYER_SCRIPTS.map((path) => ({ url: `${PLUGIN_FOLDER}${path}.js`, as: 'script' }));
+  return [{ url: `${PLUGIN_FOLDER}${LAYER_SCRIPTS_FILE}.js`, as: 'script' }];
 }
 
 /** The files of the time-dimension tool on a 2D map, in the order its tags run them. */
@@ -59,7 +69,7 @@ export function timeToolFiles(packageUrl: string): PreloadFile[] {
     { url: joined(packageUrl, PLUGIN_PACKAGE_FILES.style), as: 'style' },
     { url: joined(packageUrl, PLUGIN_PACKAGE_FILES.periodParser), as: 'script' },
     { url: joined(packageUrl, PLUGIN_PACKAGE_FILES.plugin), as: 'script' },
-    ...TOOL_MAP2D_SCRIPTS.map((path): PreloadFile => ({ url: `${PLUGIN_FOLDER}${path}.js`, as: 'script' })),
+    { url: `${PLUGIN_FOLDER}${TOOL_MAP2D_SCRIPTS}.js`, as: 'script' },
   ];
 }
 
