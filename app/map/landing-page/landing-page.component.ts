@@ -22,7 +22,7 @@ import type { Feature, FeatureCollection } from 'geojson';
 import { filter, timeout, type Subscription } from 'rxjs';
 import { trackPageView } from '../../core/analytics/page-view';
 import { PLACE_RADIUS_KM } from '../../core/constants/place-radius';
-import { tellFirstMapDrawn } from '../../core/service-worker/first-map-drawn';
+import { firstMapComing, tellFirstMapDrawn } from '../../core/service-worker/first-map-drawn';
 import { SERVICE_TIMEOUT_MS } from '../../core/constants/timeouts';
 import { checkLocation, type LocationPushNotification } from '../../services/phone-bridge/location-notification';
 import { conditionHourText } from '../../shared/weather-format';
@@ -213,6 +213,8 @@ export class LandingPageComponent extends BasePageComponent implements OnInit, O
     this.paramSubscription = this.route.queryParamMap.subscribe((params) => this.landLocationNotification(params));
     // a layer that fails while the map is made fails before the map is handed over: kept for it
     this.layerFailureSubscription = this.nvMapService.layerFailedToLoad.subscribe((id) => this.failedBeforeMap.push(id));
+    // what waits for the first map (the announcements' texts) knows one is coming
+    firstMapComing();
     void this.buildMapConfig();
     this.installTvlHandlers();
   }

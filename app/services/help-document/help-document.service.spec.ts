@@ -7,7 +7,7 @@ import { topicsSeenOverrides } from '../../core/constants/topics-seen';
 import { AppConfigService } from '../app-config/app-config.service';
 import { AppResourcesConfig } from '../app-config/app-resources-config';
 import type { AnnouncementEntry } from './help-document';
-import { HelpDocumentService, announcementsAddress, readAnnouncementIndex, versionNumber } from './help-document.service';
+import { ANNOUNCEMENT_TEXTS_AFTER, HelpDocumentService, announcementsAddress, readAnnouncementIndex, versionNumber } from './help-document.service';
 
 const FOLDER = 'http://127.0.0.1:8207/announcements/';
 const SHIPPED_INDEX: AnnouncementEntry[] = [
@@ -19,7 +19,7 @@ const SHIPPED_INDEX: AnnouncementEntry[] = [
   { id: 171, title: 'Version 1.7.1 Available', current: true },
 ];
 
-function setUp(version = '1.7.1', folder: string | undefined = FOLDER) {
+function setUp(version = '1.7.1', folder: string | undefined = FOLDER, textsAfter: Promise<void> = Promise.resolve()) {
   const config = {
     application: { version },
     applicationResources: {
@@ -31,6 +31,7 @@ function setUp(version = '1.7.1', folder: string | undefined = FOLDER) {
     providers: [
       provideHttpClient(),
       provideHttpClientTesting(),
+      { provide: ANNOUNCEMENT_TEXTS_AFTER, useValue: () => textsAfter },
       {
         provide: AppConfigService,
         useValue: {
@@ -189,6 +190,26 @@ describe('HelpDocumentService', () => {
       expect(service.isTopicSeen('announcement-180')).toBe(false);
       service.setTopicSeen('announcement-180');
       expect(service.isTopicSeen('announcement-180')).toBe(true);
+    });
+
+    it.each([
+      ['the first map is drawn', (release: () => void) => release()],
+      ['a topic is asked for', (_release: () => void, service: HelpDocumentService) => void service.getDocument('announcements')],
+    ])('the texts wait, the index does not: they come once %s', async (_label, go) => {
+      let release!: () => void;
+      const { service, http } = setUp('1.7.0', FOLDER, new Promise<void>((r) => (release = r)));
+      await answerIndex(http);
+      http.expectNone((r) => r.url.endsWith('.md'));
+      // the read marks need only the index
+      expect(service.isTopicSeen('announcement-171')).toBe(false);
+      let current: string | undefined;
+      void service.hasCurrentAnnouncement().then((topic) => (current = topic));
+      await settle();
+      expect(current).toBeUndefined();
+      go(release, service);
+      await settle();
+      await answerDocuments(http, [171, 170, 161, 151, 150, 140]);
+      expect(current).toBe('announcement-171');
     });
 
     it('an announcement without its text yet shows the problem text', async () => {

@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { DomSanitizer, type SafeHtml } from '@angular/platform-browser';
 import { DOCUMENT } from '@angular/common';
 import { firstValueFrom } from 'rxjs';
@@ -19,6 +19,17 @@ import type { HelpRenderContext } from './help-markdown';
 import { escapeHtml } from '../../core/escape-html';
 import { escapeMarkdown } from './markdown-escape';
 import { HELP_DOCUMENTS } from './topics/help-topics';
+import { whenFirstMapDrawn } from '../../core/service-worker/first-map-drawn';
+
+/**
+ * When the announcements' texts may be fetched, asked once the index has arrived: after the first
+ * map, if one is being drawn, so they do not share a phone's network with it. The index comes at
+ * once: the read marks and the current announcement depend on it.
+ */
+export const ANNOUNCEMENT_TEXTS_AFTER = new InjectionToken<() => Promise<void>>('announcement texts after', {
+  providedIn: 'root',
+  factory: () => whenFirstMapDrawn,
+});
 
 /** Local-storage key of the topics the person has read. */
 export const TOPICS_SEEN_KEY = 'topicsSeen';
@@ -81,6 +92,10 @@ export class HelpDocumentService {
   private readonly appConfigService = inject(AppConfigService);
   private readonly sanitizer = inject(DomSanitizer);
   private readonly document = inject(DOCUMENT);
+  private readonly textsAfter = inject(ANNOUNCEMENT_TEXTS_AFTER);
+  private releaseTexts!: () => void;
+  /** A topic asked for ends the texts' wait. */
+  private readonly topicAsked = new Promise<void>((resolve) => (this.releaseTexts = resolve));
 
   private readonly registry = new Map<string, HelpDocument>();
   private announcements?: Promise<Announcement[]>;
@@ -114,6 +129,8 @@ export class HelpDocumentService {
         title: `${topic} failed`,
       };
     };
+    // a person reading help before the first map is drawn gets the announcements' texts now
+    this.releaseTexts();
     let doc: HelpDocument;
     let context: HelpRenderContext;
     try {
@@ -210,6 +227,7 @@ export class HelpDocumentService {
 
   private async loadAnnouncements(): Promise<void> {
     const list = await this.getAnnouncments();
+    const textsMayLoad = Promise.race([this.textsAfter(), this.topicAsked]);
     const downloads: Promise<void>[] = [];
     for (const announcement of list) {
       const topic = announcementTopic(announcement.id);
@@ -222,7 +240,7 @@ export class HelpDocumentService {
         this.currentAnnouncementNumber = announcement.id;
       }
       downloads.push(
-        announcement.getDocument().then((markdown) => {
+        textsMayLoad.then(() => announcement.getDocument()).then((markdown) => {
           const doc = this.registry.get(topic);
           if (doc) doc.content = markdown;
         }),

@@ -1,0 +1,27 @@
+import { firstMapComing, FIRST_MAP_WAIT_MS, tellFirstMapDrawn, whenFirstMapDrawn } from './first-map-drawn';
+
+describe('waiting for the first map', () => {
+  afterEach(() => vi.useRealTimers());
+
+  // one page, one first map: the steps run in order on the module's own state
+  it('goes at once while no screen makes a map, waits once one does, until it is drawn or the wait runs out', async () => {
+    await expect(whenFirstMapDrawn()).resolves.toBeUndefined();
+
+    vi.useFakeTimers();
+    firstMapComing();
+    let settled = false;
+    void whenFirstMapDrawn().then(() => (settled = true));
+    await vi.advanceTimersByTimeAsync(FIRST_MAP_WAIT_MS - 1);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(settled).toBe(true);
+
+    let afterDraw = false;
+    void whenFirstMapDrawn().then(() => (afterDraw = true));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(afterDraw).toBe(false);
+    tellFirstMapDrawn(undefined);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(afterDraw).toBe(true);
+  });
+});
