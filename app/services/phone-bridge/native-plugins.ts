@@ -1,15 +1,19 @@
 import { InjectionToken } from '@angular/core';
-import { registerPlugin, type PermissionState } from '@capacitor/core';
+import { Capacitor, registerPlugin, type PermissionState } from '@capacitor/core';
 import { App, type AppPlugin } from '@capacitor/app';
+import { AppWeb } from '@capacitor/app/dist/esm/web';
 import { AppLauncher, type AppLauncherPlugin } from '@capacitor/app-launcher';
+import { AppLauncherWeb } from '@capacitor/app-launcher/dist/esm/web';
 import { Browser, type BrowserPlugin } from '@capacitor/browser';
 import { Camera, type CameraPlugin } from '@capacitor/camera';
 import { Device, type DevicePlugin } from '@capacitor/device';
+import { DeviceWeb } from '@capacitor/device/dist/esm/web';
 import { Dialog, type DialogPlugin } from '@capacitor/dialog';
 import { Geolocation, type GeolocationPlugin } from '@capacitor/geolocation';
 import { Network, type NetworkPlugin } from '@capacitor/network';
 import { PushNotifications, type PushNotificationsPlugin } from '@capacitor/push-notifications';
 import { SplashScreen, type SplashScreenPlugin } from '@capacitor/splash-screen';
+import { SplashScreenWeb } from '@capacitor/splash-screen/dist/esm/web';
 import { capacitorHttpPlugin, type NativeHttpPlugin } from './native-http';
 
 /** The messaging-token plug-in: the push token that the messaging service knows the device by (iOS). */
@@ -60,11 +64,23 @@ export interface NativePlugins {
 
 let capacitorPlugins: NativePlugins | undefined;
 
+/**
+ * A plug-in's own web class, made here, where Capacitor would load that class itself: in a
+ * browser with no native side for the plug-in. Every start uses these, and so they come with
+ * the start's script rather than each as a file of its own on first use.
+ */
+export function webClassOr<T>(name: string, proxy: T, make: () => T): T {
+  const capacitor = Capacitor as typeof Capacitor & { PluginHeaders?: { name: string }[] };
+  const customPlatform = (globalThis as { CapacitorCustomPlatform?: unknown }).CapacitorCustomPlatform;
+  if (Capacitor.getPlatform() !== 'web' || customPlatform || capacitor.PluginHeaders?.some((h) => h.name === name)) return proxy;
+  return make();
+}
+
 function loadCapacitorPlugins(): NativePlugins {
   capacitorPlugins ??= {
-    app: App,
-    device: Device,
-    appLauncher: AppLauncher,
+    app: webClassOr<AppPlugin>('App', App, () => new AppWeb()),
+    device: webClassOr<DevicePlugin>('Device', Device, () => new DeviceWeb()),
+    appLauncher: webClassOr<AppLauncherPlugin>('AppLauncher', AppLauncher, () => new AppLauncherWeb()),
     browser: Browser,
     pushNotifications: PushNotifications,
     messagingToken: registerPlugin<MessagingTokenPlugin>('MessagingToken'),
@@ -72,7 +88,7 @@ function loadCapacitorPlugins(): NativePlugins {
       'AndroidPostNotificationPermission',
     ),
     network: Network,
-    splashScreen: SplashScreen,
+    splashScreen: webClassOr<SplashScreenPlugin>('SplashScreen', SplashScreen, () => new SplashScreenWeb()),
     geolocation: Geolocation,
     camera: Camera,
     dialog: Dialog,
