@@ -363,7 +363,7 @@ export class LandingPageComponent extends BasePageComponent implements OnInit, O
 
   highlightFeature(item: NearMeItem): void {
     this.highlightedItem = item;
-    void this.highlights.highlightFeature(item as unknown as NearMeRecord).catch((e: unknown) => e !== undefined && console.warn('highlight failed:', e));
+    void this.highlights.highlightFeature(item as NearMeRecord).catch((e: unknown) => e !== undefined && console.warn('highlight failed:', e));
   }
 
   clearHighlight(all = true): Promise<unknown> {
