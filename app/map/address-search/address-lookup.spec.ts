@@ -1,12 +1,8 @@
 import { NEAR_ME_FAILED_TEXT } from '../server-error';
-import { GEOCODER, start } from '../landing-page/landing-page.testing';
+import { endScreen, GEOCODER, start } from '../landing-page/landing-page.testing';
 
 describe('the map screen address lookup', () => {
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-    document.body.innerHTML = '';
-  });
+  afterEach(endScreen);
 
   it('searches addresses itself: the latest search wins, an earlier one is aborted, busy ends with it', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);

@@ -1,12 +1,8 @@
 import type { Feature } from 'geojson';
-import { AREA, type featureSet, settle, start, tap } from './landing-page.testing';
+import { AREA, endScreen, type featureSet, settle, start, tap } from './landing-page.testing';
 
 describe('the identify callbacks of the map screen', () => {
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-    document.body.innerHTML = '';
-  });
+  afterEach(endScreen);
 
   it.each([
     [0, [], true],

@@ -1,12 +1,8 @@
 import type { TvlMap } from '../../shared/map-kit/kit-surface';
-import { fakeMap, settle, setUp, start } from './landing-page.testing';
+import { endScreen, fakeMap, settle, setUp, start } from './landing-page.testing';
 
 describe('LandingPageComponent', () => {
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-    document.body.innerHTML = '';
-  });
+  afterEach(endScreen);
 
   it('builds the main configuration list, the page\'s checked kit options last, and installs the tool handlers', async () => {
     const address = location.href;

@@ -147,3 +147,10 @@ export function start(visible?: Record<string, boolean>, options?: Parameters<ty
   return { ...env, kit, before, after };
 }
 
+
+/** After each test: real timers, mocks undone, the stand-in maps gone. */
+export function endScreen(): void {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  document.body.innerHTML = '';
+}

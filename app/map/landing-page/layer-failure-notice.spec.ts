@@ -1,12 +1,8 @@
 import type { TvlMap } from '../../shared/map-kit/kit-surface';
-import { fakeMap, setUp, start } from './landing-page.testing';
+import { endScreen, fakeMap, setUp, start } from './landing-page.testing';
 
 describe('the layer failure notice', () => {
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-    document.body.innerHTML = '';
-  });
+  afterEach(endScreen);
 
   it('answers a layer failure once, for the latest map only, and reloads the layer from the notice', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);

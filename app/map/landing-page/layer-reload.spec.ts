@@ -1,11 +1,7 @@
-import { start } from './landing-page.testing';
+import { endScreen, start } from './landing-page.testing';
 
 describe('the reload of the map layers', () => {
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-    document.body.innerHTML = '';
-  });
+  afterEach(endScreen);
 
   it('reloads every layer, hidden items staying hidden', () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] });

@@ -1,12 +1,8 @@
 import type { TvlMap } from '../../shared/map-kit/kit-surface';
-import { fakeMap, settle, setUp } from './landing-page.testing';
+import { endScreen, fakeMap, settle, setUp } from './landing-page.testing';
 
 describe('the near-me badge', () => {
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-    document.body.innerHTML = '';
-  });
+  afterEach(endScreen);
 
   it.each([
     [{ nearMeItems: [{}, {}, {}] }, '3'],

@@ -3,18 +3,14 @@ import type { Feature, Polygon } from 'geojson';
 import { IncidentDetailComponent } from '../incident-detail/incident-detail.component';
 import { NearMeComponent } from '../near-me/near-me-panel/near-me.component';
 import { NEAR_ME_FAILED_TEXT } from '../server-error';
-import { fakeMap, setUp, settle, start } from './landing-page.testing';
+import { endScreen, fakeMap, settle, setUp, start } from './landing-page.testing';
 import { MapHandover } from './map-handover';
 import { NotificationLanding, TOOL_SWITCH_MS } from './notification-landing';
 
 const place = { latitude: '51.6', longitude: '-125.1', radius: '20' };
 
 describe('landing a location notification', () => {
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-    document.body.innerHTML = '';
-  });
+  afterEach(endScreen);
 
   const RAD = Math.PI / 180;
   /** Width and height in km of fitted bounds, and their centre, measured on a sphere. */
