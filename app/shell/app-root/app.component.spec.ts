@@ -56,7 +56,7 @@ describe('AppComponent', () => {
       log.push('navigate');
       return true;
     });
-    vi.spyOn(TestBed.inject(MatIconRegistry), 'addSvgIcon').mockImplementation(function (this: MatIconRegistry, name) {
+    vi.spyOn(TestBed.inject(MatIconRegistry), 'addSvgIconLiteral').mockImplementation(function (this: MatIconRegistry, name) {
       log.push(`icon ${name}`);
       return this;
     });
