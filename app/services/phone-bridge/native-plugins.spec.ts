@@ -10,11 +10,11 @@ describe('the plug-ins every start uses', () => {
   });
 
   it.each([
-    ['a browser', () => undefined, 'web class'],
-    ['a browser whose shell has a native side for the plug-in', () => (capacitor.PluginHeaders = [{ name: 'Device' }]), 'proxy'],
-    ['a browser whose shell has native sides for others only', () => (capacitor.PluginHeaders = [{ name: 'PushNotifications' }]), 'web class'],
-    ['an Android phone', () => (win.androidBridge = {}), 'proxy'],
-  ])('in %s: the %s', (_where, arrange, expected) => {
+    ['a browser', 'web class', () => undefined],
+    ['a browser whose shell has a native side for the plug-in', 'proxy', () => (capacitor.PluginHeaders = [{ name: 'Device' }])],
+    ['a browser whose shell has native sides for others only', 'web class', () => (capacitor.PluginHeaders = [{ name: 'PushNotifications' }])],
+    ['an Android phone', 'proxy', () => (win.androidBridge = {})],
+  ])('in %s: the %s', (_where, expected, arrange) => {
     arrange();
     expect(webClassOr('Device', 'proxy', () => 'web class')).toBe(expected);
   });
