@@ -299,5 +299,5 @@ export function createTool(deps: ToolModuleDeps): ToolStatics & (new () => Tool)
     }
   }
 
-  return ToolImpl as unknown as ToolStatics & (new () => Tool);
+  return ToolImpl as ToolStatics & (new () => Tool);
 }

@@ -45,7 +45,7 @@ export interface KeptReportStore {
 function marked<T extends KeptReport>(report: T, mark: KeptReportMark): T {
   const next = { ...report, ...mark } as Record<string, unknown>;
   for (const key of Object.keys(mark)) if (next[key] === undefined) delete next[key];
-  return next as unknown as T;
+  return next as T;
 }
 
 const claimable = (report: KeptReport, now: number, respectClaims: boolean) => !respectClaims || !(report.sendingUntil !== undefined && report.sendingUntil > now);

@@ -104,6 +104,22 @@ const installFinished = (page: Page) =>
     )
     .toBe(0);
 
+/**
+ * The page has the worker's answer to the configuration it asked again when the worker took it
+ * over. The worker keeps the file before the page has read all of its answer; a reload then
+ * would cut that request off, and it would count as a file the offline start missed.
+ */
+const keepingAnswered = (page: Page) =>
+  expect
+    .poll(
+      () =>
+        page.evaluate(() =>
+          performance.getEntriesByType('resource').some((e) => e.name.endsWith('/config/appConfig.json') && (e as PerformanceResourceTiming).initiatorType === 'fetch'),
+        ),
+      { timeout: 30_000, message: 'the configuration asked again through the worker, answered' },
+    )
+    .toBe(true);
+
 test.describe('phone', () => {
   test.use(JOURNEY_SIZES.phone);
 
@@ -115,6 +131,7 @@ test.describe('phone', () => {
     await page.evaluate(() => navigator.serviceWorker.ready);
     await installFinished(page);
     await configurationKept(page);
+    await keepingAnswered(page);
     const watch = await watchPage(page);
     const unanswered = unansweredRequests(page);
 

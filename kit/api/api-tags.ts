@@ -18,7 +18,7 @@ function bound<T>(Client: ClientClass<T>, ajax: Ajax): new (option?: Record<stri
     }
   };
   Object.defineProperty(Bound, 'name', { value: Client.name });
-  return Bound as unknown as new (option?: Record<string, unknown>) => T;
+  return Bound as new (option?: Record<string, unknown>) => T;
 }
 
 function clientMember(include: Include, source: string, name: string, Client: ClientClass<object>): TagDefinition {

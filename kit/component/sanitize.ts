@@ -15,7 +15,7 @@ const CONFIG: Config = {
 };
 
 /** A sanitiser over its own instance of the cleaning library, so its hooks stay its own. */
-export function createSanitize(purifyFactory: DOMPurify, root: WindowLike = window as unknown as WindowLike): Sanitize {
+export function createSanitize(purifyFactory: DOMPurify, root: WindowLike = window): Sanitize {
   const purify = purifyFactory(root);
   purify.addHook('afterSanitizeAttributes', (node) => {
     const element = node as Element;

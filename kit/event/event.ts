@@ -42,6 +42,6 @@ export class Event {
         },
       });
     }
-    return Defined as unknown as EventClass<M>;
+    return Defined as EventClass<M>;
   }
 }

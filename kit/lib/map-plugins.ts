@@ -28,7 +28,7 @@ export async function loadLeaflet(): Promise<typeof Leaflet> {
 export async function loadMarkerCluster(): Promise<unknown> {
   const L = await withLeafletGlobal();
   await import('leaflet.markercluster');
-  return (L as unknown as Record<string, unknown>)['markerClusterGroup'];
+  return (L as Record<string, unknown>)['markerClusterGroup'];
 }
 
 interface HeatLayerState {
@@ -46,7 +46,7 @@ type LayerMethod = (this: HeatLayerState, map: Leaflet.Map) => unknown;
 export async function loadHeatMap(): Promise<unknown> {
   const L = await withLeafletGlobal();
   await import('leaflet.heat');
-  const lib = L as unknown as Record<string, unknown>;
+  const lib = L as Record<string, unknown>;
   const HeatLayer = lib['HeatLayer'] as { prototype: Record<string, unknown>; include(members: Record<string, unknown>): unknown; _tvlPane?: boolean } | undefined;
   if (HeatLayer && !HeatLayer._tvlPane) {
     HeatLayer._tvlPane = true;
@@ -112,7 +112,7 @@ export async function loadMiniMap(fetchScript: FetchScript): Promise<unknown> {
 export async function loadDrawingToolbar(fetchScript: FetchScript): Promise<unknown> {
   const L = await withLeafletGlobal();
   await fetchScript();
-  const pm = (L as unknown as { PM?: { setOptIn(on: boolean): void } }).PM;
+  const pm = (L as { PM?: { setOptIn(on: boolean): void } }).PM;
   if (!pm) throw new Error('the drawing toolbar script did not add L.PM');
   pm.setOptIn(true);
   return pm;

@@ -49,7 +49,7 @@ export function queryGroup(include: Include): TagDefinition {
     tags: [
       type('query-esri-dynamic', 'esri-dynamic', EsriDynamicQuery),
       type('query-esri-feature', 'esri-feature', EsriFeatureQuery),
-      type('query-place', 'place', PlaceQuery as unknown as typeof Query),
+      type('query-place', 'place', PlaceQuery as typeof Query),
       type('query-vector', 'vector', VectorQuery),
       type('query-wms', 'wms', WmsQuery),
       member('query', ['dom-ajax', 'util', 'event'], (deps) => {

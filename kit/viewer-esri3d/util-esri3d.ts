@@ -27,7 +27,7 @@ let converter: ToArcgis | undefined;
 /** The converter's GeoJSON-to-service-geometry function, from the value of its tag. */
 export function useGeometryConverter(value: unknown): ToArcgis {
   const found = layerGeometryConverter(value);
-  converter = (g) => found.geojsonToArcGIS(g as never) as unknown as Record<string, unknown>;
+  converter = (g) => found.geojsonToArcGIS(g as never) as Record<string, unknown>;
   return converter;
 }
 

@@ -65,7 +65,7 @@ export function viewerEsri3dGroup(include: Include): TagDefinition {
         load: () =>
           defineKitModule(include, 'viewer-esri3d/viewer-esri3d', 'viewer-esri3d.viewer-esri3d-js', ['viewer', 'esri3d', 'types-esri3d', 'layer-esri3d', 'geo-analysis'], () => {
             for (const [id, name] of Object.entries(BASEMAP_3D)) {
-              const entry = Object.hasOwn(Viewer.basemap, id) ? (Viewer.basemap[id] as unknown as Record<string, unknown>) : undefined;
+              const entry = Object.hasOwn(Viewer.basemap, id) ? (Viewer.basemap[id] as Record<string, unknown>) : undefined;
               if (entry) entry['esri3d'] = name;
             }
             Object.defineProperty(Viewer, 'esri3d', { value: Esri3dViewer, configurable: true, enumerable: true, writable: true });

@@ -105,7 +105,7 @@ export class Esri3dViewer extends Viewer {
     this.setView((config.location as Location3d) ?? {});
     this.installBlockingHandlers();
 
-    const raiseView = this.changedView as unknown as (payload: Record<string, string>) => void;
+    const raiseView = this.changedView as (payload: Record<string, string>) => void;
     sdk.watching.onTrue(this.view, 'stationary', () => raiseView.call(this, { operation: 'move', after: 'end' }));
     sdk.watching.onFalse(this.view, 'stationary', () => raiseView.call(this, { operation: 'move', after: 'start' }));
     raiseView.call(this, {});

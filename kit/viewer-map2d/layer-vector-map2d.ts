@@ -190,7 +190,7 @@ export class VectorLayerMap2d extends VectorLayer {
         out = lib['markerClusterGroup']({ ...chunkedLoading(layer), ...(this.clusterOption ?? {}), ...icons, clusterPane: pane }) as VectorViewerLayer;
         // handed over once on the map: there the plug-in adds in chunks; off the map its
         // duplicate check makes one task that grows with the square of the markers
-        const group = out as unknown as Leaflet.LayerGroup;
+        const group = out as Leaflet.LayerGroup;
         group.once('add', () => group.addLayer(geojson));
       } else if (config.useHeatmap === true) {
         if (typeof lib['heatLayer'] !== 'function') throw new Error('the heat map is not available');

@@ -149,5 +149,5 @@ export function createWmsImageLayer(L: LeafletLibrary, serviceUrl: string, param
       return this;
     },
   });
-  return new (ImageLayer as unknown as new () => WmsImageLayer)();
+  return new (ImageLayer as new () => WmsImageLayer)();
 }

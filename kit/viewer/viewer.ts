@@ -5,7 +5,7 @@ import { Event } from '../event/event';
 import { FeatureSet } from '../feature-set/feature-set';
 import { Layer, registeredLayerClass, type LayerClass } from '../layer/layer';
 import type { LocationEvent, ViewSnapshot } from '../layer/viewer-records';
-import { LayerDisplayContext, type LayerDisplay, type LayerDisplayConfig, type LayerTable } from '../layer-display/layer-display';
+import { LayerDisplayContext, type LayerDisplay, type LayerDisplayConfig } from '../layer-display/layer-display';
 import { circlePoints } from '../util/geojson';
 import { makeMutex, type MutexToken } from '../util/mutex';
 import { findNearestSite } from '../util/nearest-site';
@@ -326,7 +326,7 @@ export class Viewer extends Event.define<ViewerEvents>(EVENT_NAMES) {
       console.warn('displayContext ' + name + ' is already defined');
       return;
     }
-    const context = new LayerDisplayContext(Array.isArray(items) ? items : [], this.layerId as unknown as LayerTable);
+    const context = new LayerDisplayContext(Array.isArray(items) ? items : [], this.layerId);
     this.displayContext[name] = context;
     context.changedVisibility(() => this.changedLayerVisibility());
     this.changedView(() => {
@@ -381,7 +381,7 @@ export class Viewer extends Event.define<ViewerEvents>(EVENT_NAMES) {
   }
 
   setDisplayContextLegendsVisible(visible: boolean, settled?: () => void): Promise<void> {
-    return Promise.all(this.contexts().map(([, context]) => context.setLegendsVisible(visible, this.layerId as unknown as LayerTable, this, settled))).then(() => undefined);
+    return Promise.all(this.contexts().map(([, context]) => context.setLegendsVisible(visible, this.layerId, this, settled))).then(() => undefined);
   }
 
   setDisplayContextFolderExpanded(id: string, expanded: boolean): void {

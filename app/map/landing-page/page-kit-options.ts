@@ -2,6 +2,7 @@
 // value in an address must not blank the map, so it is dropped with a warning and the map
 // starts without it.
 import { isObjectPropertyName } from '../../core/object-property-names';
+import { BASEMAP_MAX_ZOOM } from '../../shared/map-kit/custom-basemaps';
 
 /** What a value is checked against: the main map's own range, layers and origin. */
 export interface PageOptionLimits {
@@ -22,7 +23,7 @@ const DEVICES: ReadonlySet<string> = new Set(['desktop', 'mobile', 'auto']);
 const NOT_FROM_ADDRESS: ReadonlySet<string> = new Set(['viewer', 'config']);
 
 /** Digits with an optional minus and decimal point, as a link writes coordinates and zooms. */
-const PLAIN_DECIMAL = /^-?(\d+(\.\d*)?|\.\d+)$/;
+export const PLAIN_DECIMAL = /^-?(\d+(\.\d*)?|\.\d+)$/;
 
 const QUERY_EXPRESSION = /^([A-Za-z0-9_]+)[ \t]*(\^~|\$~|~|>=|<=|=|>|<)[ \t]*(.+)$/;
 
@@ -173,4 +174,18 @@ export function checkedPageOptions(search: string, limits: PageOptionLimits): st
     options.push(`${name}=${value}`);
   }
   return options;
+}
+
+/** What the page's kit options are checked against: the main map's zoom range, its layers and the page. */
+export function mainMapOptionLimits(entries: readonly unknown[]): PageOptionLimits {
+  const layerIds = new Set<string>();
+  let minZoom = 0;
+  for (const entry of entries) {
+    const record = entry as { viewer?: { minZoom?: unknown }; layers?: { id?: unknown }[] } | null;
+    if (typeof record?.viewer?.minZoom === 'number') minZoom = record.viewer.minZoom;
+    for (const layer of Array.isArray(record?.layers) ? record.layers : []) {
+      if (typeof layer?.id === 'string') layerIds.add(layer.id);
+    }
+  }
+  return { minZoom, maxZoom: BASEMAP_MAX_ZOOM, layerIds, pageUrl: location.href, storage: sessionStorage };
 }

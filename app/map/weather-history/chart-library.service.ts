@@ -50,7 +50,7 @@ export class ChartLibraryService {
   }
 
   private library(): ChartLibrary | undefined {
-    const candidate = (this.document.defaultView as unknown as { Chart?: ChartLibrary } | null)?.Chart;
+    const candidate = (this.document.defaultView as { Chart?: ChartLibrary } | null)?.Chart;
     return typeof candidate === 'function' ? candidate : undefined;
   }
 }

@@ -59,7 +59,7 @@ export function createNvmlDouble(): NvmlDouble {
         callback: part('callback', ['click', 'hover', 'selectPoint']),
         tool: part('tool', ['activate']),
         state: part('state', ['persist']),
-      } as unknown as NvmlMap;
+      } as NvmlMap;
       double.maps.push(map);
       return map;
     }) as NvmlNamespace['createMap'],

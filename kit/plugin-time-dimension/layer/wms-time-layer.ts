@@ -94,7 +94,7 @@ function timeDimensionOf(layer: Element | undefined, read: (node: Element) => st
 
 /** Adds the kit's WMS time layer class beside the plug-in's, once per library; gives its factory. */
 export function installWmsTimeLayer(L: TimeDimensionLibrary): (base: WmsImageLayer, options: WmsTimeOptions) => Leaflet.Layer {
-  const plugin = L.TimeDimension.Layer as unknown as Record<string, unknown> & { WMS: TimeDimensionLibrary['TimeDimension']['Layer']['WMS'] };
+  const plugin = L.TimeDimension.Layer as Record<string, unknown> & { WMS: TimeDimensionLibrary['TimeDimension']['Layer']['WMS'] };
   const existing = plugin['KitWMS'] as (new (base: unknown, options: unknown) => Leaflet.Layer) | undefined;
   const KitWms =
     existing ??

@@ -71,7 +71,7 @@ export function installImageOverlayTimeLayer(L: TimeDimensionLibrary): (baseOver
   if (typeof namespace['imageOverlay'] === 'function') return namespace['imageOverlay'] as never;
   patchImageOverlay(L);
   const Base = L.TimeDimension.Layer;
-  const baseProto = Base.prototype as unknown as { initialize: (this: unknown, layer: unknown, options: unknown) => void; eachLayer: (this: unknown, method: unknown, context: unknown) => unknown };
+  const baseProto = Base.prototype as { initialize: (this: unknown, layer: unknown, options: unknown) => void; eachLayer: (this: unknown, method: unknown, context: unknown) => unknown };
 
   const ImageOverlay = Base.extend({
     ...timeDimensionGuard(Base.prototype),
@@ -158,7 +158,7 @@ export function installImageOverlayTimeLayer(L: TimeDimensionLibrary): (baseOver
       const cached = this._layers[key];
       if (cached) return cached;
       const base = this._baseLayer;
-      const overlay = L.imageOverlay(this._getUrlFunction(base.getURL(), time), base.getBounds(), { ...base.options }) as unknown as TimeOverlay & OverlayState;
+      const overlay = L.imageOverlay(this._getUrlFunction(base.getURL(), time), base.getBounds(), { ...base.options }) as TimeOverlay & OverlayState;
       this._layers[key] = overlay;
       overlay.on('load', () => {
         overlay.setLoaded(true);

@@ -94,7 +94,7 @@ export function defineQueryParameters(kit: ToolKit, panelRender: unknown): ToolF
 function initializeParameters(tool: QueryParametersTool, map: QueryMap): void {
   const viewer = map.$viewer;
   const { query, set } = instanceQuery(tool, map);
-  (set as unknown as { instance?: unknown }).instance = (tool as { instance?: unknown }).instance;
+  (set as { instance?: unknown }).instance = (tool as { instance?: unknown }).instance;
   tool.query = query;
   tool.featureSet = set;
   tool.title = query.title ?? tool.title;

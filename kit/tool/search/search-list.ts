@@ -55,7 +55,7 @@ export function defineSearchList(kit: ToolKit, ToolInternalLayers: Mixin): ToolF
 function initializeList(tool: SearchListTool, map: MixinMap): void {
   const viewer = map.$viewer as unknown as SearchViewer;
   const searched = searchedOf(map);
-  (map as unknown as { $container?: HTMLElement }).$container?.classList.add('tvl-tool-search');
+  (map as { $container?: HTMLElement }).$container?.classList.add('tvl-tool-search');
   let latest = 0;
 
   map.on(tool.id, {

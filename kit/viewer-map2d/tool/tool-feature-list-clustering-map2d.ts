@@ -72,7 +72,7 @@ export function markerPoint(feature: MapFeature, analysis: ClusterAnalysis): [nu
 export function createFeatureListClustering(L: ClusterLibrary, analysis: ClusterAnalysis): Initializer {
   return function (this: Tool, toolMap) {
     const map = toolMap as MixinMap;
-    const viewer = map.$viewer as unknown as ClusteringViewer | undefined;
+    const viewer = map.$viewer as ClusteringViewer | undefined;
     const featureSet = this.featureSet as FeatureSet | undefined;
     if (!featureSet) throw new Error(`tool ${this.id} has no feature list`);
     if (typeof L.markerClusterGroup !== 'function') throw new Error('the 2D map library has no marker-cluster plug-in');
