@@ -1,5 +1,5 @@
-import { execFileSync } from 'node:child_process';
 import type { Page } from '@playwright/test';
+import { buildTestPage } from '../built-pages';
 import { test, expect } from '../fixtures';
 import type { DeviceServicesHandle } from '../pages/device-services/device-services-page.component';
 
@@ -15,7 +15,7 @@ declare global {
 test.describe.configure({ mode: 'serial' });
 
 test.beforeAll(() => {
-  execFileSync('npx', ['ng', 'build', '--configuration', 'e2e-device-services'], { stdio: 'pipe', timeout: 120_000 });
+  buildTestPage('e2e-device-services', 'device-services');
 });
 
 async function open(page: Page): Promise<void> {

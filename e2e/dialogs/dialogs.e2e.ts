@@ -1,5 +1,5 @@
-import { execFileSync } from 'node:child_process';
 import type { Page } from '@playwright/test';
+import { buildTestPage } from '../built-pages';
 import { test, expect } from '../fixtures';
 import type { DialogsHandle } from '../pages/dialogs/dialogs-page.component';
 import { HOSTILE_HTML, HOSTILE_MARKDOWN, RULE_CASES } from '../../app/services/help-document/testing/help-markdown-cases';
@@ -17,7 +17,7 @@ declare global {
 test.describe.configure({ mode: 'serial' });
 
 test.beforeAll(() => {
-  execFileSync('npx', ['ng', 'build', '--configuration', 'e2e-dialogs'], { stdio: 'pipe', timeout: 120_000 });
+  buildTestPage('e2e-dialogs', 'dialogs');
 });
 
 async function open(page: Page, viewport = { width: 1280, height: 900 }): Promise<void> {

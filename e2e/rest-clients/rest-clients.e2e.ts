@@ -1,5 +1,5 @@
-import { execFileSync } from 'node:child_process';
 import type { Page } from '@playwright/test';
+import { buildTestPage } from '../built-pages';
 import { test, expect, type LoggedRequest } from '../fixtures';
 import type { ClientName, RestAnswer, RestClientsHandle } from '../pages/rest-clients/rest-clients-page.module';
 import { appShown } from '../start-up/page-helpers';
@@ -16,7 +16,7 @@ declare global {
 }
 
 test.beforeAll(() => {
-  execFileSync('npx', ['ng', 'build', '--configuration', 'e2e-rest-clients'], { stdio: 'pipe', timeout: 120_000 });
+  buildTestPage('e2e-rest-clients', 'rest-clients');
 });
 
 async function open(page: Page): Promise<void> {

@@ -4,6 +4,7 @@ declare module 'esri-leaflet' {
   export type RequestCallback = (error: unknown, response: unknown) => void;
   export function request(url: string, params: Record<string, unknown>, callback: RequestCallback, context?: unknown): unknown;
   export interface LayerClass {
+    prototype: Record<string, unknown>;
     include(members: Record<string, unknown>): unknown;
   }
   export const FeatureLayer: LayerClass;

@@ -6,7 +6,7 @@ import { kitSettings, settingAddress } from '../settings';
 import clusterStyle from 'leaflet.markercluster/dist/MarkerCluster.css';
 import clusterDefaultStyle from 'leaflet.markercluster/dist/MarkerCluster.Default.css';
 import { loadGeoAnalysis } from './geo-analysis';
-import { loadHeatMap, loadLeaflet, loadMarkerCluster } from './map-plugins';
+import { loadFeatureRenderers, loadHeatMap, loadLeaflet, loadMarkerCluster } from './map-plugins';
 import { loadProjectionLibrary } from './projection-lib';
 
 const inline = (url: string, load: () => unknown): TagDefinition => ({ loader: 'script', url, load });
@@ -33,7 +33,7 @@ export function libraryRows(): Record<string, TagDefinition> {
         inline(`${LEAFLET_FOLDER}/leaflet.js`, loadLeaflet),
         fetchedStyle(`${LEAFLET_FOLDER}/leaflet.css`),
         inline('lib/esri-leaflet/esri-leaflet.js', () => import('esri-leaflet')),
-        inline('lib/esri-leaflet-renderers/esri-leaflet-renderers.js', () => import('esri-leaflet-renderers')),
+        inline('lib/esri-leaflet-renderers/esri-leaflet-renderers.js', loadFeatureRenderers),
         inline('lib/map-legend/map-legend.js', loadMapLegend),
         // plug-ins that patch the library itself, after it
         inline('lib/leaflet.markercluster/leaflet.markercluster.js', loadMarkerCluster),

@@ -70,6 +70,32 @@ export async function loadHeatMap(): Promise<unknown> {
   return lib['heatLayer'];
 }
 
+type GridMethod = (this: { _cells?: unknown }, ...args: unknown[]) => unknown;
+
+/**
+ * The map-service plug-in's renderers. With them a feature layer starts its grid only once its
+ * service's description has come, yet it hears the map's moves and zooms from when it is added:
+ * until then there is nothing of it to update, and an update would fail on the grid it has not
+ * made. That failure, thrown from a move of the map, stops the map's pan on its first frame, and
+ * the pan then fails again every frame, so no move of the map ends while a service is slow.
+ */
+export async function loadFeatureRenderers(): Promise<unknown> {
+  const [renderers, { FeatureLayer }] = await Promise.all([import('esri-leaflet-renderers'), import('esri-leaflet')]);
+  const proto = FeatureLayer.prototype as Record<string, unknown> & { _tvlUnstarted?: boolean };
+  if (!proto._tvlUnstarted) {
+    proto._tvlUnstarted = true;
+    const whenStarted = (name: string): GridMethod => {
+      const method = proto[name] as GridMethod;
+      return function (this: { _cells?: unknown }, ...args: unknown[]) {
+        return this._cells ? method.apply(this, args) : undefined;
+      };
+    };
+    // the grid's handlers of the map's events; it makes its cells when it starts
+    FeatureLayer.include({ _onMoveEnd: whenStarted('_onMoveEnd'), _resetView: whenStarted('_resetView') });
+  }
+  return renderers;
+}
+
 /** The overview-map control, `L.Control.MiniMap`, from its own script. */
 export async function loadMiniMap(fetchScript: FetchScript): Promise<unknown> {
   const L = await withLeafletGlobal();
