@@ -170,15 +170,23 @@ test.describe('kit 2D viewer on the sample map services', () => {
     // the start's own change, if it is still due, is not the pan's
     await page.evaluate(() => (window as unknown as { viewerTest: { viewer: { changedViewDebounced: { cancel(): void } } } }).viewerTest.viewer.changedViewDebounced.cancel());
     const before = await count();
+    // the page's own clock times the pan's last move and the change, so a busy test runner
+    // cannot make the delay look shorter than it is
+    await page.evaluate(() => {
+      const t = (window as unknown as { viewerTest: { viewer: { map: { on(e: string, f: () => void): void }; changedView(f: () => void): void }; lastMove?: number; changedAt?: number } }).viewerTest;
+      t.viewer.map.on('moveend', () => (t.lastMove = performance.now()));
+      t.viewer.changedView(() => (t.changedAt ??= performance.now()));
+    });
     await page.evaluate(() => (window as unknown as { viewerTest: ViewerTest }).viewerTest.viewer.map.dragging.enable());
     await page.mouse.move(MAP_LEFT + 400, MAP_TOP + 300);
     await page.mouse.down();
     await page.mouse.move(MAP_LEFT + 300, MAP_TOP + 250, { steps: 8 });
     await page.mouse.up();
-    // the delay is what is tested: half of it on, the change has not been raised
-    await page.waitForTimeout(500);
-    expect(await count()).toBe(before);
     await expect.poll(count).toBe(before + 1);
+    // the delay is what is tested: the change comes a full second after the pan ended
+    const { lastMove, changedAt } = await page.evaluate(() => (window as unknown as { viewerTest: { lastMove?: number; changedAt?: number } }).viewerTest);
+    expect(lastMove).toBeDefined();
+    expect(changedAt! - lastMove!).toBeGreaterThanOrEqual(995);
     // and nothing shows a second change that does not come: wait past the delay again
     await page.waitForTimeout(1500);
     expect(await count()).toBe(before + 1);
