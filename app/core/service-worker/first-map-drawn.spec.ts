@@ -1,10 +1,11 @@
-import { firstMapComing, FIRST_MAP_WAIT_MS, tellFirstMapDrawn, whenFirstMapDrawn } from './first-map-drawn';
-
 describe('waiting for the first map', () => {
   afterEach(() => vi.useRealTimers());
 
-  // one page, one first map: the steps run in order on the module's own state
+  // one page, one first map: the steps run in order on a fresh copy of the module's state,
+  // which other specs in the same run may have settled already
   it('goes at once while no screen makes a map, waits once one does, until it is drawn or the wait runs out', async () => {
+    vi.resetModules();
+    const { firstMapComing, FIRST_MAP_WAIT_MS, tellFirstMapDrawn, whenFirstMapDrawn } = await import('./first-map-drawn');
     await expect(whenFirstMapDrawn()).resolves.toBeUndefined();
 
     vi.useFakeTimers();
