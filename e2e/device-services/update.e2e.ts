@@ -1,5 +1,6 @@
 import { test, expect } from '../fixtures';
 import { makeNextBuild } from './next-build';
+import { appGroupCached } from '../start-up/page-helpers';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -14,22 +15,7 @@ test('a newer build on the server is offered with "Update Now", and the app relo
       await navigator.serviceWorker.ready;
     });
     // The worker holds the current version once every file of its app group is cached.
-    await expect
-      .poll(
-        () =>
-          page.evaluate(async () => {
-            const manifest = (await (await fetch('/ngsw.json', { cache: 'no-store' })).json()) as {
-              assetGroups: { name: string; urls: string[] }[];
-            };
-            const wanted = manifest.assetGroups.find((g) => g.name === 'app')?.urls ?? [];
-            const key = (await caches.keys()).find((k) => k.endsWith(':assets:app:cache'));
-            if (!key) return false;
-            const cached = new Set((await (await caches.open(key)).keys()).map((r) => new URL(r.url).pathname));
-            return wanted.every((url) => cached.has(url));
-          }),
-        { timeout: 30_000 },
-      )
-      .toBe(true);
+    await appGroupCached(page);
     await expect(page.locator('meta[name="nuvar-build"]')).toHaveCount(0);
 
     // From now on the server hands this browser the newer build.

@@ -1,5 +1,5 @@
 import { test, expect } from '../fixtures';
-import { appShown } from './page-helpers';
+import { appGroupCached, appShown } from './page-helpers';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -12,20 +12,7 @@ test("a first start: the worker's own downloads wait until the map is drawn, the
   await expect(appShown(page)).toBeVisible();
   await page.evaluate(() => navigator.serviceWorker.ready);
 
-  await expect
-    .poll(
-      () =>
-        page.evaluate(async () => {
-          const manifest = (await (await fetch('/ngsw.json', { cache: 'no-store' })).json()) as { assetGroups: { name: string; urls: string[] }[] };
-          const wanted = manifest.assetGroups.find((g) => g.name === 'app')?.urls ?? [];
-          const key = (await caches.keys()).find((k) => k.endsWith(':assets:app:cache'));
-          if (!key) return false;
-          const cached = new Set((await (await caches.open(key)).keys()).map((r) => new URL(r.url).pathname));
-          return wanted.every((url) => cached.has(url));
-        }),
-      { timeout: 30_000 },
-    )
-    .toBe(true);
+  await appGroupCached(page);
 
   // a delayed answer is logged once its delay has passed: every download of the worker's came after the map's layers
   const log = await services.log();

@@ -55,6 +55,24 @@ export async function appPrefetched(page: Page): Promise<void> {
     .toBe(true);
 }
 
+/** Every file of the worker's app group lies in its cache: the worker holds this version whole. */
+export async function appGroupCached(page: Page): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          const manifest = (await (await fetch('/ngsw.json', { cache: 'no-store' })).json()) as { assetGroups: { name: string; urls: string[] }[] };
+          const wanted = manifest.assetGroups.find((g) => g.name === 'app')?.urls ?? [];
+          const key = (await caches.keys()).find((k) => k.endsWith(':assets:app:cache'));
+          if (!key) return false;
+          const cached = new Set((await (await caches.open(key)).keys()).map((r) => new URL(r.url).pathname));
+          return wanted.every((url) => cached.has(url));
+        }),
+      { timeout: 30_000, message: "every file of the worker's app group in its cache" },
+    )
+    .toBe(true);
+}
+
 /** Once the app is prefetched, starts it again under the worker's control, so the configuration passes through it and is kept. */
 export async function startUnderServiceWorker(page: Page): Promise<void> {
   await appPrefetched(page);
