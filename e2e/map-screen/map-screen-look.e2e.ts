@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from '../fixtures';
 import { fire } from '../../sample-services/data/world';
-import { mainMapStarted, onMainMap, openMap, tapAt } from './main-map';
+import { identifySettled, mainMapStarted, onMainMap, openMap, tapAt } from './main-map';
 
 const SIZES = {
   phone: { width: 390, height: 844 },
@@ -103,6 +103,8 @@ test.describe('the identify navigator of the main map', () => {
     const rows = list.locator('.tvl-feature-item');
     // the station joins the list when its own answer comes
     await expect(list.locator('.tvl-feature-group-title', { hasText: 'Weather Stations' })).toBeVisible({ timeout: 15_000 });
+    // and every layer's answer is in, so no row joins after they are counted
+    await identifySettled(page);
     const titles = await rows.allTextContents();
     expect(titles.length).toBeGreaterThanOrEqual(4);
     const navigator = page.locator('nuvar-landing-page .tvl-navigator-position');
