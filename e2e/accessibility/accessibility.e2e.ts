@@ -260,6 +260,15 @@ const SCREENS: Screen[] = [
       await expect(page.locator('nv-bar-chart canvas').first()).toBeVisible({ timeout: 15_000 });
     },
   },
+  {
+    name: 'current stats, still loading',
+    open: async (page, { services }) => {
+      // the spinner stays while the first load is held
+      await services.fault({ path: '/api/nvnews/publicPublishedIncident', delayMs: 60_000 });
+      await page.goto('/current-stats');
+      await expect(page.locator('mat-progress-spinner')).toBeVisible({ timeout: 15_000 });
+    },
+  },
   { name: 'notifications', open: (page, { request }) => openNotifications(page, request) },
   {
     name: 'notifications: new place editor',
