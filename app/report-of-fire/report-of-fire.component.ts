@@ -331,7 +331,10 @@ export class ReportOfFireComponent extends ReportWizardFlow implements ReportDra
 
   /** Opens the in-app form of the leave question. */
   exitReporFire(): void {
-    this.dialog.open(WarningDialogComponent);
+    void this.dialog.get().then(
+      (dialog) => dialog.open(WarningDialogComponent),
+      (e: unknown) => console.warn('leave question could not be shown', e),
+    );
   }
 
   // The report and its submission.

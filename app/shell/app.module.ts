@@ -34,7 +34,7 @@ import { WindowMessagingService } from '../ui-package/window-messaging/window-me
 import { trackPageView } from '../core/analytics/page-view';
 import { AppComponent } from './app-root/app.component';
 import { CONSTANTS } from '../core/constants/constants';
-import { DialogsModule } from './dialogs/dialogs.module';
+import { DialogLoadersModule } from './dialogs/dialog-loaders.module';
 import { buildEnvironment } from '../core/environment/environment';
 import { ErrorsModule } from './errors/errors.module';
 import { SnackbarModule } from './snackbars/snackbar/snackbar.module';
@@ -78,7 +78,7 @@ export function loadStartupConfiguration(): Promise<void> {
     ErrorsModule,
     NotificationSnackbarModule,
     NearMeCardsModule,
-    DialogsModule,
+    DialogLoadersModule,
     SnackbarModule,
     LayerFailureSnackbarModule,
     IncidentsApiModule,

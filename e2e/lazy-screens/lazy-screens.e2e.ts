@@ -10,6 +10,7 @@ const PARTS = {
   'sign-in client': 'PKCE support for code flow',
   'UTM projection': '+proj=utm',
   'bans feed reader': 'arrayAccessFormPaths',
+  dialogs: 'nuvar-help-dialog',
 } as const;
 type Part = keyof typeof PARTS;
 
@@ -37,7 +38,7 @@ async function mapShown(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle');
 }
 
-test('a start on the map loads no other screen, nor the sign-in client, the projection library or the feed reader', async ({ page }) => {
+test('a start on the map loads no other screen, nor the sign-in client, the projection library, the feed reader or the dialogs', async ({ page }) => {
   const watch = await watchPage(page);
   const scripts = recordScripts(page);
   await page.setViewportSize(SIZES.desktop);
@@ -85,6 +86,51 @@ test('the statistics screen is loaded when it is first opened from the drawer, a
   expect(await scripts.parts()).toEqual(['statistics']);
   await page.screenshot({ path: shot('statistics-from-drawer') });
   await watch.expectClean();
+});
+
+test('the help dialog is loaded when it is first opened from the drawer, then shown, and its title drags the dialog', async ({ page }) => {
+  const watch = await watchPage(page);
+  const scripts = recordScripts(page);
+  await page.setViewportSize(SIZES.desktop);
+  await page.goto('/wildfire-map');
+  await mapShown(page);
+  expect(await scripts.parts()).toEqual([]);
+  await navEntry(page, 'Help').click();
+  const dialog = page.locator('nuvar-help-dialog');
+  await expect(dialog.locator('.dialog-title')).toHaveText('Help');
+  expect(await scripts.parts()).toEqual(['dialogs']);
+  const pane = page.locator('.cdk-overlay-pane').filter({ has: dialog });
+  const before = await pane.boundingBox();
+  const title = await dialog.locator('.dialog-title').boundingBox();
+  await page.mouse.move(title!.x + 10, title!.y + title!.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(title!.x + 60, title!.y + title!.height / 2 + 40, { steps: 5 });
+  await page.mouse.up();
+  await expect.poll(async () => (await pane.boundingBox())!.x - before!.x).toBeGreaterThan(30);
+  await page.screenshot({ path: shot('help-dialog-loaded') });
+  await dialog.locator('.dialog-close').click();
+  await expect(dialog).toHaveCount(0);
+  await watch.expectClean();
+});
+
+test('a help dialog whose code cannot be fetched says there is no connection', async ({ page, context }) => {
+  const watch = await watchPage(page);
+  const warnings: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'warning') warnings.push(message.text());
+  });
+  await page.setViewportSize(SIZES.desktop);
+  await page.goto('/wildfire-map');
+  await mapShown(page);
+  await context.setOffline(true);
+  await navEntry(page, 'Help').click();
+  await expect(page.locator('mat-snack-bar-container')).toContainText('No Connectivity. Please try again when you have reconnected.');
+  await expect(page.locator('nuvar-help-dialog')).toHaveCount(0);
+  await context.setOffline(false);
+  await navEntry(page, 'Help').click();
+  await expect(page.locator('nuvar-help-dialog .dialog-title')).toHaveText('Help');
+  expect(warnings.filter((line) => line.startsWith('help dialog could not be loaded'))).toHaveLength(1);
+  await watch.expectClean({ allowErrors: [/Failed to load resource|ERR_INTERNET_DISCONNECTED/] });
 });
 
 test('a deep link to the report wizard loads its screen at once, and the map is not made', async ({ page }) => {

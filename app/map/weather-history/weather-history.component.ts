@@ -1,10 +1,10 @@
-import { AfterViewInit, ChangeDetectorRef, Component, ElementRef, OnDestroy, ViewChild, inject } from '@angular/core';
-import { MatDialog } from '@angular/material/dialog';
+import { AfterViewInit, ChangeDetectorRef, Component, ElementRef, Injector, OnDestroy, ViewChild, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
 import type { Chart, TooltipModel } from 'chart.js';
 import { trackPageView } from '../../core/analytics/page-view';
 import { findCurrentCondition } from '../../core/constants/functions';
+import { lazyDialogService } from '../../core/lazy-service';
 import { ApplicationStateService } from '../../services/application-state/application-state.service';
 import type { WeatherHistoryOptions } from '../../services/application-state/weather-history-options';
 import type { HourlyWeather } from '../point-id/near-me-records';
@@ -22,7 +22,7 @@ import { chartConfiguration, historyTable, includedSources, tooltipOf, type Hist
 export class WeatherHistoryComponent implements AfterViewInit, OnDestroy {
   private readonly applicationStateService = inject(ApplicationStateService);
   private readonly chartLibraryService = inject(ChartLibraryService);
-  private readonly dialog = inject(MatDialog);
+  private readonly dialog = lazyDialogService(inject(Injector));
   private readonly router = inject(Router);
   private readonly cdr = inject(ChangeDetectorRef);
   private destroyed = false;
@@ -78,9 +78,12 @@ export class WeatherHistoryComponent implements AfterViewInit, OnDestroy {
       includedSources: shared.includedSources.map((source) => ({ ...source })),
     };
     // the dialog's form pieces are not part of the map's start
-    const { WeatherHistoryOptionsDialogComponent } = await import('../weather-history-options-dialog/weather-history-options-dialog.module');
+    const [{ WeatherHistoryOptionsDialogComponent }, dialog] = await Promise.all([
+      import('../weather-history-options-dialog/weather-history-options-dialog.module'),
+      this.dialog.get(),
+    ]);
     if (this.destroyed) return;
-    const ref = this.dialog.open(WeatherHistoryOptionsDialogComponent, { width: '300px', autoFocus: false, data: copy });
+    const ref = dialog.open(WeatherHistoryOptionsDialogComponent, { width: '300px', autoFocus: false, data: copy });
     const result = await firstValueFrom(ref.afterClosed(), { defaultValue: undefined });
     if (!result) return;
     this.applicationStateService.setWeatherHistoryOptions(result as WeatherHistoryOptions);

@@ -4,12 +4,11 @@ import { MatButtonModule } from '@angular/material/button';
 import { MatIconModule } from '@angular/material/icon';
 import { MatProgressSpinnerModule } from '@angular/material/progress-spinner';
 import { MatTooltipModule } from '@angular/material/tooltip';
-import { BaseDialogModule } from '../../shell/dialogs/base-dialog/base-dialog.module';
 import { WeatherHistoryComponent } from './weather-history.component';
 
 @NgModule({
   declarations: [WeatherHistoryComponent],
-  imports: [CommonModule, BaseDialogModule, MatButtonModule, MatIconModule, MatProgressSpinnerModule, MatTooltipModule],
+  imports: [CommonModule, MatButtonModule, MatIconModule, MatProgressSpinnerModule, MatTooltipModule],
   exports: [WeatherHistoryComponent],
 })
 export class WeatherHistoryModule {}

@@ -3,7 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { MatDialog, MatDialogRef } from '@angular/material/dialog';
 import { Router, provideRouter } from '@angular/router';
 import { ApplicationStateService } from './application-state.service';
-import { HELP_DIALOG_COMPONENT } from './help-dialog.token';
+import { MatSnackBar } from '@angular/material/snack-bar';
+import { HELP_DIALOG_COMPONENT, HELP_DIALOG_LOADER } from './help-dialog.token';
 
 @Component({ selector: 'nuvar-test-page', standalone: false, template: '' })
 class TestPageComponent {}
@@ -17,12 +18,13 @@ function setWindow(width: number, height: number): void {
   Object.defineProperty(window, 'innerHeight', { value: height, configurable: true });
 }
 
-function setUp(withHelp = true) {
+function setUp(withHelp = true, loader?: () => Promise<unknown>) {
   TestBed.configureTestingModule({
     declarations: [TestPageComponent, TestHelpDialogComponent],
     providers: [
       provideRouter([{ path: '**', component: TestPageComponent }]),
       ...(withHelp ? [{ provide: HELP_DIALOG_COMPONENT, useValue: TestHelpDialogComponent }] : []),
+      ...(loader ? [{ provide: HELP_DIALOG_LOADER, useValue: loader }] : []),
     ],
   });
   return TestBed.inject(ApplicationStateService);
@@ -114,11 +116,13 @@ describe('ApplicationStateService', () => {
     const open = vi.spyOn(TestBed.inject(MatDialog), 'open');
     const result = service.showHelpDialog();
     expect(tracker).toHaveBeenCalledWith('trackPageView', '/wildfire-map#help-topic-helpContents');
-    expect(open).toHaveBeenCalledWith(TestHelpDialogComponent, {
-      width: '550px',
-      data: { topic: 'helpContents' },
-      autoFocus: false,
-    });
+    await vi.waitFor(() =>
+      expect(open).toHaveBeenCalledWith(TestHelpDialogComponent, {
+        width: '550px',
+        data: { topic: 'helpContents' },
+        autoFocus: false,
+      }),
+    );
     let settled = false;
     void result.then(() => (settled = true));
     await Promise.resolve();
@@ -131,7 +135,7 @@ describe('ApplicationStateService', () => {
     const service = setUp();
     const open = vi.spyOn(TestBed.inject(MatDialog), 'open');
     void service.showLearningDialog();
-    expect(open.mock.calls[0][1]).toMatchObject({ data: { topic: 'wildfireLearning' } });
+    await vi.waitFor(() => expect(open.mock.calls[0]?.[1]).toMatchObject({ data: { topic: 'wildfireLearning' } }));
     TestBed.inject(MatDialog).closeAll();
   });
 
@@ -140,5 +144,30 @@ describe('ApplicationStateService', () => {
     const service = setUp(false);
     await expect(service.showHelpDialog('weather')).resolves.toBeUndefined();
     expect(tracker).not.toHaveBeenCalled();
+  });
+
+  it('with only a loader, loads the dialog on first use, then opens it on the topic', async () => {
+    let release!: (component: unknown) => void;
+    const loader = vi.fn(() => new Promise((resolve) => (release = resolve)));
+    const service = setUp(false, loader);
+    const open = vi.spyOn(TestBed.inject(MatDialog), 'open');
+    const result = service.showHelpDialog('weather');
+    expect(loader).toHaveBeenCalledTimes(1);
+    expect(tracker).toHaveBeenCalledWith('trackPageView', expect.stringMatching(/#help-topic-weather$/));
+    expect(open).not.toHaveBeenCalled();
+    release(TestHelpDialogComponent);
+    await vi.waitFor(() => expect(open).toHaveBeenCalledWith(TestHelpDialogComponent, expect.objectContaining({ data: { topic: 'weather' } })));
+    (open.mock.results[0].value as MatDialogRef<unknown>).close('read');
+    await expect(result).resolves.toBe('read');
+  });
+
+  it('a loader that fails (offline, code not cached) says so in a snack bar and resolves', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const failure = new TypeError('Failed to fetch dynamically imported module');
+    const service = setUp(false, () => Promise.reject(failure));
+    const snack = vi.spyOn(TestBed.inject(MatSnackBar), 'open');
+    await expect(service.showHelpDialog()).resolves.toBeUndefined();
+    expect(snack).toHaveBeenCalledWith('No Connectivity. Please try again when you have reconnected.', 'OK', { duration: 10_000 });
+    expect(warn).toHaveBeenCalledWith('help dialog could not be loaded', failure);
   });
 });

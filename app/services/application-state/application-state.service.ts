@@ -1,12 +1,16 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
-import { MatDialog } from '@angular/material/dialog';
+import type { MatDialog } from '@angular/material/dialog';
+import { MatSnackBar } from '@angular/material/snack-bar';
+import type { ComponentType } from '@angular/cdk/portal';
 import { firstValueFrom } from 'rxjs';
 import { filter } from 'rxjs/operators';
 import { defaultWeatherHistoryOptions, type WeatherHistoryOptions } from './weather-history-options';
 import { checkIsMobileResolution } from '../../core/constants/functions';
 import { trackPageView } from '../../core/analytics/page-view';
-import { HELP_DIALOG_COMPONENT, type HelpDialogData } from './help-dialog.token';
+import { CONSTANTS } from '../../core/constants/constants';
+import { lazyDialogService } from '../../core/lazy-service';
+import { HELP_DIALOG_COMPONENT, HELP_DIALOG_LOADER, type HelpDialogData } from './help-dialog.token';
 
 export type MenuState = 'expanded' | 'collapsed';
 
@@ -16,8 +20,11 @@ const SHOW_MENU_ON_STARTUP_KEY = 'showMenuOnStartup';
 @Injectable({ providedIn: 'root' })
 export class ApplicationStateService {
   private readonly router = inject(Router);
-  private readonly dialog = inject(MatDialog);
+  // the dialog service comes with its code when the first dialog opens
+  private readonly dialog = lazyDialogService(inject(Injector));
   private readonly helpDialogComponent = inject(HELP_DIALOG_COMPONENT, { optional: true });
+  private readonly helpDialogLoader = inject(HELP_DIALOG_LOADER, { optional: true });
+  private readonly snackbarService = inject(MatSnackBar);
 
   shouldVisSideNav = false;
   isLoadedUp = false;
@@ -95,13 +102,26 @@ export class ApplicationStateService {
 
   /** Opens the help dialog on a topic; resolves with the dialog's result once it has closed. */
   showHelpDialog(topic = 'helpContents'): Promise<unknown> {
-    if (!this.helpDialogComponent) {
+    if (!this.helpDialogComponent && !this.helpDialogLoader) {
       console.warn('help dialog is not available');
       return Promise.resolve(undefined);
     }
     trackPageView(this.router.url + '#help-topic-' + topic);
     const data: HelpDialogData = { topic };
-    const ref = this.dialog.open(this.helpDialogComponent, { width: '550px', data, autoFocus: false });
+    const component = this.helpDialogComponent ? Promise.resolve(this.helpDialogComponent) : this.helpDialogLoader!();
+    return Promise.all([component, this.dialog.get()]).then(
+      ([type, dialog]) => this.openHelpDialog(dialog, type, data),
+      (e: unknown) => {
+        // offline before the dialog's code was cached: say so, rather than a tap that does nothing
+        console.warn('help dialog could not be loaded', e);
+        this.snackbarService.open(CONSTANTS.NO_CONNECTIVITY_MESSAGE, 'OK', { duration: 10_000 });
+        return undefined;
+      },
+    );
+  }
+
+  private openHelpDialog(dialog: MatDialog, component: ComponentType<unknown>, data: HelpDialogData): Promise<unknown> {
+    const ref = dialog.open(component, { width: '550px', data, autoFocus: false });
     return firstValueFrom(ref.afterClosed(), { defaultValue: undefined });
   }
 

@@ -11,3 +11,9 @@ export interface HelpDialogData {
  * service can open it without depending on the help module.
  */
 export const HELP_DIALOG_COMPONENT = new InjectionToken<ComponentType<unknown>>('help dialog component');
+
+/**
+ * Loads the help dialog component on first use, so that the dialogs stay out of the start's
+ * script. Used when no component is provided directly.
+ */
+export const HELP_DIALOG_LOADER = new InjectionToken<() => Promise<ComponentType<unknown>>>('help dialog loader');

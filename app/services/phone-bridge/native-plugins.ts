@@ -5,7 +5,7 @@ import { AppWeb } from '@capacitor/app/dist/esm/web';
 import { AppLauncher, type AppLauncherPlugin } from '@capacitor/app-launcher';
 import { AppLauncherWeb } from '@capacitor/app-launcher/dist/esm/web';
 import { Browser, type BrowserPlugin } from '@capacitor/browser';
-import { Camera, type CameraPlugin } from '@capacitor/camera';
+import type { CameraPlugin } from '@capacitor/camera';
 import { Device, type DevicePlugin } from '@capacitor/device';
 import { DeviceWeb } from '@capacitor/device/dist/esm/web';
 import { Dialog, type DialogPlugin } from '@capacitor/dialog';
@@ -53,7 +53,8 @@ export interface NativePlugins {
   network: NetworkPlugin;
   splashScreen: SplashScreenPlugin;
   geolocation: GeolocationPlugin;
-  camera: CameraPlugin;
+  /** The camera, as far as the app takes photos with it. */
+  camera: Pick<CameraPlugin, 'getPhoto'>;
   /** Native alert and confirmation dialogs; in a browser, the browser's own. */
   dialog: DialogPlugin;
   /** Native GET requests; used on phones only. */
@@ -76,6 +77,11 @@ export function webClassOr<T>(name: string, proxy: T, make: () => T): T {
   return make();
 }
 
+/** The camera plug-in, fetched when the first photo is taken: only the report wizard takes one. */
+export function lazyCamera(load = () => import('@capacitor/camera')): Pick<CameraPlugin, 'getPhoto'> {
+  return { getPhoto: (options) => load().then((m) => m.Camera.getPhoto(options)) };
+}
+
 function loadCapacitorPlugins(): NativePlugins {
   capacitorPlugins ??= {
     app: webClassOr<AppPlugin>('App', App, () => new AppWeb()),
@@ -90,7 +96,7 @@ function loadCapacitorPlugins(): NativePlugins {
     network: Network,
     splashScreen: webClassOr<SplashScreenPlugin>('SplashScreen', SplashScreen, () => new SplashScreenWeb()),
     geolocation: Geolocation,
-    camera: Camera,
+    camera: lazyCamera(),
     dialog: Dialog,
     http: capacitorHttpPlugin(),
     compass: () => (navigator as Navigator & { compass?: Compass }).compass,

@@ -246,28 +246,39 @@ describe('BasePageComponent', () => {
     ['nothing stored', null, [true, false]],
     ['"Don\'t show again" ticked', 'true', [false, false]],
     ['something else stored', 'yes', [true, false]],
-  ])('disclaimer with %s: opened on the first and second call %j', (_label, seen, opened) => {
+  ])('disclaimer with %s: opened on the first and second call %j', async (_label, seen, opened) => {
     localStorage.clear();
     sessionStorage.clear();
     if (seen !== null) localStorage.setItem('disclaimerSeen', seen);
     const open = vi.spyOn(TestBed.inject(MatDialog), 'open').mockReturnValue({} as never);
     const screen = make().componentInstance;
-    const calls = [0, 1].map(() => {
+    const calls: boolean[] = [];
+    for (const _ of [0, 1]) {
       open.mockClear();
-      screen.openDisclaimerDialog();
-      return open.mock.calls.length === 1;
-    });
+      await screen.openDisclaimerDialog();
+      calls.push(open.mock.calls.length === 1);
+    }
     expect(calls).toEqual(opened);
     if (opened[0]) {
       expect(open).not.toHaveBeenCalled();
-      screen.openDisclaimerDialog();
+      await screen.openDisclaimerDialog();
       expect(sessionStorage.getItem('disclaimerSeenSession')).toBe('true');
     }
     sessionStorage.clear();
     open.mockClear();
-    screen.openDisclaimerDialog();
+    await screen.openDisclaimerDialog();
     expect(open.mock.calls).toEqual(seen === 'true' ? [] : [[DisclaimerDialogComponent, { width: '800px' }]]);
     localStorage.clear();
+    sessionStorage.clear();
+  });
+
+  it('disclaimer: two calls while its code loads open one dialog', async () => {
+    localStorage.clear();
+    sessionStorage.clear();
+    const open = vi.spyOn(TestBed.inject(MatDialog), 'open').mockReturnValue({} as never);
+    const screen = make().componentInstance;
+    await Promise.all([screen.openDisclaimerDialog(), screen.openDisclaimerDialog()]);
+    expect(open).toHaveBeenCalledTimes(1);
     sessionStorage.clear();
   });
 

@@ -14,7 +14,7 @@ import {
   inject,
 } from '@angular/core';
 import { FormBuilder } from '@angular/forms';
-import { MatDialog } from '@angular/material/dialog';
+import type { MatDialog } from '@angular/material/dialog';
 import { MatSnackBar } from '@angular/material/snack-bar';
 import { DomSanitizer } from '@angular/platform-browser';
 import { ActivatedRoute, Router } from '@angular/router';
@@ -31,7 +31,9 @@ import type { AppState } from '../../store/app-state';
 import { DATE_FORMATS } from '../../ui-package/config/date-formats';
 import { SpatialUtilService } from '../../ui-package/spatial-util/spatial-util.service';
 import { CONSTANTS } from '../../core/constants/constants';
-import { DISCLAIMER_SEEN_KEY, DisclaimerDialogComponent } from '../dialogs/disclaimer-dialog/disclaimer-dialog.component';
+import { type LazyService, lazyDialogService } from '../../core/lazy-service';
+import { DISCLAIMER_SEEN_KEY } from '../dialogs/disclaimer-dialog/disclaimer-seen';
+import { loadDialogs } from '../dialogs/dialog-loaders.module';
 import { type ApplicationError, ErrorType } from '../../core/errors/application-error';
 import { ERROR_MESSAGES } from '../../core/errors/error-messages';
 import type { PublicAppHeaderActionItem } from '../../ui-package/header/public-app-header-action-item';
@@ -74,7 +76,8 @@ export abstract class BasePageComponent implements OnInit, OnChanges {
   readonly store: Store<AppState>;
   readonly fb: FormBuilder;
   readonly commonUtilityService: CommonUtilityService;
-  readonly dialog: MatDialog;
+  /** The dialog service, fetched with its code on first use: the map's start opens no dialog. */
+  readonly dialog: LazyService<MatDialog>;
   readonly connectionService: ConnectionService;
   readonly snackbarService: MatSnackBar;
   readonly overlay: Overlay;
@@ -116,9 +119,10 @@ export abstract class BasePageComponent implements OnInit, OnChanges {
     this.route = inject(ActivatedRoute);
     this.sanitizer = inject(DomSanitizer);
     this.store = inject(Store) as Store<AppState>;
+    this.injector = inject(Injector);
     this.fb = inject(FormBuilder);
     this.commonUtilityService = inject(CommonUtilityService);
-    this.dialog = inject(MatDialog);
+    this.dialog = lazyDialogService(this.injector);
     this.connectionService = inject(ConnectionService);
     this.snackbarService = inject(MatSnackBar);
     this.overlay = inject(Overlay);
@@ -132,7 +136,6 @@ export abstract class BasePageComponent implements OnInit, OnChanges {
     this.focusMonitor = inject(FocusMonitor);
     this.spatialUtilService = inject(SpatialUtilService);
     this.actions = inject(Actions);
-    this.injector = inject(Injector);
     this.httpClient = inject(HttpClient);
 
     this.isLocalSaving = false;
@@ -256,14 +259,35 @@ export abstract class BasePageComponent implements OnInit, OnChanges {
     this.snackbarService.open(message, undefined, { duration: INFORMATIONAL_MESSAGE_MS });
   }
 
-  /** The disclaimer once per browser session, never again once "Don't show again" was ticked. */
-  openDisclaimerDialog(): void {
-    if (storedTrue(localStorage, DISCLAIMER_SEEN_KEY) || storedTrue(sessionStorage, DISCLAIMER_SEEN_SESSION_KEY)) return;
-    this.dialog.open(DisclaimerDialogComponent, { width: '800px' });
-    try {
-      sessionStorage.setItem(DISCLAIMER_SEEN_SESSION_KEY, 'true');
-    } catch (e) {
-      console.warn('Disclaimer shown; the session could not record it', e);
-    }
+  /**
+   * The disclaimer once per browser session, never again once "Don't show again" was ticked.
+   * The dialog's code is fetched on first use; resolves once the dialog is open.
+   */
+  openDisclaimerDialog(): Promise<void> {
+    if (storedTrue(localStorage, DISCLAIMER_SEEN_KEY) || storedTrue(sessionStorage, DISCLAIMER_SEEN_SESSION_KEY)) return Promise.resolve();
+    // marked at once, so a second call while the code loads opens no second dialog
+    const marked = markSession(true);
+    return Promise.all([loadDialogs(), this.dialog.get()]).then(
+      ([m, dialog]) => {
+        dialog.open(m.DisclaimerDialogComponent, { width: '800px' });
+        if (!marked) console.warn('Disclaimer shown; the session could not record it');
+      },
+      (e: unknown) => {
+        // not shown: the next chance shows it
+        markSession(false);
+        console.warn('Disclaimer could not be loaded', e);
+        this.snackbarService.open(CONSTANTS.NO_CONNECTIVITY_MESSAGE, 'OK', { duration: 10_000 });
+      },
+    );
+  }
+}
+
+function markSession(seen: boolean): boolean {
+  try {
+    if (seen) sessionStorage.setItem(DISCLAIMER_SEEN_SESSION_KEY, 'true');
+    else sessionStorage.removeItem(DISCLAIMER_SEEN_SESSION_KEY);
+    return true;
+  } catch {
+    return false;
   }
 }

@@ -7,6 +7,8 @@ import { BaseDialogModule } from './base-dialog/base-dialog.module';
 import { DisclaimerDialogComponent } from './disclaimer-dialog/disclaimer-dialog.component';
 import { HelpDialogComponent } from './help-dialog/help-dialog.component';
 
+export { DisclaimerDialogComponent, HelpDialogComponent };
+
 /** The app's dialogs; the application state opens the help dialog through its token. */
 @NgModule({
   declarations: [DisclaimerDialogComponent, HelpDialogComponent],

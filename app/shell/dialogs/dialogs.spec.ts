@@ -7,7 +7,8 @@ import { MatIconRegistry } from '@angular/material/icon';
 import { DomSanitizer } from '@angular/platform-browser';
 import { AppConfigService } from '../../services/app-config/app-config.service';
 import { AppResourcesConfig } from '../../services/app-config/app-resources-config';
-import { HELP_DIALOG_COMPONENT } from '../../services/application-state/help-dialog.token';
+import { HELP_DIALOG_COMPONENT, HELP_DIALOG_LOADER } from '../../services/application-state/help-dialog.token';
+import { DialogLoadersModule } from './dialog-loaders.module';
 import { HelpDocumentService } from '../../services/help-document/help-document.service';
 import { markdownEventEmitter } from '../../services/help-document/markdown-event-emitter';
 import { strayTopicLink } from '../../services/help-document/testing/topic-link';
@@ -226,6 +227,12 @@ describe('the help dialog', () => {
   it('is the help dialog the application state opens', () => {
     setUp();
     expect(TestBed.inject(HELP_DIALOG_COMPONENT)).toBe(HelpDialogComponent);
+  });
+
+  it("is what the root's loader loads, without the dialogs module in the root", async () => {
+    TestBed.configureTestingModule({ imports: [DialogLoadersModule] });
+    expect(TestBed.inject(HELP_DIALOG_COMPONENT, null)).toBeNull();
+    await expect(TestBed.inject(HELP_DIALOG_LOADER)()).resolves.toBe(HelpDialogComponent);
   });
 
   it('follows topic links and walks back through them', async () => {

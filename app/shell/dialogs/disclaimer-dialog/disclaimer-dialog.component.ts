@@ -1,9 +1,9 @@
 import { Component } from '@angular/core';
 import { MatDialogRef } from '@angular/material/dialog';
 import { CONSTANTS } from '../../../core/constants/constants';
+import { DISCLAIMER_SEEN_KEY } from './disclaimer-seen';
 
-/** Local-storage key: "true" once the person asked not to see the disclaimer again. */
-export const DISCLAIMER_SEEN_KEY = 'disclaimerSeen';
+export { DISCLAIMER_SEEN_KEY };
 
 /** The disclaimer in a dialog, with a "Don't show again" choice. */
 @Component({
