@@ -212,3 +212,36 @@ test('the map screen fetches the icon font once: the kit draws its icons from th
   // the kit's style sheet for the font is the app's empty stand-in; the font itself comes once
   expect(fonts.filter((path) => /\.woff2?$/.test(path))).toEqual(['/assets/fonts/material-icons/material-icons.woff2']);
 });
+
+test.describe('the kit’s two style sheets', () => {
+  const SHEETS = ['/assets/tvl/assets/src/lib/leaflet/leaflet.css', '/assets/tvl/assets/material-icons/iconfont/material-icons.css'];
+  const fetched = (page: Page) => {
+    const paths: string[] = [];
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname;
+      if (SHEETS.includes(path)) paths.push(path);
+    });
+    return paths;
+  };
+
+  test('a start on the map asks for them once each, with the page, before the app asks for anything', async ({ page }) => {
+    const paths = fetched(page);
+    await page.goto('/wildfire-map');
+    await expect(page.locator('nuvar-landing-page .leaflet-container')).toBeVisible({ timeout: 20_000 });
+    expect(paths.sort()).toEqual([...SHEETS].sort());
+    const early = await page.evaluate((sheets) => {
+      const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      // the app's first request of its own
+      const app = entries.find((e) => new URL(e.name).pathname === '/config/appConfig.json')!;
+      return sheets.map((s) => entries.find((e) => new URL(e.name).pathname === s)!.startTime < app.startTime);
+    }, SHEETS);
+    expect(early).toEqual([true, true]);
+  });
+
+  test('a start on another screen does not ask for them', async ({ page }) => {
+    const paths = fetched(page);
+    await page.goto('/current-stats');
+    await expect(page.locator('nv-stats nv-bar-chart canvas').first()).toBeVisible({ timeout: 20_000 });
+    expect(paths).toEqual([]);
+  });
+});
