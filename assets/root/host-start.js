@@ -60,3 +60,15 @@ document.addEventListener('click', function (event) {
   var target = event.target;
   if (target && target.closest && target.closest('#copyUrlButton')) copyToClipboard();
 });
+
+// A start on the map: the map kit asks for these two style sheets first thing, and each would
+// cost a round trip on the way to the first map. Fetched now, they wait in the page's cache.
+if (/^\/(wildfire-map)?$/.test(window.location.pathname)) {
+  ['assets/tvl/assets/src/lib/leaflet/leaflet.css', 'assets/tvl/assets/material-icons/iconfont/material-icons.css'].forEach(function (href) {
+    var link = document.createElement('link');
+    link.rel = 'preload';
+    link.as = 'style';
+    link.href = href;
+    document.head.appendChild(link);
+  });
+}

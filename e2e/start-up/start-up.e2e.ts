@@ -159,6 +159,19 @@ test('offline at start shows the no-connectivity notice once, without an action'
   await expect(bar).toHaveCount(1);
 });
 
+test('offline with the position refused: the location warning passes, then the no-connectivity notice is back', async ({ page }) => {
+  await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false }));
+  await page.goto('/wildfire-map');
+  // no geolocation permission: the position is refused
+  const bar = page.locator('mat-snack-bar-container');
+  const warning = bar.filter({ hasText: 'Unable to retrieve the current location.' });
+  await expect(warning).toBeVisible({ timeout: 20_000 });
+  await expect(warning).toHaveCount(0, { timeout: 10_000 });
+  await expect(bar).toHaveText('No Connectivity. Please try again when you have reconnected.');
+  await expect(bar).toHaveClass(/full-snack-bar-offline/);
+  await page.screenshot({ path: test.info().outputPath('offline-position-refused.png') });
+});
+
 test('online at start shows no notice', async ({ page }) => {
   await page.goto('/');
   await expect(appShown(page)).toBeVisible();
@@ -198,4 +211,37 @@ test('the map screen fetches the icon font once: the kit draws its icons from th
   expect(await kitIcon.evaluate((el) => document.fonts.check(`24px ${getComputedStyle(el).fontFamily}`, el.textContent ?? ''))).toBe(true);
   // the kit's style sheet for the font is the app's empty stand-in; the font itself comes once
   expect(fonts.filter((path) => /\.woff2?$/.test(path))).toEqual(['/assets/fonts/material-icons/material-icons.woff2']);
+});
+
+test.describe('the kit’s two style sheets', () => {
+  const SHEETS = ['/assets/tvl/assets/src/lib/leaflet/leaflet.css', '/assets/tvl/assets/material-icons/iconfont/material-icons.css'];
+  const fetched = (page: Page) => {
+    const paths: string[] = [];
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname;
+      if (SHEETS.includes(path)) paths.push(path);
+    });
+    return paths;
+  };
+
+  test('a start on the map asks for them once each, with the page, before the app asks for anything', async ({ page }) => {
+    const paths = fetched(page);
+    await page.goto('/wildfire-map');
+    await expect(page.locator('nuvar-landing-page .leaflet-container')).toBeVisible({ timeout: 20_000 });
+    expect(paths.sort()).toEqual([...SHEETS].sort());
+    const early = await page.evaluate((sheets) => {
+      const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      // the app's first request of its own
+      const app = entries.find((e) => new URL(e.name).pathname === '/config/appConfig.json')!;
+      return sheets.map((s) => entries.find((e) => new URL(e.name).pathname === s)!.startTime < app.startTime);
+    }, SHEETS);
+    expect(early).toEqual([true, true]);
+  });
+
+  test('a start on another screen does not ask for them', async ({ page }) => {
+    const paths = fetched(page);
+    await page.goto('/current-stats');
+    await expect(page.locator('nv-stats nv-bar-chart canvas').first()).toBeVisible({ timeout: 20_000 });
+    expect(paths).toEqual([]);
+  });
 });
