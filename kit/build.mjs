@@ -56,7 +56,10 @@ export function buildRecord() {
  * and the address. The kit's script leaves the entries out; a piece's script takes every module it
  * shares with the kit's script from it instead of a copy.
  */
-export const KIT_PIECES = [{ entry: 'kit/viewer-esri3d/esri3d-piece.ts', address: 'viewer-esri3d/viewer-esri3d.js' }];
+export const KIT_PIECES = [
+  { entry: 'kit/viewer-esri3d/esri3d-piece.ts', address: 'viewer-esri3d/viewer-esri3d.js' },
+  { entry: 'kit/tool/directions/directions-piece.ts', address: 'tool/directions/tool-directions.js' },
+];
 
 const pieceEntries = new Set(KIT_PIECES.map((piece) => resolve(ROOT, piece.entry)));
 
@@ -96,9 +99,10 @@ const PIECE_REGISTRY = "globalThis[Symbol.for('tvl.kit-pieces')]";
 
 /**
  * A piece's imports of modules the kit's script holds become reads of the kit's own, which it
- * hands over before the piece runs; `used` collects their paths.
+ * hands over before the piece runs; `used` collects their paths. With `external` they stay
+ * imports, so the names a piece takes can be read off its output.
  */
-function sharedWithKit(inKit, used) {
+function sharedWithKit(inKit, used, external = false) {
   return {
     name: 'shared-with-kit',
     setup(pluginBuild) {
@@ -109,7 +113,7 @@ function sharedWithKit(inKit, used) {
         const key = found.namespace === 'file' ? relative(ROOT, found.path).split(sep).join('/') : undefined;
         if (key !== undefined && inKit.has(key)) {
           used.add(key);
-          return { path: key, namespace: 'kit-shared' };
+          return external ? { path: key, external: true } : { path: key, namespace: 'kit-shared' };
         }
         return found;
       });
@@ -121,12 +125,33 @@ function sharedWithKit(inKit, used) {
   };
 }
 
-/** Hands the pieces the kit's modules they need: appended to the kit's entry module. */
-function kitModulesShared(usedByAddress) {
+/** The names an ES module's text imports from each source ('*' for the whole namespace). */
+export function importedNames(text) {
+  const names = {};
+  for (const [, clause, from] of text.matchAll(/\bimport\s*([^"'`;]*?)\s*from\s*"([^"]+)"/g)) {
+    const set = (names[from] ??= new Set());
+    if (/\*\s*as\s/.test(clause)) set.add('*');
+    const [head, braces] = clause.split('{');
+    if (head.replace(/,\s*$/, '').trim() && !head.includes('*')) set.add('default');
+    for (const item of (braces ?? '').replace('}', '').split(',')) {
+      const name = item.trim().split(/\s+as\s+/)[0];
+      if (name) set.add(name);
+    }
+  }
+  return names;
+}
+
+/**
+ * Hands the pieces the kit's modules they need, appended to the kit's entry module: for each
+ * module only the names the pieces take, so the kit's script keeps its unused code left out.
+ */
+function kitModulesShared(namesByAddress) {
   const entry = resolve(ROOT, kitBuildOptions.entryPoints[0]);
-  const loads = Object.entries(usedByAddress).map(([address, used]) => {
-    const paths = [...used].sort();
-    const imports = paths.map((path) => `import(${JSON.stringify(resolve(ROOT, path))})`).join(', ');
+  const wanted = {};
+  for (const names of Object.values(namesByAddress)) for (const [path, set] of Object.entries(names)) for (const name of set) (wanted[path] ??= new Set()).add(name);
+  const loads = Object.entries(namesByAddress).map(([address, names]) => {
+    const paths = Object.keys(names).sort();
+    const imports = paths.map((path) => `import(${JSON.stringify(`kit-shared-names:${path}`)})`).join(', ');
     const record = paths.map((path, i) => `${JSON.stringify(path)}: m[${i}]`).join(', ');
     return `${JSON.stringify(address)}: () => Promise.all([${imports}]).then((m) => ({ ${record} }))`;
   });
@@ -138,6 +163,13 @@ function kitModulesShared(usedByAddress) {
         const own = readFileSync(entry, 'utf8');
         const share = `import { shareKitModules } from ${JSON.stringify(resolve(ROOT, 'kit/loader/kit-piece.ts'))};\nshareKitModules({ ${loads.join(', ')} });\n`;
         return { contents: `${own}\n${share}`, loader: 'ts', resolveDir: dirname(entry) };
+      });
+      pluginBuild.onResolve({ filter: /^kit-shared-names:/ }, (args) => ({ path: args.path.slice('kit-shared-names:'.length), namespace: 'kit-shared-names' }));
+      pluginBuild.onLoad({ filter: /.*/, namespace: 'kit-shared-names' }, (args) => {
+        const file = JSON.stringify(resolve(ROOT, args.path));
+        const names = [...(wanted[args.path] ?? [])];
+        const contents = names.includes('*') ? `export * from ${file};` : names.length ? `export { ${names.join(', ')} } from ${file};` : `import ${file};`;
+        return { contents, loader: 'js', resolveDir: ROOT };
       });
     },
   };
@@ -153,6 +185,20 @@ export function pieceBuildOptions(piece, inKit, used) {
   };
 }
 
+/** What a piece takes of the kit's modules: path to the names it imports. */
+export async function piecesNeeds(piece, inKit, define) {
+  const out = await build({
+    ...pieceBuildOptions(piece, inKit, new Set()),
+    plugins: [sharedWithKit(inKit, new Set(), true), kitTemplatePlugin()],
+    define,
+    format: 'esm',
+    minify: false,
+    write: false,
+    sourcemap: false,
+  });
+  return importedNames(out.outputFiles.find((f) => f.path.endsWith('.js')).text);
+}
+
 /**
  * Builds the kit's script and its pieces: the script once to learn its modules, each piece
  * against them, then the script again, now handing each piece what it takes from it.
@@ -160,12 +206,12 @@ export function pieceBuildOptions(piece, inKit, used) {
 export async function buildKit(define = { ...kitBuildOptions.define, __TVL_BUILD__: JSON.stringify(buildRecord()) }) {
   const probe = await build({ ...kitBuildOptions, define, write: false, metafile: true, sourcemap: false });
   const inKit = new Set(Object.keys(probe.metafile.inputs).filter((path) => !pieceEntries.has(resolve(ROOT, path))));
-  const usedByAddress = {};
+  const namesByAddress = {};
   for (const piece of KIT_PIECES) {
-    const used = (usedByAddress[piece.address] = new Set());
-    await build({ ...pieceBuildOptions(piece, inKit, used), define });
+    namesByAddress[piece.address] = await piecesNeeds(piece, inKit, define);
+    await build({ ...pieceBuildOptions(piece, inKit, new Set()), define });
   }
-  await build({ ...kitBuildOptions, define, plugins: [...kitBuildOptions.plugins, kitModulesShared(usedByAddress)] });
+  await build({ ...kitBuildOptions, define, plugins: [...kitBuildOptions.plugins, kitModulesShared(namesByAddress)] });
 }
 
 /**

@@ -52,3 +52,30 @@ test.describe("the kit's optional libraries", () => {
     expect(problems).toEqual([]);
   });
 });
+
+// The kit's own pieces that only some maps use, each a script of its own beside the kit's.
+const KIT_PIECE = /\/kit\/assets\/src\/(tool\/[^/]+|viewer-esri3d)\/[^/]+\.js$/;
+
+test.describe("the kit's pieces for some maps only", () => {
+  test.beforeEach(({ page }) => page.setViewportSize(DESKTOP));
+
+  const CASES: [what: string, config: string, files: string[]][] = [
+    ['a map with none of their tools', 'query-fires', []],
+    ['the directions tool', 'directions', ['/kit/assets/src/tool/directions/tool-directions.js']],
+  ];
+  for (const [what, config, files] of CASES) {
+    test(`${what}: a map start fetches only its own piece, once for two maps`, async ({ page }) => {
+      const requested: string[] = [];
+      page.on('request', (request) => {
+        const path = new URL(request.url()).pathname;
+        if (KIT_PIECE.test(path)) requested.push(path);
+      });
+      const problems = await openTools(page, [['map', config]]);
+      expect(requested).toEqual(files);
+      expect(await page.evaluate((name) => (window as unknown as ToolsPage).kitTools.start('second', name), config)).toBe('started');
+      await page.waitForLoadState('networkidle');
+      expect(requested).toEqual(files);
+      expect(problems).toEqual([]);
+    });
+  }
+});

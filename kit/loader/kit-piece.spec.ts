@@ -32,7 +32,7 @@ describe('pieces of the kit in scripts of their own', () => {
       registerKitPiece(url, { made: 'by the piece' });
     });
 
-    const [first, second] = await Promise.all([kitPiece(include, at, () => Promise.reject(new Error('not from source'))), kitPiece(include, at, () => Promise.reject(new Error('not from source')))]);
+    const [first, second] = await Promise.all([kitPiece(() => include, at, () => Promise.reject(new Error('not from source'))), kitPiece(() => include, at, () => Promise.reject(new Error('not from source')))]);
     expect(first).toEqual({ made: 'by the piece' });
     expect(second).toBe(first);
     expect(include).toHaveBeenCalledTimes(1);
@@ -47,15 +47,15 @@ describe('pieces of the kit in scripts of their own', () => {
     const at = address();
     shareKitModules({ [at]: () => Promise.resolve({}) });
     const include = loaderRunning(() => undefined);
-    await expect(kitPiece(include, at, () => Promise.resolve('unused'))).rejects.toThrow(`the script ${at} registered nothing`);
-    await expect(kitPiece(include, at, () => Promise.resolve('unused'))).rejects.toThrow('registered nothing');
+    await expect(kitPiece(() => include, at, () => Promise.resolve('unused'))).rejects.toThrow(`the script ${at} registered nothing`);
+    await expect(kitPiece(() => include, at, () => Promise.resolve('unused'))).rejects.toThrow('registered nothing');
     expect(include).toHaveBeenCalledTimes(1);
   });
 
   it("come from their source module where the kit's build has not shared them, and the first run's sharing holds", async () => {
     const at = address();
     const include = loaderRunning(() => undefined);
-    await expect(kitPiece(include, at, () => Promise.resolve('from source'))).resolves.toBe('from source');
+    await expect(kitPiece(() => include, at, () => Promise.resolve('from source'))).resolves.toBe('from source');
     expect(include).not.toHaveBeenCalled();
 
     const first = () => Promise.resolve({});

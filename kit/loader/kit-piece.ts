@@ -57,7 +57,7 @@ const loads = new Map<string, Promise<unknown>>();
  * once per page, the kit's modules it needs are handed over, then its script is fetched and run.
  * Where the kit runs from its sources (its unit tests), the piece's module is imported instead.
  */
-export function kitPiece<T>(include: Include, address: string, fromSource: () => Promise<T>): Promise<T> {
+export function kitPiece<T>(loader: () => Include, address: string, fromSource: () => Promise<T>): Promise<T> {
   let load = loads.get(address) as Promise<T> | undefined;
   if (!load) {
     const needs = registry().shared?.[address];
@@ -65,7 +65,7 @@ export function kitPiece<T>(include: Include, address: string, fromSource: () =>
       ? needs().then(async (modules) => {
           const known = registry().modules;
           for (const [path, namespace] of Object.entries(modules)) known[path] ??= sharedNamespace(namespace as Record<string, unknown>);
-          await include({ loader: 'script', url: address });
+          await loader()({ loader: 'script', url: address });
           const exports = registry().pieces[address];
           if (exports === undefined) throw new Error(`the script ${address} registered nothing`);
           return exports as T;

@@ -12,7 +12,7 @@ const ESRI3D_PIECE = 'viewer-esri3d/viewer-esri3d.js';
 
 /** A module's factory from the piece, whose fetch starts with the tag's load, beside its dependencies'. */
 function fromPiece(include: Include, source: string, name: string, dependencies: string[], factory: (piece: Esri3dPiece, deps: TagValues) => unknown): Promise<unknown> {
-  const piece = kitPiece<Esri3dPiece>(include, ESRI3D_PIECE, () => import('./esri3d-piece').then((m) => m.esri3dPiece));
+  const piece = kitPiece<Esri3dPiece>(() => include, ESRI3D_PIECE, () => import('./esri3d-piece').then((m) => m.esri3dPiece));
   piece.catch(() => undefined);
   return defineKitModule(include, source, name, dependencies, async (deps) => factory(await piece, deps));
 }
