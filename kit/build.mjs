@@ -59,6 +59,7 @@ export function buildRecord() {
 export const KIT_PIECES = [
   { entry: 'kit/viewer-esri3d/esri3d-piece.ts', address: 'viewer-esri3d/viewer-esri3d.js' },
   { entry: 'kit/tool/directions/directions-piece.ts', address: 'tool/directions/tool-directions.js' },
+  { entry: 'kit/query/query-piece.ts', address: 'query/query.js' },
 ];
 
 const pieceEntries = new Set(KIT_PIECES.map((piece) => resolve(ROOT, piece.entry)));

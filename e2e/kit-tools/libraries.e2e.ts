@@ -54,14 +54,15 @@ test.describe("the kit's optional libraries", () => {
 });
 
 // The kit's own pieces that only some maps use, each a script of its own beside the kit's.
-const KIT_PIECE = /\/kit\/assets\/src\/(tool\/[^/]+|viewer-esri3d)\/[^/]+\.js$/;
+const KIT_PIECE = /\/kit\/assets\/src\/(tool\/[^/]+|viewer-esri3d|query)\/[^/]+\.js$/;
 
 test.describe("the kit's pieces for some maps only", () => {
   test.beforeEach(({ page }) => page.setViewportSize(DESKTOP));
 
   const CASES: [what: string, config: string, files: string[]][] = [
-    ['a map with none of their tools', 'query-fires', []],
+    ['a map with none of their tools', 'identify', []],
     ['the directions tool', 'directions', ['/kit/assets/src/tool/directions/tool-directions.js']],
+    ['the query tool', 'query', ['/kit/assets/src/query/query.js']],
   ];
   for (const [what, config, files] of CASES) {
     test(`${what}: a map start fetches only its own piece, once for two maps`, async ({ page }) => {
