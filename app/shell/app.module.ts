@@ -1,4 +1,5 @@
 import { NgModule, inject, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
+import { Location } from '@angular/common';
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi, withXsrfConfiguration } from '@angular/common/http';
 import { BrowserModule } from '@angular/platform-browser';
 import { NavigationEnd, Router } from '@angular/router';
@@ -17,6 +18,7 @@ import { NotificationService } from '../notifications/notification.service';
 import { AppConfigService } from '../services/app-config/app-config.service';
 import { CommonUtilityService } from '../services/common-utility/common-utility.service';
 import { ConnectionService } from '../services/connectivity/connection.service';
+import { NoConnectivityNotice } from '../services/connectivity/no-connectivity-notice';
 import { EventEmitterService } from '../services/event-emitter/event-emitter.service';
 import { NotificationSnackbarModule } from '../services/phone-bridge/notification-snackbar/notification-snackbar.module';
 import { PHONE_BRIDGE_BUILD_FLAGS } from '../services/phone-bridge/phone-bridge.service';
@@ -27,6 +29,7 @@ import { APP_REDUCERS } from '../store/app-state';
 import { BOOTSTRAP_EFFECTS_PROVIDERS } from '../store/bootstrap-effects';
 import { CoreUiConfigService } from '../ui-package/config/core-ui-config.service';
 import { CoreUiModule } from '../ui-package/config/core-ui.module';
+import { NvMapService } from '../shared/map-kit/nv-map.service';
 import { NvmlMapService } from '../ui-package/map/nvml-map.service';
 import { AuthInterceptor } from '../ui-package/token/auth.interceptor';
 import { TokenService } from '../ui-package/token/token.service';
@@ -40,6 +43,7 @@ import { ErrorsModule } from './errors/errors.module';
 import { SnackbarModule } from './snackbars/snackbar/snackbar.module';
 import { AppRoutingModule } from './routes/app-routing.module';
 import { tellNavigationFailures } from './routes/screen-load-failure';
+import { opensOnMap } from './routes/start-route';
 import { SERVICE_WORKER_SCRIPT, serviceWorkerAllowed } from './service-worker';
 
 /**
@@ -50,6 +54,19 @@ export function loadStartupConfiguration(): Promise<void> {
   const coreUiConfigService = inject(CoreUiConfigService);
   const appConfigService = inject(AppConfigService);
   return Promise.all([coreUiConfigService.loadAppConfig(), appConfigService.loadAppConfig()]).then(() => undefined);
+}
+
+/**
+ * A start on the map begins the kit's one adaptation with the app rather than with the map:
+ * its throw-away map and fade-in then run while the frame and the configuration come.
+ * Nothing waits for it here; a failure stays with the patch for the maps.
+ */
+export function startKitPatch(): void {
+  // a page opened at another screen may never show a map: it patches on its first map
+  if (!opensOnMap(inject(Location).path(), inject(Router).config)) return;
+  inject(NvMapService)
+    .patch()
+    .catch(() => undefined);
 }
 
 // Imports are made in this order: the UI package's configuration service, the store, the
@@ -93,6 +110,7 @@ export function loadStartupConfiguration(): Promise<void> {
     { provide: HTTP_INTERCEPTORS, useClass: AuthInterceptor, multi: true },
     { provide: PHONE_BRIDGE_BUILD_FLAGS, useValue: buildEnvironment },
     provideAppInitializer(loadStartupConfiguration),
+    provideAppInitializer(startKitPatch),
     CommonUtilityService,
     UpdateService,
     EventEmitterService,
@@ -110,13 +128,10 @@ export function loadStartupConfiguration(): Promise<void> {
   bootstrap: [AppComponent],
 })
 export class AppModule {
-  constructor(router: Router, snackbarService: MatSnackBar) {
+  constructor(router: Router, snackbarService: MatSnackBar, noConnectivity: NoConnectivityNotice) {
     if (typeof navigator !== 'undefined' && navigator.onLine === false) {
       console.log(CONSTANTS.NO_CONNECTIVITY_MESSAGE);
-      snackbarService.open(CONSTANTS.NO_CONNECTIVITY_MESSAGE, undefined, {
-        duration: 0,
-        panelClass: 'full-snack-bar-offline',
-      });
+      noConnectivity.show();
     }
     // One page view per navigation, for the address as navigated, for the life of the page.
     router.events

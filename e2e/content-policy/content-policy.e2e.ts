@@ -42,7 +42,8 @@ test('the app\'s pages and files carry the policy with exactly these directives'
   const scripts = (await page.locator('script[src]').evaluateAll((els) => els.map((e) => e.getAttribute('src')!))).filter(
     (src) => !src.startsWith('tracker/'),
   );
-  const styles = await page.locator('link[rel="stylesheet"]').evaluateAll((els) => els.map((e) => e.getAttribute('href')!));
+  // the app's own sheets are relative, the kit's absolute
+  const styles = await page.locator('link[rel="stylesheet"]').evaluateAll((els) => els.map((e) => new URL(e.getAttribute('href')!, document.baseURI).pathname.slice(1)));
   expect(scripts.length).toBeGreaterThan(2);
 
   for (const path of ['/', '/index.html', '/wildfire-map', '/help/weather', '/manifest.json', ...scripts.map((s) => '/' + s.replace(/\?.*/, '')), ...styles.map((s) => '/' + s)]) {

@@ -93,8 +93,9 @@ test('a native cold-start tap lands even when the map starts after the shell pas
     if (released) return route.continue();
     held.push(route);
   });
-  await page.goto('/');
-  await page.waitForURL(/\/wildfire-map\?latitude=51\.6&longitude=-125\.1&radius=20&featureId=K20341/, { timeout: 20_000 });
+  // the held style sheet holds the page's load event too
+  await page.goto('/', { waitUntil: 'domcontentloaded' });
+  await page.waitForURL(/\/wildfire-map\?latitude=51\.6&longitude=-125\.1&radius=20&featureId=K20341/, { timeout: 20_000, waitUntil: 'commit' });
   expect(held.length, 'the map start is still held').toBeGreaterThan(0);
   await expect(page.locator('nuvar-landing-page .leaflet-container')).toHaveCount(0);
   released = true;

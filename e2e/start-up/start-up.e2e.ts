@@ -159,6 +159,19 @@ test('offline at start shows the no-connectivity notice once, without an action'
   await expect(bar).toHaveCount(1);
 });
 
+test('offline with the position refused: the location warning passes, then the no-connectivity notice is back', async ({ page }) => {
+  await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false }));
+  await page.goto('/wildfire-map');
+  // no geolocation permission: the position is refused
+  const bar = page.locator('mat-snack-bar-container');
+  const warning = bar.filter({ hasText: 'Unable to retrieve the current location.' });
+  await expect(warning).toBeVisible({ timeout: 20_000 });
+  await expect(warning).toHaveCount(0, { timeout: 10_000 });
+  await expect(bar).toHaveText('No Connectivity. Please try again when you have reconnected.');
+  await expect(bar).toHaveClass(/full-snack-bar-offline/);
+  await page.screenshot({ path: test.info().outputPath('offline-position-refused.png') });
+});
+
 test('online at start shows no notice', async ({ page }) => {
   await page.goto('/');
   await expect(appShown(page)).toBeVisible();

@@ -3,6 +3,7 @@ import { MatSnackBar } from '@angular/material/snack-bar';
 import type { DeviceProperties } from '../phone-bridge/device-properties';
 import { PhoneBridgeService } from '../phone-bridge/phone-bridge.service';
 import { type CompassHeading, circularMean, orientationHeading } from './compass-heading';
+import { NoConnectivityNotice } from '../connectivity/no-connectivity-notice';
 
 /** A position of the web view's geolocation or of the phone bridge. */
 export interface DevicePosition {
@@ -34,6 +35,7 @@ function roadOf(device: DeviceProperties): Road {
 export class CommonUtilityService {
   private readonly phoneBridgeService = inject(PhoneBridgeService);
   private readonly snackBar = inject(MatSnackBar);
+  private readonly noConnectivity = inject(NoConnectivityNotice);
   private readonly zone = inject(NgZone);
 
   /** `coords` of the last position obtained. */
@@ -179,7 +181,9 @@ export class CommonUtilityService {
 
   private warn(message: string): void {
     this.zone.run(() =>
-      this.snackBar.open(message, undefined, { duration: WARNING_DURATION_MS, panelClass: 'snack-bar-warning' }),
+      this.noConnectivity.openOver(() =>
+        this.snackBar.open(message, undefined, { duration: WARNING_DURATION_MS, panelClass: 'snack-bar-warning' }),
+      ),
     );
   }
 }
