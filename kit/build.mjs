@@ -182,6 +182,8 @@ export function pieceBuildOptions(piece, inKit, used) {
     ...kitBuildOptions,
     entryPoints: [piece.entry],
     outfile: join('dist/kit/assets/src', piece.address),
+    // as the plug-ins' scripts: nothing a host's service worker would cache for nobody
+    sourcemap: false,
     plugins: [sharedWithKit(inKit, used), kitTemplatePlugin()],
   };
 }
@@ -278,7 +280,8 @@ export const mapPluginBuildOptions = {
   target: 'es2022',
   outdir: 'dist/kit/assets/src',
   minify: kitBuildOptions.minify,
-  sourcemap: true,
+  // a host copies this folder whole, and its service worker caches what lies there
+  sourcemap: false,
   legalComments: 'none',
   logLevel: 'warning',
 };
