@@ -4,7 +4,7 @@
 import { build } from 'esbuild';
 import { execFileSync } from 'node:child_process';
 import { cpSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
+import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { kitTemplatePlugin } from './view/compile-template.mjs';
 import { buildFlareClusterAsset } from './viewer-esri3d/flare-cluster/asset-build.mjs';
@@ -50,6 +50,30 @@ export function buildRecord() {
   };
 }
 
+/**
+ * Pieces of the kit that only some maps use, in scripts of their own below the loader's base
+ * (`assets/src/`), fetched when their tags first load (kit/loader/kit-piece.ts): the entry module
+ * and the address. The kit's script leaves the entries out; a piece's script takes every module it
+ * shares with the kit's script from it instead of a copy.
+ */
+export const KIT_PIECES = [
+  { entry: 'kit/viewer-esri3d/esri3d-piece.ts', address: 'viewer-esri3d/viewer-esri3d.js' },
+  { entry: 'kit/tool/directions/directions-piece.ts', address: 'tool/directions/tool-directions.js' },
+  { entry: 'kit/query/query-piece.ts', address: 'query/query.js' },
+];
+
+const pieceEntries = new Set(KIT_PIECES.map((piece) => resolve(ROOT, piece.entry)));
+
+/** Leaves the pieces' entry modules out of the kit's script: their rows fetch them instead. */
+function kitPiecesLeftOut() {
+  return {
+    name: 'kit-pieces-left-out',
+    setup(pluginBuild) {
+      pluginBuild.onLoad({ filter: /\.ts$/ }, (args) => (pieceEntries.has(args.path) ? { contents: 'export {};', loader: 'ts' } : undefined));
+    },
+  };
+}
+
 export const kitBuildOptions = {
   entryPoints: ['kit/main.ts'],
   bundle: true,
@@ -59,7 +83,7 @@ export const kitBuildOptions = {
   loader: kitTextLoaders,
   alias: kitAliases,
   // View templates are compiled here; the view library ships its runtime-only build.
-  plugins: [kitTemplatePlugin()],
+  plugins: [kitTemplatePlugin(), kitPiecesLeftOut()],
   define: {
     'process.env.NODE_ENV': '"production"',
     __VUE_OPTIONS_API__: 'true',
@@ -71,6 +95,127 @@ export const kitBuildOptions = {
   legalComments: 'none',
   logLevel: 'warning',
 };
+
+const PIECE_REGISTRY = "globalThis[Symbol.for('tvl.kit-pieces')]";
+
+/**
+ * A piece's imports of modules the kit's script holds become reads of the kit's own, which it
+ * hands over before the piece runs; `used` collects their paths. With `external` they stay
+ * imports, so the names a piece takes can be read off its output.
+ */
+function sharedWithKit(inKit, used, external = false) {
+  return {
+    name: 'shared-with-kit',
+    setup(pluginBuild) {
+      pluginBuild.onResolve({ filter: /.*/ }, async (args) => {
+        if (args.kind === 'entry-point' || args.pluginData?.sharedWithKit) return undefined;
+        const found = await pluginBuild.resolve(args.path, { kind: args.kind, importer: args.importer, resolveDir: args.resolveDir, namespace: args.namespace, pluginData: { sharedWithKit: true } });
+        if (found.errors.length > 0) return { errors: found.errors };
+        const key = found.namespace === 'file' ? relative(ROOT, found.path).split(sep).join('/') : undefined;
+        if (key !== undefined && inKit.has(key)) {
+          used.add(key);
+          return external ? { path: key, external: true } : { path: key, namespace: 'kit-shared' };
+        }
+        return found;
+      });
+      pluginBuild.onLoad({ filter: /.*/, namespace: 'kit-shared' }, (args) => ({
+        contents: `module.exports = ${PIECE_REGISTRY}.modules[${JSON.stringify(args.path)}];`,
+        loader: 'js',
+      }));
+    },
+  };
+}
+
+/** The names an ES module's text imports from each source ('*' for the whole namespace). */
+export function importedNames(text) {
+  const names = {};
+  for (const [, clause, from] of text.matchAll(/\bimport\s*([^"'`;]*?)\s*from\s*"([^"]+)"/g)) {
+    const set = (names[from] ??= new Set());
+    if (/\*\s*as\s/.test(clause)) set.add('*');
+    const [head, braces] = clause.split('{');
+    if (head.replace(/,\s*$/, '').trim() && !head.includes('*')) set.add('default');
+    for (const item of (braces ?? '').replace('}', '').split(',')) {
+      const name = item.trim().split(/\s+as\s+/)[0];
+      if (name) set.add(name);
+    }
+  }
+  return names;
+}
+
+/**
+ * Hands the pieces the kit's modules they need, appended to the kit's entry module: for each
+ * module only the names the pieces take, so the kit's script keeps its unused code left out.
+ */
+function kitModulesShared(namesByAddress) {
+  const entry = resolve(ROOT, kitBuildOptions.entryPoints[0]);
+  const wanted = {};
+  for (const names of Object.values(namesByAddress)) for (const [path, set] of Object.entries(names)) for (const name of set) (wanted[path] ??= new Set()).add(name);
+  const loads = Object.entries(namesByAddress).map(([address, names]) => {
+    const paths = Object.keys(names).sort();
+    const imports = paths.map((path) => `import(${JSON.stringify(`kit-shared-names:${path}`)})`).join(', ');
+    const record = paths.map((path, i) => `${JSON.stringify(path)}: m[${i}]`).join(', ');
+    return `${JSON.stringify(address)}: () => Promise.all([${imports}]).then((m) => ({ ${record} }))`;
+  });
+  return {
+    name: 'kit-modules-shared',
+    setup(pluginBuild) {
+      pluginBuild.onLoad({ filter: /\.ts$/ }, (args) => {
+        if (args.path !== entry) return undefined;
+        const own = readFileSync(entry, 'utf8');
+        const share = `import { shareKitModules } from ${JSON.stringify(resolve(ROOT, 'kit/loader/kit-piece.ts'))};\nshareKitModules({ ${loads.join(', ')} });\n`;
+        return { contents: `${own}\n${share}`, loader: 'ts', resolveDir: dirname(entry) };
+      });
+      pluginBuild.onResolve({ filter: /^kit-shared-names:/ }, (args) => ({ path: args.path.slice('kit-shared-names:'.length), namespace: 'kit-shared-names' }));
+      pluginBuild.onLoad({ filter: /.*/, namespace: 'kit-shared-names' }, (args) => {
+        const file = JSON.stringify(resolve(ROOT, args.path));
+        const names = [...(wanted[args.path] ?? [])];
+        const contents = names.includes('*') ? `export * from ${file};` : names.length ? `export { ${names.join(', ')} } from ${file};` : `import ${file};`;
+        return { contents, loader: 'js', resolveDir: ROOT };
+      });
+    },
+  };
+}
+
+/** The build options of one piece's script, against the modules the kit's script holds. */
+export function pieceBuildOptions(piece, inKit, used) {
+  return {
+    ...kitBuildOptions,
+    entryPoints: [piece.entry],
+    outfile: join('dist/kit/assets/src', piece.address),
+    // as the plug-ins' scripts: nothing a host's service worker would cache for nobody
+    sourcemap: false,
+    plugins: [sharedWithKit(inKit, used), kitTemplatePlugin()],
+  };
+}
+
+/** What a piece takes of the kit's modules: path to the names it imports. */
+export async function piecesNeeds(piece, inKit, define) {
+  const out = await build({
+    ...pieceBuildOptions(piece, inKit, new Set()),
+    plugins: [sharedWithKit(inKit, new Set(), true), kitTemplatePlugin()],
+    define,
+    format: 'esm',
+    minify: false,
+    write: false,
+    sourcemap: false,
+  });
+  return importedNames(out.outputFiles.find((f) => f.path.endsWith('.js')).text);
+}
+
+/**
+ * Builds the kit's script and its pieces: the script once to learn its modules, each piece
+ * against them, then the script again, now handing each piece what it takes from it.
+ */
+export async function buildKit(define = { ...kitBuildOptions.define, __TVL_BUILD__: JSON.stringify(buildRecord()) }) {
+  const probe = await build({ ...kitBuildOptions, define, write: false, metafile: true, sourcemap: false });
+  const inKit = new Set(Object.keys(probe.metafile.inputs).filter((path) => !pieceEntries.has(resolve(ROOT, path))));
+  const namesByAddress = {};
+  for (const piece of KIT_PIECES) {
+    namesByAddress[piece.address] = await piecesNeeds(piece, inKit, define);
+    await build({ ...pieceBuildOptions(piece, inKit, new Set()), define });
+  }
+  await build({ ...kitBuildOptions, define, plugins: [...kitBuildOptions.plugins, kitModulesShared(namesByAddress)] });
+}
 
 /**
  * The outside libraries that only some tools or layers need: not in the kit's script, but
@@ -117,6 +262,26 @@ export const dragBindingBuildOptions = {
   define: kitBuildOptions.define,
   minify: kitBuildOptions.minify,
   sourcemap: true,
+  legalComments: 'none',
+  logLevel: 'warning',
+};
+
+/**
+ * The 2D library's clustering and heat plug-ins: classic scripts of their own that patch the
+ * library's global, which their tags fetch when a layer or tool first draws clusters or heat.
+ */
+export const mapPluginBuildOptions = {
+  entryPoints: {
+    'lib/leaflet.markercluster/leaflet.markercluster': 'node_modules/leaflet.markercluster/dist/leaflet.markercluster-src.js',
+    'lib/leaflet.heat/leaflet-heat': 'node_modules/leaflet.heat/dist/leaflet-heat.js',
+  },
+  bundle: true,
+  format: 'iife',
+  target: 'es2022',
+  outdir: 'dist/kit/assets/src',
+  minify: kitBuildOptions.minify,
+  // a host copies this folder whole, and its service worker caches what lies there
+  sourcemap: false,
   legalComments: 'none',
   logLevel: 'warning',
 };
@@ -201,9 +366,10 @@ export function copyKitFiles(outDir = join(ROOT, 'dist', 'kit')) {
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  await build({ ...kitBuildOptions, define: { ...kitBuildOptions.define, __TVL_BUILD__: JSON.stringify(buildRecord()) } });
+  await buildKit();
   await build(pluginBuildOptions);
   await build(dragBindingBuildOptions);
+  await build(mapPluginBuildOptions);
   copyKitFiles();
   copyAppPluginLayout();
   await buildFlareClusterAsset();

@@ -136,6 +136,48 @@ const MARKERS = {
 // the view library's runtime, which a second copy would bring along
 const VIEW_LIBRARY_MARKER = '__v_isVNode';
 
+describe("the kit's pieces that only some maps use", () => {
+  it("are not in the kit's script; the 3D piece takes the kit's modules from it instead of copies", async () => {
+    // @ts-expect-error the build script is plain JavaScript
+    const { kitBuildOptions, KIT_PIECES, pieceBuildOptions } = await import('./build.mjs');
+    const define = { ...kitBuildOptions.define, __TVL_BUILD__: '{}' };
+    const probe = await build({ ...kitBuildOptions, define, write: false, metafile: true, sourcemap: false });
+    const kit = probe.outputFiles!.find((f) => f.path.endsWith('tvl.js'))!.text;
+    // the 3D base-map names, the clustering and the heat-map plug-ins, the directions route tool
+    for (const marker of ['national-geographic', '_zoomOrSpiderfy', 'defaultGradient', 'DirectionsRouteTool']) expect(kit, marker).not.toContain(marker);
+
+    const inKit = new Set(Object.keys(probe.metafile!.inputs));
+    const used = new Set<string>();
+    const piece = KIT_PIECES.find((p: { address: string }) => p.address === 'viewer-esri3d/viewer-esri3d.js');
+    const out = await build({ ...pieceBuildOptions(piece, inKit, used), define, write: false, sourcemap: false });
+    const text = out.outputFiles!.find((f) => f.path.endsWith('.js'))!.text;
+    expect(text).toContain('national-geographic');
+    // the kit's viewer base and layer registry, and the view library, come from the kit's script
+    expect(text).not.toContain('attachment without URL or Id');
+    expect(text).not.toContain(VIEW_LIBRARY_MARKER);
+    expect([...used]).toEqual(expect.arrayContaining(['kit/viewer/viewer.ts', 'kit/layer/layer.ts', 'kit/loader/kit-piece.ts']));
+    expect([...used].every((path) => inKit.has(path))).toBe(true);
+  }, 60_000);
+
+  it('hand over only the names a piece imports of a kit module, or the whole namespace when it takes that', async () => {
+    // @ts-expect-error the build script is plain JavaScript
+    const { importedNames } = await import('./build.mjs');
+    const names = importedNames(
+      [
+        'import { h, createVNode as cv } from "node_modules/vue/dist/vue.runtime.esm-bundler.js";',
+        'import L, { latLng } from "node_modules/leaflet/dist/leaflet-src.js";',
+        'import * as util from "kit/util/text.ts";',
+        'import "kit/side-effect.ts";',
+      ].join('\n'),
+    );
+    expect(Object.fromEntries(Object.entries(names).map(([path, set]) => [path, [...(set as Set<string>)].sort()]))).toEqual({
+      'node_modules/vue/dist/vue.runtime.esm-bundler.js': ['createVNode', 'h'],
+      'node_modules/leaflet/dist/leaflet-src.js': ['default', 'latLng'],
+      'kit/util/text.ts': ['*'],
+    });
+  });
+});
+
 describe('libraries that only some tools need', () => {
   it('are not in the kit\'s script', async () => {
     // @ts-expect-error the build script is plain JavaScript

@@ -18,6 +18,11 @@ const clusters = (page: Page) => page.evaluate(() => (window as unknown as PageS
 
 test.describe('kit 3D viewer', () => {
   test('starts a kit map in the scene and shows the fires as clusters', async ({ page }) => {
+    const kitScripts: string[] = [];
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname;
+      if (path.startsWith('/kit/') && path.endsWith('.js')) kitScripts.push(path);
+    });
     const problems = await openPage(page);
     await expect.poll(async () => (await clusters(page)).length).toBeGreaterThan(0);
     await expect(page.locator('#map')).toHaveClass(/tvl-viewer-esri3d/);
@@ -27,6 +32,8 @@ test.describe('kit 3D viewer', () => {
     expect(view.scale).toBeGreaterThan(0);
     expect(view.extent[0]).toBeLessThan(view.extent[2]);
     await page.screenshot({ path: test.info().outputPath('kit-3d.png') });
+    // the 3D viewer and its layers come in one script of their own, fetched once
+    expect(kitScripts.filter((path) => path.includes('esri3d'))).toEqual(['/kit/assets/src/viewer-esri3d/viewer-esri3d.js', '/kit/assets/src/lib/esri3d/FlareClusterLayer_v4.js']);
     expect(problems).toEqual([]);
   });
 

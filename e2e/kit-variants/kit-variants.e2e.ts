@@ -83,6 +83,22 @@ test.describe('kit 2D layer variants on the sample map services', () => {
     expect(problems).toEqual([]);
   });
 
+  test('the clustering and heat plug-ins are fetched on first use, once each for all their layers', async ({ page }) => {
+    const plugins: string[] = [];
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname;
+      if (/markercluster|leaflet-heat/i.test(path)) plugins.push(path);
+    });
+    const problems = await openPage(page);
+    await expect.poll(() => pane(page, 'fire-clusters').locator('.tvl-cluster-icon').count()).toBeGreaterThan(0);
+    await expect(pane(page, 'fire-heat').locator('canvas.leaflet-heatmap-layer')).toHaveCount(1);
+    // the plug-in's own style sheets came with it: a cluster's spider legs and markers animate
+    const clusterStyled = await page.evaluate(() => [...document.querySelectorAll('style')].some((s) => s.textContent?.includes('.marker-cluster-small')));
+    expect(clusterStyled).toBe(true);
+    expect(plugins.sort()).toEqual(['/kit/assets/src/lib/leaflet.heat/leaflet-heat.js', '/kit/assets/src/lib/leaflet.markercluster/leaflet.markercluster.js']);
+    expect(problems).toEqual([]);
+  });
+
   test('clustered and heat layers draw within their scale range only', async ({ page }) => {
     const problems = await openPage(page);
     const icons = pane(page, 'ranged-clusters').locator('.tvl-cluster-icon');

@@ -68,6 +68,32 @@ test.describe('kit 2D viewer on the sample map services', () => {
     expect(problems).toEqual([]);
   });
 
+  test("a 2D map without clusters, heat or 3D fetches none of the kit's scripts for them", async ({ page }) => {
+    const kitFiles: string[] = [];
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname;
+      if (path.startsWith('/kit/')) kitFiles.push(path);
+    });
+    const problems = await openPage(page);
+    await expect.poll(() => page.locator('#map img.tvl-wms-image').count()).toBe(2);
+    await expect.poll(() => page.locator('#map path').count()).toBeGreaterThan(5);
+    // every tag is defined, though what these load is not fetched
+    const defined = await page.evaluate(() => {
+      const include = (window as unknown as { include: { tag(name: string): unknown } }).include;
+      return ['layer-map2d.leaflet-markercluster-js', 'layer-map2d.leaflet-heat-js', 'viewer-esri3d', 'layer-esri3d', 'types-esri3d', 'util-esri3d'].filter((name) => {
+        try {
+          include.tag(name);
+          return true;
+        } catch {
+          return false;
+        }
+      });
+    });
+    expect(defined).toHaveLength(6);
+    expect(kitFiles.filter((path) => /markercluster|leaflet-heat|esri3d/.test(path))).toEqual([]);
+    expect(problems).toEqual([]);
+  });
+
   test('draws the plain tile base map from the sample tile service, with its attribution', async ({ page, services }) => {
     const problems = await openPage(page, '?basemap=StamenTonerLight');
     const tiles = await requested(services, '/maps/basemaps/toner-lite/');

@@ -1,6 +1,6 @@
 // The outside libraries behind their tags. Most are inline in the kit's script and built on
-// first request; the projection library, the 2D library's style sheet, the icon font and the
-// 3D SDK are fetched.
+// first request; the projection library, the 2D library's style sheet and its clustering and
+// heat plug-ins, the icon font and the 3D SDK are fetched.
 import type { TagDefinition } from '../loader/tag-definition';
 import { kitSettings, settingAddress } from '../settings';
 import clusterStyle from 'leaflet.markercluster/dist/MarkerCluster.css';
@@ -35,11 +35,6 @@ export function libraryRows(): Record<string, TagDefinition> {
         inline('lib/esri-leaflet/esri-leaflet.js', () => import('esri-leaflet')),
         inline('lib/esri-leaflet-renderers/esri-leaflet-renderers.js', loadFeatureRenderers),
         inline('lib/map-legend/map-legend.js', loadMapLegend),
-        // plug-ins that patch the library itself, after it
-        inline('lib/leaflet.markercluster/leaflet.markercluster.js', loadMarkerCluster),
-        { loader: 'style', url: 'lib/leaflet.markercluster/MarkerCluster.css', load: clusterStyle },
-        { loader: 'style', url: 'lib/leaflet.markercluster/MarkerCluster.Default.css', load: clusterDefaultStyle },
-        inline('lib/leaflet.heat/leaflet-heat.js', loadHeatMap),
         asset(`${LEAFLET_FOLDER}/images/layers-2x.png`),
         asset(`${LEAFLET_FOLDER}/images/layers.png`),
         asset(`${LEAFLET_FOLDER}/images/marker-icon-2x.png`),
@@ -47,6 +42,12 @@ export function libraryRows(): Record<string, TagDefinition> {
         asset(`${LEAFLET_FOLDER}/images/marker-shadow.png`),
       ],
     },
+    // Plug-ins that patch the 2D library, fetched from the kit's library folder when a layer or
+    // tool first draws clusters or heat; their style sheets stay inline.
+    'layer-map2d.markercluster-css': { loader: 'style', url: 'lib/leaflet.markercluster/MarkerCluster.css', load: clusterStyle },
+    'layer-map2d.markercluster-default-css': { loader: 'style', url: 'lib/leaflet.markercluster/MarkerCluster.Default.css', load: clusterDefaultStyle },
+    'layer-map2d.leaflet-markercluster-js': { loader: 'script', url: 'lib/leaflet.markercluster/leaflet.markercluster.js', load: loadMarkerCluster },
+    'layer-map2d.leaflet-heat-js': { loader: 'script', url: 'lib/leaflet.heat/leaflet-heat.js', load: loadHeatMap },
     // fetched from the kit's library folder: no map start needs it
     'projection-lib': { loader: 'script', url: 'lib/proj4/proj4.js', load: loadProjectionLibrary },
     'geometry-convert': {

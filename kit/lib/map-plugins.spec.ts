@@ -1,14 +1,32 @@
 import L from 'leaflet';
 import { loadFeatureRenderers, loadHeatMap, loadMarkerCluster } from './map-plugins';
 
+/** Stands in for fetching a plug-in's script: runs the package itself. */
+const running = (load: () => Promise<unknown>) => () => load().then(() => document.createElement('script'));
+
 describe('drawing plug-ins of the 2D library', () => {
   it('patch the library loaded before them and answer their factories', async () => {
-    const cluster = (await loadMarkerCluster()) as (options: object) => L.FeatureGroup;
-    const heat = (await loadHeatMap()) as (points: number[][], options: object) => L.Layer;
+    const cluster = (await loadMarkerCluster(running(() => import('leaflet.markercluster')))) as (options: object) => L.FeatureGroup;
+    const heat = (await loadHeatMap(running(() => import('leaflet.heat')))) as (points: number[][], options: object) => L.Layer;
     expect(cluster).toBe((L as unknown as Record<string, unknown>)['markerClusterGroup']);
     expect(heat).toBe((L as unknown as Record<string, unknown>)['heatLayer']);
     expect(cluster({})).toBeInstanceOf(L.FeatureGroup);
     expect(heat([[51, -125, 100]], { radius: 25 })).toBeInstanceOf(L.Layer);
+  });
+
+  it.each([
+    ['marker clustering', loadMarkerCluster, 'the marker-cluster script did not add L.markerClusterGroup'],
+    ['heat map', loadHeatMap, 'the heat-map script did not add L.heatLayer'],
+  ])('fail plainly when the %s script adds nothing', async (_name, load, message) => {
+    const lib = L as unknown as Record<string, unknown>;
+    const saved = { markerClusterGroup: lib['markerClusterGroup'], heatLayer: lib['heatLayer'] };
+    delete lib['markerClusterGroup'];
+    delete lib['heatLayer'];
+    try {
+      await expect(load(running(() => Promise.resolve()))).rejects.toThrow(message);
+    } finally {
+      Object.assign(lib, saved);
+    }
   });
 });
 

@@ -1,6 +1,6 @@
-// The 2D library's plug-ins that patch it in place: marker clustering and the heat map here,
-// the overview map, the drawing toolbar and the time dimension from scripts of their own,
-// fetched on first use. All are written against the library's global `L`, so that global is
+// The 2D library's plug-ins that patch it in place: marker clustering, the heat map, the overview
+// map, the drawing toolbar and the time dimension, each from a script of its own fetched on first
+// use (a map start draws neither clusters nor heat). All are written against the library's global `L`, so that global is
 // set before any runs; each answers the factory it added to the library.
 import type * as Leaflet from 'leaflet';
 import type { FetchScript } from '../loader/tag-definition';
@@ -24,11 +24,13 @@ export async function loadLeaflet(): Promise<typeof Leaflet> {
   return L;
 }
 
-/** Marker clustering: `L.markerClusterGroup`. */
-export async function loadMarkerCluster(): Promise<unknown> {
+/** Marker clustering, `L.markerClusterGroup`, from its own script. */
+export async function loadMarkerCluster(fetchScript: FetchScript): Promise<unknown> {
   const L = await withLeafletGlobal();
-  await import('leaflet.markercluster');
-  return (L as Record<string, unknown>)['markerClusterGroup'];
+  await fetchScript();
+  const group = (L as Record<string, unknown>)['markerClusterGroup'];
+  if (typeof group !== 'function') throw new Error('the marker-cluster script did not add L.markerClusterGroup');
+  return group;
 }
 
 interface HeatLayerState {
@@ -43,10 +45,11 @@ type LayerMethod = (this: HeatLayerState, map: Leaflet.Map) => unknown;
  * canvas moves to the layer's own `pane`, and back before the plug-in removes it from there;
  * as that pane may lie over others, the canvas lets clicks through.
  */
-export async function loadHeatMap(): Promise<unknown> {
+export async function loadHeatMap(fetchScript: FetchScript): Promise<unknown> {
   const L = await withLeafletGlobal();
-  await import('leaflet.heat');
+  await fetchScript();
   const lib = L as Record<string, unknown>;
+  if (typeof lib['heatLayer'] !== 'function') throw new Error('the heat-map script did not add L.heatLayer');
   const HeatLayer = lib['HeatLayer'] as { prototype: Record<string, unknown>; include(members: Record<string, unknown>): unknown; _tvlPane?: boolean } | undefined;
   if (HeatLayer && !HeatLayer._tvlPane) {
     HeatLayer._tvlPane = true;

@@ -10,6 +10,8 @@ export interface ToolTypeRow {
   styles?: Record<string, string>;
   /** Template file name (without ".html") to its compiled render. */
   templates?: Record<string, unknown>;
+  /** The same, for a type whose renders lie in a script of its own: a load of each render. */
+  lazyTemplates?: Record<string, () => Promise<unknown>>;
   /** Tags the module needs besides its own templates. */
   needs: string[];
   /** Members defined in the table under their own names (shared with other rows). */
@@ -24,7 +26,10 @@ export const memberTag = (tag: string, file: string) => `${tag}.${file.split('.'
 /** The group `tool-<type>` (or a variant's tag) with its members; its module registers on the group's name. */
 export function toolTypeRow(include: Include, tag: string, folder: string, row: ToolTypeRow): TagDefinition {
   const styles = Object.entries(row.styles ?? {});
-  const templates = Object.entries(row.templates ?? {});
+  const templates: [string, () => unknown][] = [
+    ...Object.entries(row.templates ?? {}).map(([file, render]): [string, () => unknown] => [file, () => render]),
+    ...Object.entries(row.lazyTemplates ?? {}),
+  ];
   const templateTags = templates.map(([file]) => memberTag(tag, `${file}.html`));
   const source = `${folder}/${tag}`;
   return {
@@ -32,7 +37,7 @@ export function toolTypeRow(include: Include, tag: string, folder: string, row: 
     tags: [
       ...(row.memberTags ?? []),
       ...styles.map(([file, text]): TagDefinition => ({ loader: 'style', url: `${folder}/${file}.css`, load: text })),
-      ...templates.map(([file, render]): TagDefinition => ({ loader: 'script', url: `${folder}/${file}.html`, load: () => render })),
+      ...templates.map(([file, load]): TagDefinition => ({ loader: 'script', url: `${folder}/${file}.html`, load })),
       {
         loader: 'script',
         url: `${source}.js`,

@@ -4,6 +4,8 @@ import type { FeatureAnswer, Layer } from '../layer/layer';
 import { styleList, VectorLayer, type VectorStyle } from '../layer/layer-vector';
 import { DATA_TIMEOUT_MS } from '../layer/transport';
 import type { FeatureRequestOption, LocationEvent, ViewSnapshot } from '../layer/viewer-records';
+import { HEAT_MAP_TAGS, MARKER_CLUSTER_TAGS } from '../lib/map-plugin-tags';
+import { kitInclude } from '../loader/install';
 import { getProjection } from '../util/projection';
 import type { Viewer } from '../viewer/viewer';
 import { clusterIconOption, textContent } from './cluster-icon';
@@ -125,6 +127,11 @@ export function markerAlt(feature: Feature, config: { title?: unknown; titleAttr
   return typeof config.title === 'string' && config.title.trim() ? config.title.trim() : 'Marker';
 }
 
+/** Loads a plug-in's tags unless the library already carries its factory. */
+function pluginLoad(L: object, factory: string, tags: readonly string[]): Promise<unknown> | undefined {
+  return typeof (L as Record<string, unknown>)[factory] === 'function' ? undefined : kitInclude()([...tags]);
+}
+
 /** A vector layer drawn with the library's GeoJSON layer. */
 export class VectorLayerMap2d extends VectorLayer {
   static async create(this: Viewer, layers: Layer[], zIndex: number, pane?: string): Promise<Leaflet.Layer> {
@@ -133,6 +140,9 @@ export class VectorLayerMap2d extends VectorLayer {
     const layer = layers[0] as VectorLayerMap2d;
     const config = layer.config;
     if ([config.useRaw, config.useClustering, config.useHeatmap].filter((v) => v === true).length > 1) throw new Error('raw or heatmap or clustering');
+    // the clustering and heat plug-ins come on first use, while the layer's data loads
+    const plugin = config.useClustering === true ? pluginLoad(L, 'markerClusterGroup', MARKER_CLUSTER_TAGS) : config.useHeatmap === true ? pluginLoad(L, 'heatLayer', HEAT_MAP_TAGS) : undefined;
+    plugin?.catch(() => undefined);
     const styles = styleList(config.style);
     const unproject = config.projection ? await getProjection(String(config.projection)) : undefined;
     const first = styles[0];
@@ -204,7 +214,10 @@ export class VectorLayerMap2d extends VectorLayer {
       out._tvl_geojson = geojson;
       return out;
     };
-    if (config.isInternal === true) return result();
+    if (config.isInternal === true) {
+      await plugin;
+      return result();
+    }
     const address = this.resolveAttachmentUrl(config.dataUrl, layer.id, 'json') as string;
     // the map waits for its layers: a service that never answers must not hold it back
     const abort = new AbortController();
@@ -229,6 +242,7 @@ export class VectorLayerMap2d extends VectorLayer {
       await inSlices(styledFeatures(data, styles), (feature) => geojson.addData(feature));
       layer.loading = false;
     } else add(data);
+    await plugin;
     return result();
   }
 

@@ -2,6 +2,7 @@ import type { Include } from '../loader/include';
 import { defineKitModule } from '../loader/kit-module';
 import type { TagDefinition, TagValues } from '../loader/tag-definition';
 import { Layer, registerLayerClass, registeredLayerClass, type LayerClass } from '../layer/layer';
+import { MARKER_CLUSTER_TAGS } from '../lib/map-plugin-tags';
 import { Viewer } from '../viewer/viewer';
 import { kitBasemaps, rewriteHostedTiles, type BasemapPlugin } from './basemaps';
 import { EsriDynamicLayerMap2d, EsriFeatureLayerMap2d, EsriTiledLayerMap2d, setMapServicePlugin, type MapServiceLayers } from './layer-esri-map2d';
@@ -75,7 +76,7 @@ export function layerMap2dGroup(include: Include): TagDefinition {
 
 const CLUSTERING = 'tool-feature-list-clustering-map2d';
 
-/** The group of the 2D tool pieces: the feature list's clustering initializer. */
+/** The group of the 2D tool pieces: the feature list's clustering initializer, with the plug-in it draws with. */
 export function toolMap2dRow(include: Include): TagDefinition {
   const source = `viewer-map2d/tool/${CLUSTERING}`;
   const make = (deps: TagValues) => {
@@ -84,6 +85,6 @@ export function toolMap2dRow(include: Include): TagDefinition {
   };
   return {
     loader: 'group',
-    tags: [{ loader: 'script', url: `${source}.js`, load: () => defineKitModule(include, source, `tool-map2d.${CLUSTERING}-js`, ['map2d', 'geo-analysis'], make) }],
+    tags: [{ loader: 'script', url: `${source}.js`, load: () => defineKitModule(include, source, `tool-map2d.${CLUSTERING}-js`, ['map2d', 'geo-analysis', ...MARKER_CLUSTER_TAGS], make) }],
   };
 }

@@ -147,7 +147,7 @@ describe('clustered vector 2D layer', () => {
       .sort((a, b) => a - b);
 
   async function clustered(clusterOption?: Record<string, unknown>) {
-    await loadMarkerCluster();
+    await loadMarkerCluster(() => import('leaflet.markercluster').then(() => document.createElement('script')));
     const viewer = new Map2dViewer();
     viewer.resolveAttachmentUrl = () => undefined;
     viewer.clusterOption = clusterOption;

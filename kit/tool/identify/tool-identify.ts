@@ -39,7 +39,8 @@ export const identifyType: ToolType = {
   variants: {
     map2d: {
       styles: { 'tool-identify-map2d': map2dStyle + clusterStyle },
-      needs: ['tool-identify', 'tool-map2d', 'map2d', 'geo-analysis'],
+      // not the clustering of `tool-map2d`: every start would fetch the cluster plug-in for nothing
+      needs: ['tool-identify', 'map2d', 'geo-analysis'],
       build(deps) {
         const L = (deps['map2d'] as TagValues)['map2d.leaflet-js'] as Library2d;
         return initializerVariant('tool-identify', 'IdentifyListTool', identifyMap2d(L, deps['geo-analysis'] as GeoAnalysis) as never).build(deps, {});

@@ -96,7 +96,8 @@ export const selectType: ToolType = {
   },
   variants: {
     map2d: {
-      needs: ['tool-select', 'tool-map2d', 'map2d'],
+      // not the clustering of `tool-map2d`: it would fetch the cluster plug-in for nothing
+      needs: ['tool-select', 'map2d'],
       build(deps) {
         const L = (deps['map2d'] as TagValues)['map2d.leaflet-js'] as SelectLibrary2d;
         return initializerVariant('tool-select', 'SelectListTool', selectMap2d(L) as never).build(deps, {});
