@@ -27,11 +27,19 @@ async function settled(page: Page): Promise<void> {
   await expect(body(page).locator('.tvl-map-frame .rof-arrow-label')).not.toHaveText('');
 }
 
+/** Drags the wizard's map, and waits until it has come to rest: its throw after the release starts a frame later. */
 async function drag(page: Page, from: { x: number; y: number }, dx: number, dy: number): Promise<void> {
   await page.mouse.move(from.x, from.y);
   await page.mouse.down();
   for (let i = 1; i <= 10; i++) await page.mouse.move(from.x + (dx * i) / 10, from.y + (dy * i) / 10);
+  const rested = page.evaluate(() => {
+    type Map2d = { getContainer(): HTMLElement; once(event: string, listener: () => void): void };
+    const maps = Object.values((window as unknown as { TVL: { MAP: Record<string, { $viewer?: { map?: Map2d } }> } }).TVL.MAP);
+    const map = maps.map((m) => m.$viewer?.map).find((m) => m?.getContainer().closest('nuvar-report-of-fire'));
+    return new Promise<void>((resolve) => map!.once('moveend', resolve));
+  });
   await page.mouse.up();
+  await rested;
 }
 
 test('the whole electronic road: consent, contact, a photo, 500 m, the map, the details, Submit, Thank You', async ({ page, request }) => {
