@@ -11,7 +11,6 @@ const PARTS = {
   'UTM projection': '+proj=utm',
   'bans feed reader': 'arrayAccessFormPaths',
   dialogs: 'nuvar-help-dialog',
-  'near-me panel': 'near-me-item-container',
 } as const;
 type Part = keyof typeof PARTS;
 
@@ -39,7 +38,7 @@ async function mapShown(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle');
 }
 
-test('a start on the map loads no other screen, nor the sign-in client, the projection library, the feed reader, the dialogs or the near-me panel', async ({ page }) => {
+test('a start on the map loads no other screen, nor the sign-in client, the projection library, the feed reader or the dialogs', async ({ page }) => {
   const watch = await watchPage(page);
   const scripts = recordScripts(page);
   await page.setViewportSize(SIZES.desktop);

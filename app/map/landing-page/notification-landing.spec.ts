@@ -39,8 +39,8 @@ describe('landing a location notification', () => {
     // the panel's own drawing of the cards is its own tests' business
     const filled = vi.spyOn(NearMeComponent.prototype, 'setNearMeTemplate').mockImplementation(() => undefined);
     landing.openNearMePanel(document.createElement('div'));
-    // the panel's code comes first
-    await vi.waitFor(() => expect(pointIdService.fetchNearbyFeatures).toHaveBeenCalledWith(51.6, -125.1, radius, '7003', 'Evacuation_Orders_and_Alerts'));
+    await settle();
+    expect(pointIdService.fetchNearbyFeatures).toHaveBeenCalledWith(51.6, -125.1, radius, '7003', 'Evacuation_Orders_and_Alerts');
     const fitted = measure(fitBounds.mock.calls[0][0]);
     expect(fitted.widthKm).toBeCloseTo(width, 0);
     expect(fitted.heightKm).toBeCloseTo(width, 0);
@@ -66,27 +66,12 @@ describe('landing a location notification', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const loading = vi.spyOn(NearMeComponent.prototype, 'setLoading');
     landing.openNearMePanel(document.createElement('div'));
-    // the panel's code comes first
-    await vi.waitFor(() => expect(loading).toHaveBeenLastCalledWith(false));
+    await settle();
+    await settle();
+    expect(loading).toHaveBeenLastCalledWith(false);
     expect(snackBar.open).toHaveBeenCalledWith(NEAR_ME_FAILED_TEXT, undefined, { duration: 2500, panelClass: 'full-snack-bar-offline' });
     expect(warn).toHaveBeenCalledWith('near-me search failed:', expect.any(Error));
     expect(component.locationNotification).toMatchObject({ featureId: '7003', radius: 20 });
-  });
-
-  it('near me: a panel whose code cannot be fetched says there is no connection, and makes no panel', async () => {
-    const { landing, snackBar, pointIdService } = landed({});
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const failure = new TypeError('Failed to fetch dynamically imported module');
-    landing['services'].nearMePanel = () => Promise.reject(failure);
-    const content = document.createElement('div');
-    landing.openNearMePanel(content);
-    await vi.waitFor(() =>
-      expect(snackBar.open).toHaveBeenCalledWith('No Connectivity. Please try again when you have reconnected.', 'OK', { duration: 10_000 }),
-    );
-    await settle();
-    expect(warn).toHaveBeenCalledWith('near-me panel could not be loaded:', failure);
-    expect(content.childElementCount).toBe(0);
-    expect(pointIdService.fetchNearbyFeatures).not.toHaveBeenCalled();
   });
 
   it.each([

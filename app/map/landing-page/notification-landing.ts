@@ -1,11 +1,10 @@
 // The landing of a location notification: the address's pending notification, its tool
 // switched off and on again, and the incident or near-me panel that tool opens for it.
-import type { Type } from '@angular/core';
 import type { ParamMap } from '@angular/router';
 import type { MatSnackBar } from '@angular/material/snack-bar';
 import type { CommonUtilityService } from '../../services/common-utility/common-utility.service';
 import { IncidentDetailComponent } from '../incident-detail/incident-detail.component';
-import type { NearMeComponent } from '../near-me/near-me-panel/near-me.component';
+import { NearMeComponent } from '../near-me/near-me-panel/near-me.component';
 import type { NearMeItem as NearMeRecord, NearMeResult, WeatherConditions } from '../point-id/near-me-records';
 import type { PointIdService } from '../point-id/point-id.service';
 import { type LandingQuery, notificationTool, parseLandingQuery } from './landing-query';
@@ -13,7 +12,6 @@ import type { MapHandover } from './map-handover';
 import type { MapHighlights } from './map-highlights';
 import type { PanelHost } from './screen-panel';
 import { tellServerError } from '../server-error';
-import { CONSTANTS } from '../../core/constants/constants';
 
 /** The tool is switched off at once and on again this much later, so its panel is made anew. */
 export const TOOL_SWITCH_MS = 1000;
@@ -22,11 +20,6 @@ export const NEAR_ME_RADIUS_KM = 50;
 export const NEAR_ME_VIEW_KM = 120;
 /** Kilometres of view per kilometre of a notification's radius. */
 export const NOTIFICATION_VIEW_FACTOR = 2.4;
-
-/** The near-me panel's code, fetched when the panel first opens: the map's start shows none. */
-export function loadNearMePanel(): Promise<Type<NearMeComponent>> {
-  return import('../near-me/near-me.module').then((m) => m.NearMeComponent);
-}
 
 /** The key of a landing waiting for the main map. */
 const LANDING = 'landing';
@@ -46,8 +39,6 @@ export interface LandingServices {
   nearby: Pick<PointIdService, 'fetchNearbyFeatures'>;
   position: Pick<CommonUtilityService, 'getCurrentLocationPromise'>;
   snackbar: Pick<MatSnackBar, 'open'>;
-  /** The near-me panel's component, with its code. */
-  nearMePanel?: () => Promise<Type<NearMeComponent>>;
 }
 
 export class NotificationLanding {
@@ -132,16 +123,9 @@ export class NotificationLanding {
     const { host, services } = this;
     const { highlights } = host;
     const current = highlights.begin();
-    // a panel whose code cannot be fetched (offline, not yet cached) says why nothing opens
-    const panelType = (services.nearMePanel ?? loadNearMePanel)().catch((e: unknown) => {
-      console.warn('near-me panel could not be loaded:', e);
-      services.snackbar.open(CONSTANTS.NO_CONNECTIVITY_MESSAGE, 'OK', { duration: 10_000 });
-      return undefined;
-    });
-    Promise.all([highlights.clearHighlight(), panelType]).then(
-      ([, NearMe]) => {
-        if (!NearMe) return;
-        const ref = host.makeComponent(NearMe);
+    highlights.clearHighlight().then(
+      () => {
+        const ref = host.makeComponent(NearMeComponent);
         const panel = ref.instance;
         const alive = () => host.holds(ref);
         panel.setShowMapInline(false);

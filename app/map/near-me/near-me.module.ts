@@ -10,8 +10,6 @@ import { NearMeCardsModule } from './near-me-cards/near-me-cards.module';
 import { NearMeItemContainerComponent } from './near-me-item-container/near-me-item-container.component';
 import { NearMeComponent } from './near-me-panel/near-me.component';
 
-export { NearMeComponent };
-
 /** The near-me panel with its item containers and cards. */
 @NgModule({
   declarations: [NearMeComponent, NearMeItemContainerComponent],
