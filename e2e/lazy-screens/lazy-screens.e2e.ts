@@ -213,3 +213,16 @@ test('a screen whose code cannot be fetched says there is no connection, and the
   await expect(page.locator('#core-interface-container nv-stats base-wrapper')).toBeVisible();
   await watch.expectClean({ allowErrors: [/Failed to load resource|ERR_INTERNET_DISCONNECTED/] });
 });
+
+test('Near Me opens at once on the first tap: its panel comes with the start, with no script to fetch', async ({ page }) => {
+  const watch = await watchPage(page);
+  await page.setViewportSize(SIZES.phone);
+  await page.addInitScript(() => localStorage.setItem('showMenuOnStartup', 'false'));
+  await page.goto('/wildfire-map');
+  await mapShown(page);
+  const scripts = recordScripts(page);
+  await page.locator('nuvar-landing-page .tvl-tool-BespokeTool--nearme:visible').first().click();
+  await expect(page.locator('nuvar-near-me')).toBeVisible();
+  expect(scripts.count()).toBe(0);
+  await watch.expectClean();
+});
