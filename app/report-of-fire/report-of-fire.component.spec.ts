@@ -226,6 +226,19 @@ describe('ReportOfFireComponent: leaving', () => {
     expect(warn.mock.calls.length).toBe(_c === 'failure' ? 1 : 0);
     warn.mockRestore();
   });
+
+  it('the in-app leave question whose code cannot be fetched says there is no connection', async () => {
+    const { wizard } = setUp();
+    const failure = new TypeError('Failed to fetch dynamically imported module');
+    vi.spyOn(wizard.dialog, 'get').mockRejectedValue(failure);
+    const open = vi.spyOn(TestBed.inject(MatSnackBar), 'open');
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    wizard.exitReporFire();
+    await flush();
+    expect(open).toHaveBeenCalledWith('No Connectivity. Please try again when you have reconnected.', 'OK', { duration: 10_000 });
+    expect(warn).toHaveBeenCalledWith('leave question could not be shown', failure);
+    warn.mockRestore();
+  });
 });
 
 describe('ReportOfFireComponent: submission', () => {

@@ -32,6 +32,7 @@ export { COMMENT_LIMIT };
 export { SENT_ELSEWHERE_NOTICE } from './report-delivery';
 export { CAMERA_DENIED_ADVICE, DISCARD_SAVED_REPORT_CONFIRMATION, LEAVE_REPORT_CONFIRMATION } from './wizard-texts';
 import { CAMERA_DENIED_ADVICE, DISCARD_SAVED_REPORT_CONFIRMATION, LEAVE_REPORT_CONFIRMATION } from './wizard-texts';
+import { tellCodeUnavailable } from '../services/connectivity/no-connectivity-notice';
 
 /** The report-a-fire wizard: one routed page that shows one of its pages at a time. */
 @Component({
@@ -333,7 +334,10 @@ export class ReportOfFireComponent extends ReportWizardFlow implements ReportDra
   exitReporFire(): void {
     void this.dialog.get().then(
       (dialog) => dialog.open(WarningDialogComponent),
-      (e: unknown) => console.warn('leave question could not be shown', e),
+      (e: unknown) => {
+        console.warn('leave question could not be shown', e);
+        tellCodeUnavailable(this.snackbarService);
+      },
     );
   }
 

@@ -170,6 +170,14 @@ test('offline with the position refused: the location warning passes, then the n
   await expect(bar).toHaveText('No Connectivity. Please try again when you have reconnected.');
   await expect(bar).toHaveClass(/full-snack-bar-offline/);
   await page.screenshot({ path: test.info().outputPath('offline-position-refused.png') });
+  // the standing notice leaves the map's controls beside it to the touch
+  await page.setViewportSize({ width: 390, height: 844 });
+  const nearMe = page.locator('nuvar-landing-page .tvl-tool-BespokeTool--nearme:visible').first();
+  await expect(nearMe).toBeVisible();
+  await expect.poll(() => nearMe.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    return el.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2));
+  })).toBe(true);
 });
 
 test('online at start shows no notice', async ({ page }) => {

@@ -4,6 +4,8 @@
 // into it, but handed over here before it runs, so no module runs twice and every class, record
 // and registry stays the kit's one.
 import type { Include } from './include';
+import { defineKitModule } from './kit-module';
+import type { TagValues } from './tag-definition';
 
 /** Loads the namespaces of the kit's modules one piece's script needs, by module path. */
 export type SharedModuleLoad = () => Promise<Record<string, unknown>>;
@@ -74,4 +76,21 @@ export function kitPiece<T>(loader: () => Include, address: string, fromSource: 
     loads.set(address, load);
   }
   return load;
+}
+
+/**
+ * A module of a piece: the piece's fetch starts with the tag's load, beside its dependencies',
+ * and the module is made from the piece once both have come. A failed fetch fails the module.
+ */
+export function definePieceModule<T>(
+  include: Include,
+  piece: Promise<T>,
+  source: string,
+  name: string,
+  dependencies: readonly string[],
+  factory: (piece: T, deps: TagValues) => unknown,
+): Promise<unknown> {
+  // reported through the module, which awaits it
+  piece.catch(() => undefined);
+  return defineKitModule(include, source, name, dependencies, async (deps) => factory(await piece, deps));
 }

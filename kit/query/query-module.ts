@@ -1,8 +1,7 @@
 // The group `query` of the tag table. Its modules come from a script of their own
 // (query-piece.ts), fetched when a map first loads the group.
 import type { Include } from '../loader/include';
-import { defineKitModule } from '../loader/kit-module';
-import { kitPiece } from '../loader/kit-piece';
+import { definePieceModule, kitPiece } from '../loader/kit-piece';
 import type { TagDefinition } from '../loader/tag-definition';
 import type { QueryPiece } from './query-piece';
 import { QUERY_PIECE } from './query-tags';
@@ -13,11 +12,7 @@ export function queryGroup(include: Include): TagDefinition {
   const member = (file: string, dependencies: readonly string[], build: (piece: QueryPiece, deps: Record<string, unknown>) => unknown): TagDefinition => ({
     loader: 'script',
     url: `query/${file}.js`,
-    load: () => {
-      const fetched = piece();
-      fetched.catch(() => undefined);
-      return defineKitModule(include, `query/${file}`, `query.${file}-js`, dependencies, async (deps) => build(await fetched, deps));
-    },
+    load: () => definePieceModule(include, piece(), `query/${file}`, `query.${file}-js`, dependencies, build),
   });
   const type = (file: string, key: string) => member(file, ['query.query-js'], (p) => p.queryType(key));
   return {

@@ -1,8 +1,7 @@
 // The 3D viewer's rows of the tag table. Their modules come from a script of their own
 // (esri3d-piece.ts), fetched when a map first loads one of these tags.
 import type { Include } from '../loader/include';
-import { defineKitModule } from '../loader/kit-module';
-import { kitPiece } from '../loader/kit-piece';
+import { definePieceModule, kitPiece } from '../loader/kit-piece';
 import type { TagDefinition, TagValues } from '../loader/tag-definition';
 import type { Esri3dPiece } from './esri3d-piece';
 import style from './viewer-esri3d.css';
@@ -10,11 +9,10 @@ import style from './viewer-esri3d.css';
 /** The piece's address; the same as in esri3d-piece.ts, which the kit's script does not carry. */
 const ESRI3D_PIECE = 'viewer-esri3d/viewer-esri3d.js';
 
-/** A module's factory from the piece, whose fetch starts with the tag's load, beside its dependencies'. */
+/** A module of the 3D piece. */
 function fromPiece(include: Include, source: string, name: string, dependencies: string[], factory: (piece: Esri3dPiece, deps: TagValues) => unknown): Promise<unknown> {
   const piece = kitPiece<Esri3dPiece>(() => include, ESRI3D_PIECE, () => import('./esri3d-piece').then((m) => m.esri3dPiece));
-  piece.catch(() => undefined);
-  return defineKitModule(include, source, name, dependencies, async (deps) => factory(await piece, deps));
+  return definePieceModule(include, piece, source, name, dependencies, factory);
 }
 
 /** `types-esri3d`: the SDK's modules in `TYPE.Esri3d`; its value is the namespace's promise. */

@@ -58,10 +58,7 @@ describe('landing a location notification', () => {
   });
 
   it('near me: a failed search says so and ends the loading; the pending notification stays', async () => {
-    // the refusal is made before the panel's code has come: marked handled, so only the panel's own handler reports it
-    const refused = Promise.reject(new Error('503'));
-    refused.catch(() => undefined);
-    const { component, landing, snackBar } = landed({ latitude: '51.6', longitude: '-125.1', radius: '20', featureId: '7003', featureType: 'Evacuation_Orders_and_Alerts' }, { nearby: refused });
+    const { component, landing, snackBar } = landed({ latitude: '51.6', longitude: '-125.1', radius: '20', featureId: '7003', featureType: 'Evacuation_Orders_and_Alerts' }, { nearby: Promise.reject(new Error('503')) });
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const loading = vi.spyOn(NearMeComponent.prototype, 'setLoading');

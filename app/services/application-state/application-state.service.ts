@@ -8,7 +8,7 @@ import { filter } from 'rxjs/operators';
 import { defaultWeatherHistoryOptions, type WeatherHistoryOptions } from './weather-history-options';
 import { checkIsMobileResolution } from '../../core/constants/functions';
 import { trackPageView } from '../../core/analytics/page-view';
-import { CONSTANTS } from '../../core/constants/constants';
+import { tellCodeUnavailable } from '../connectivity/no-connectivity-notice';
 import { lazyDialogService } from '../../core/lazy-service';
 import { HELP_DIALOG_COMPONENT, HELP_DIALOG_LOADER, type HelpDialogData } from './help-dialog.token';
 
@@ -114,7 +114,7 @@ export class ApplicationStateService {
       (e: unknown) => {
         // offline before the dialog's code was cached: say so, rather than a tap that does nothing
         console.warn('help dialog could not be loaded', e);
-        this.snackbarService.open(CONSTANTS.NO_CONNECTIVITY_MESSAGE, 'OK', { duration: 10_000 });
+        tellCodeUnavailable(this.snackbarService);
         return undefined;
       },
     );

@@ -35,3 +35,8 @@ export class NoConnectivityNotice {
     return ref;
   }
 }
+
+/** The code a tap needs could not be fetched (offline before it was kept): said, instead of nothing. */
+export function tellCodeUnavailable(snackBar: Pick<MatSnackBar, 'open'>): void {
+  snackBar.open(CONSTANTS.NO_CONNECTIVITY_MESSAGE, 'OK', { duration: 10_000 });
+}

@@ -31,6 +31,7 @@ import type { AppState } from '../../store/app-state';
 import { DATE_FORMATS } from '../../ui-package/config/date-formats';
 import { SpatialUtilService } from '../../ui-package/spatial-util/spatial-util.service';
 import { CONSTANTS } from '../../core/constants/constants';
+import { tellCodeUnavailable } from '../../services/connectivity/no-connectivity-notice';
 import { type LazyService, lazyDialogService } from '../../core/lazy-service';
 import { DISCLAIMER_SEEN_KEY } from '../dialogs/disclaimer-dialog/disclaimer-seen';
 import { loadDialogs } from '../dialogs/dialog-loaders.module';
@@ -276,7 +277,7 @@ export abstract class BasePageComponent implements OnInit, OnChanges {
         // not shown: the next chance shows it
         markSession(false);
         console.warn('Disclaimer could not be loaded', e);
-        this.snackbarService.open(CONSTANTS.NO_CONNECTIVITY_MESSAGE, 'OK', { duration: 10_000 });
+        tellCodeUnavailable(this.snackbarService);
       },
     );
   }

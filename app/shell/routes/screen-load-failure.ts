@@ -1,7 +1,7 @@
 import type { MatSnackBar } from '@angular/material/snack-bar';
 import { NavigationError, type Router } from '@angular/router';
 import { filter } from 'rxjs/operators';
-import { CONSTANTS } from '../../core/constants/constants';
+import { tellCodeUnavailable } from '../../services/connectivity/no-connectivity-notice';
 
 // What engines say when a module script cannot be fetched.
 const LOAD_FAILURE = /dynamically imported module|importing a module script failed|loading chunk|chunkloaderror/i;
@@ -20,7 +20,7 @@ export function isScreenLoadFailure(error: unknown): boolean {
 export function tellNavigationFailures(router: Router, snackbarService: MatSnackBar): void {
   router.events.pipe(filter((event): event is NavigationError => event instanceof NavigationError)).subscribe((event) => {
     if (isScreenLoadFailure(event.error)) {
-      snackbarService.open(CONSTANTS.NO_CONNECTIVITY_MESSAGE, 'OK', { duration: 10_000 });
+      tellCodeUnavailable(snackbarService);
     } else {
       console.error('Navigation failed', event.url, event.error);
     }
