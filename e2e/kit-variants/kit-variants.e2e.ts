@@ -99,6 +99,26 @@ test.describe('kit 2D layer variants on the sample map services', () => {
     expect(problems).toEqual([]);
   });
 
+  test("the start asks for its modules' style sheets ahead of their turn, fetches each once and applies them in the loader's order", async ({ page }) => {
+    const sheets: string[] = [];
+    page.on('request', (r) => {
+      if (r.resourceType() === 'stylesheet' || /\.css$/.test(new URL(r.url()).pathname)) sheets.push(new URL(r.url()).pathname);
+    });
+    // a preload the page then cannot use is a console warning
+    const problems = await openKitPage(page, '/e2e/kit-variants/index.html', { global: 'variantTest', counts: (m) => m.type() === 'error' || /preload/i.test(m.text()) });
+    await expect.poll(() => pane(page, 'fire-clusters').locator('.tvl-cluster-icon').count()).toBeGreaterThan(0);
+    const head = await page.evaluate(() =>
+      [...document.head.querySelectorAll('link')].map((l) => `${l.rel} ${l.getAttribute('as') ?? ''} ${new URL(l.href).pathname}`.replace(/  /, ' ')),
+    );
+    const iconFont = '/kit/assets/material-icons/iconfont/material-icons.css';
+    const leaflet = '/kit/assets/src/lib/leaflet/leaflet.css';
+    expect(head).toEqual(expect.arrayContaining([`preload style ${iconFont}`, `preload style ${leaflet}`]));
+    // the sheets themselves still come in the loader's order
+    expect(head.filter((l) => l.startsWith('stylesheet'))).toEqual([`stylesheet ${iconFont}`, `stylesheet ${leaflet}`]);
+    expect(sheets.filter((p) => p === iconFont || p === leaflet).sort()).toEqual([iconFont, leaflet]);
+    expect(problems).toEqual([]);
+  });
+
   test('clustered and heat layers draw within their scale range only', async ({ page }) => {
     const problems = await openPage(page);
     const icons = pane(page, 'ranged-clusters').locator('.tvl-cluster-icon');

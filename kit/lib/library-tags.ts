@@ -8,6 +8,7 @@ import clusterDefaultStyle from 'leaflet.markercluster/dist/MarkerCluster.Defaul
 import { loadGeoAnalysis } from './geo-analysis';
 import { loadFeatureRenderers, loadHeatMap, loadLeaflet, loadMarkerCluster } from './map-plugins';
 import { loadProjectionLibrary } from './projection-lib';
+import { fetchesItsScript } from '../loader/preload';
 
 const inline = (url: string, load: () => unknown): TagDefinition => ({ loader: 'script', url, load });
 const fetchedStyle = (url: string): TagDefinition => ({ loader: 'style', url });
@@ -46,8 +47,8 @@ export function libraryRows(): Record<string, TagDefinition> {
     // tool first draws clusters or heat; their style sheets stay inline.
     'layer-map2d.markercluster-css': { loader: 'style', url: 'lib/leaflet.markercluster/MarkerCluster.css', load: clusterStyle },
     'layer-map2d.markercluster-default-css': { loader: 'style', url: 'lib/leaflet.markercluster/MarkerCluster.Default.css', load: clusterDefaultStyle },
-    'layer-map2d.leaflet-markercluster-js': { loader: 'script', url: 'lib/leaflet.markercluster/leaflet.markercluster.js', load: loadMarkerCluster },
-    'layer-map2d.leaflet-heat-js': { loader: 'script', url: 'lib/leaflet.heat/leaflet-heat.js', load: loadHeatMap },
+    'layer-map2d.leaflet-markercluster-js': { loader: 'script', url: 'lib/leaflet.markercluster/leaflet.markercluster.js', load: fetchesItsScript(loadMarkerCluster) },
+    'layer-map2d.leaflet-heat-js': { loader: 'script', url: 'lib/leaflet.heat/leaflet-heat.js', load: fetchesItsScript(loadHeatMap) },
     // fetched from the kit's library folder: no map start needs it
     'projection-lib': { loader: 'script', url: 'lib/proj4/proj4.js', load: loadProjectionLibrary },
     'geometry-convert': {

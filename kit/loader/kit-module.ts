@@ -1,4 +1,5 @@
 import type { Include, ModuleFactory } from './include';
+import { preloadFiles } from './preload';
 
 /**
  * Defines one of the kit's own modules on its tag. Called from the tag's inline `load`,
@@ -12,5 +13,7 @@ export function defineKitModule<T>(
   factory: ModuleFactory<T>,
 ): Promise<T> {
   console.debug(`[${source}]`);
+  // the dependencies load in turn; their files are asked for at once
+  preloadFiles(include, dependencies);
   return include.module(name, dependencies, factory);
 }
