@@ -120,35 +120,6 @@ if (startsOnMap) {
     app.src = appSrc;
     d.body.appendChild(app);
   }
-  function kitDone(event) {
-    var script = event.target;
-    if (started || !script || script.tagName !== 'SCRIPT' || script.getAttribute('src') !== kitSrc) return;
-    started = true;
-    d.removeEventListener('load', kitDone, true);
-    d.removeEventListener('error', kitDone, true);
-    if (event.type === 'load' && startsOnMap) startKitMap();
-    var app = d.createElement('script');
-    app.type = 'module';
-    app.src = appSrc;
-    d.body.appendChild(app);
-  }
-  // What the app's frame shows first, asked for once its script has run: the link is free then,
-  // while the app starts on the CPU, instead of when the frame is drawn and the map starts too.
-  function fetchFrameFiles() {
-    [
-      ['assets/fonts/material-icons/material-icons.woff2', 'font'],
-      ['assets/fonts/roboto/roboto-latin-500-normal.woff2', 'font'],
-      ['assets/images/logo/nav-bar-logo-1.jpg', 'image'],
-    ].forEach(function (file) {
-      var link = d.createElement('link');
-      link.rel = 'preload';
-      link.href = file[0];
-      link.as = file[1];
-      // fonts are fetched without credentials: the preload must be too, or it is not used
-      if (file[1] === 'font') link.crossOrigin = 'anonymous';
-      d.head.appendChild(link);
-    });
-  }
   // a script's load and error do not bubble: they are caught on the way down
   d.addEventListener('load', kitDone, true);
   d.addEventListener('error', kitDone, true);
