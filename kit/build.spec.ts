@@ -207,4 +207,30 @@ describe('libraries that only some tools need', () => {
       rmSync(out, { recursive: true, force: true });
     }
   }, 60_000);
+
+  it('that ship unminified are written minified, still running, their licence kept', async () => {
+    // @ts-expect-error the build script is plain JavaScript
+    const { copyKitFiles } = await import('./build.mjs');
+    const out = mkdtempSync(join(tmpdir(), 'kit-min-'));
+    try {
+      copyKitFiles(out);
+      const copies = [
+        ['node_modules/iso8601-js-period/iso8601.js', 'lib/iso8601-js-period/iso8601.js', '© Nezasa'],
+        ['node_modules/leaflet-timedimension/dist/leaflet.timedimension.src.js', 'lib/leaflet-timedimension/leaflet.timedimension.src.js', 'Copyright 2019 Biel Frontera'],
+      ];
+      for (const [from, to, notice] of copies) {
+        const copy = readFileSync(join(out, to), 'utf8');
+        expect(copy.startsWith('/*'), to).toBe(true);
+        expect(copy, to).toContain(notice);
+        expect(copy.length, to).toBeLessThan(readFileSync(resolve(from), 'utf8').length * 0.6);
+      }
+      // the period library still sets its global from a classic script's `this`
+      const scope: { nezasa?: { iso8601: { Period: { parseToTotalSeconds(p: string): number; isValid(p: string): boolean } } } } = {};
+      runInNewContext(readFileSync(join(out, 'lib/iso8601-js-period/iso8601.js'), 'utf8'), scope);
+      expect(scope.nezasa!.iso8601.Period.parseToTotalSeconds('PT1H30M')).toBe(5400);
+      expect(scope.nezasa!.iso8601.Period.isValid('P1X')).toBe(false);
+    } finally {
+      rmSync(out, { recursive: true, force: true });
+    }
+  }, 60_000);
 });
