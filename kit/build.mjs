@@ -60,6 +60,7 @@ export const KIT_PIECES = [
   { entry: 'kit/viewer-esri3d/esri3d-piece.ts', address: 'viewer-esri3d/viewer-esri3d.js' },
   { entry: 'kit/tool/directions/directions-piece.ts', address: 'tool/directions/tool-directions.js' },
   { entry: 'kit/query/query-piece.ts', address: 'query/query.js' },
+  { entry: 'kit/tool/measure/measure-piece.ts', address: 'tool/measure/tool-measure.js' },
 ];
 
 const pieceEntries = new Set(KIT_PIECES.map((piece) => resolve(ROOT, piece.entry)));
@@ -365,10 +366,15 @@ export function minifiedScript(text) {
   return notice ? `${notice}\n${code}` : code;
 }
 
+/** A style sheet minified as it stands: the same rules, in the same order, without the spaces and comments. */
+export function minifiedStyle(text) {
+  return transformSync(text, { loader: 'css', minify: true }).code;
+}
+
 export function copyKitFiles(outDir = join(ROOT, 'dist', 'kit')) {
   for (const [from, to] of KIT_FILES) {
     mkdirSync(dirname(join(outDir, to)), { recursive: true });
-    if (to.endsWith('.css')) writeFileSync(join(outDir, to), withoutOutsideFonts(readFileSync(join(ROOT, from), 'utf8')));
+    if (to.endsWith('.css')) writeFileSync(join(outDir, to), minifiedStyle(withoutOutsideFonts(readFileSync(join(ROOT, from), 'utf8'))));
     else if (MINIFIED_COPIES.has(to)) writeFileSync(join(outDir, to), minifiedScript(readFileSync(join(ROOT, from), 'utf8')));
     else cpSync(join(ROOT, from), join(outDir, to), { recursive: true });
   }

@@ -208,7 +208,7 @@ describe('libraries that only some tools need', () => {
     }
   }, 60_000);
 
-  it('that ship unminified are written minified, still running, their licence kept', async () => {
+  it('that ship unminified, and the style sheets, are written minified, still running, their licence kept', async () => {
     // @ts-expect-error the build script is plain JavaScript
     const { copyKitFiles } = await import('./build.mjs');
     const out = mkdtempSync(join(tmpdir(), 'kit-min-'));
@@ -224,6 +224,14 @@ describe('libraries that only some tools need', () => {
         expect(copy, to).toContain(notice);
         expect(copy.length, to).toBeLessThan(readFileSync(resolve(from), 'utf8').length * 0.6);
       }
+      const sheet = (path: string) => readFileSync(join(out, path), 'utf8');
+      const leaflet = sheet('assets/src/lib/leaflet/leaflet.css');
+      expect(leaflet).toContain('.leaflet-container{overflow:hidden}');
+      expect(leaflet.length).toBeLessThan(readFileSync(resolve('node_modules/leaflet/dist/leaflet.css'), 'utf8').length * 0.8);
+      // minified after the outside font faces are left out
+      const control = sheet('lib/leaflet-timedimension/leaflet.timedimension.control.css');
+      expect(control).not.toMatch(/@font-face[^}]*\/\//);
+      expect(control).toContain('.timecontrol-play');
       // the period library still sets its global from a classic script's `this`
       const scope: { nezasa?: { iso8601: { Period: { parseToTotalSeconds(p: string): number; isValid(p: string): boolean } } } } = {};
       runInNewContext(readFileSync(join(out, 'lib/iso8601-js-period/iso8601.js'), 'utf8'), scope);
