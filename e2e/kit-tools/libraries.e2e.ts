@@ -69,6 +69,7 @@ test.describe("the kit's pieces for some maps only", () => {
     ['a map with none of their tools', 'identify', []],
     ['the directions tool', 'directions', ['/kit/assets/src/tool/directions/tool-directions.js']],
     ['the query tool', 'query', ['/kit/assets/src/query/query.js']],
+    ['the measure tool', 'measure', ['/kit/assets/src/tool/measure/tool-measure.js']],
   ];
   for (const [what, config, files] of CASES) {
     test(`${what}: a map start fetches only its own piece, once for two maps`, ({ page }) => fetchesOnlyItsOwn(page, KIT_PIECE, config, files));
