@@ -1,4 +1,4 @@
-import { NgModule, inject, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
+import { DOCUMENT, NgModule, inject, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
 import { Location } from '@angular/common';
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi, withXsrfConfiguration } from '@angular/common/http';
 import { BrowserModule } from '@angular/platform-browser';
@@ -38,6 +38,7 @@ import { trackPageView } from '../core/analytics/page-view';
 import { AppComponent } from './app-root/app.component';
 import { CONSTANTS } from '../core/constants/constants';
 import { DialogLoadersModule } from './dialogs/dialog-loaders.module';
+import { fetchFrameFiles } from './page-frame/frame-files';
 import { buildEnvironment } from '../core/environment/environment';
 import { ErrorsModule } from './errors/errors.module';
 import { SnackbarModule } from './snackbars/snackbar/snackbar.module';
@@ -53,7 +54,11 @@ import { SERVICE_WORKER_SCRIPT, serviceWorkerAllowed } from './service-worker';
 export function loadStartupConfiguration(): Promise<void> {
   const coreUiConfigService = inject(CoreUiConfigService);
   const appConfigService = inject(AppConfigService);
-  return Promise.all([coreUiConfigService.loadAppConfig(), appConfigService.loadAppConfig()]).then(() => undefined);
+  const document = inject(DOCUMENT);
+  return Promise.all([coreUiConfigService.loadAppConfig(), appConfigService.loadAppConfig()]).then(() => {
+    // not sooner: a large file on the link would hold up the configuration itself
+    fetchFrameFiles(document);
+  });
 }
 
 /**

@@ -61,9 +61,12 @@ document.addEventListener('click', function (event) {
   if (target && target.closest && target.closest('#copyUrlButton')) copyToClipboard();
 });
 
-// A start on the map: the map kit asks for these two style sheets first thing, and each would
-// cost a round trip on the way to the first map. Fetched now, they wait in the page's cache.
-if (/^\/(wildfire-map)?$/.test(window.location.pathname)) {
+// A start on the map (the addresses that open on the map screen).
+var startsOnMap = /^\/(wildfire-map)?$/.test(window.location.pathname);
+
+// The map kit asks for these two style sheets first thing, and each would cost a round trip on
+// the way to the first map. Fetched now, they wait in the page's cache.
+if (startsOnMap) {
   ['assets/tvl/assets/src/lib/leaflet/leaflet.css', 'assets/tvl/assets/material-icons/iconfont/material-icons.css'].forEach(function (href) {
     var link = document.createElement('link');
     link.rel = 'preload';
@@ -72,3 +75,81 @@ if (/^\/(wildfire-map)?$/.test(window.location.pathname)) {
     document.head.appendChild(link);
   });
 }
+
+// The built page names the app's bundle here rather than loading it: on a slow link the kit's
+// script then comes first, alone, and on a start on the map the kit's first map (the app's
+// throw-away map, whose start and fade-in the first real map waits for) starts as soon as the
+// kit has run, while the app's script still arrives. The app adopts that map (kit-patch.ts).
+// The bundles still run in their order: polyfills, kit, app.
+(function (d, w) {
+  var meta = d.querySelector('meta[name="nuvar-app-bundle"]');
+  if (!meta) return;
+  var appSrc = meta.getAttribute('content');
+  var kitSrc = meta.getAttribute('data-after');
+  var started = false;
+  // elsewhere the app's script is wanted as soon as the kit's: both come at once
+  if (!startsOnMap) {
+    var preload = d.createElement('link');
+    preload.rel = 'modulepreload';
+    preload.href = appSrc;
+    d.head.appendChild(preload);
+  }
+  function startKitMap() {
+    var kit = w.TVL;
+    if (!kit || typeof kit.INIT !== 'function') return;
+    var element = d.createElement('div');
+    d.body.appendChild(element);
+    try {
+      var map = kit.INIT({ id: 999, containerSel: element, baseUrl: w.location.protocol + '//' + w.location.host + '/assets/tvl/', config: 'show-tool=bespoke' });
+      // the app's patch takes the outcome, a failure included
+      map.catch(function () {});
+      w.nuvarFirstKitMap = { element: element, started: map };
+    } catch (e) {
+      element.remove();
+    }
+  }
+  function kitDone(event) {
+    var script = event.target;
+    if (started || !script || script.tagName !== 'SCRIPT' || script.getAttribute('src') !== kitSrc) return;
+    started = true;
+    d.removeEventListener('load', kitDone, true);
+    d.removeEventListener('error', kitDone, true);
+    if (event.type === 'load' && startsOnMap) startKitMap();
+    var app = d.createElement('script');
+    app.type = 'module';
+    app.src = appSrc;
+    d.body.appendChild(app);
+  }
+  function kitDone(event) {
+    var script = event.target;
+    if (started || !script || script.tagName !== 'SCRIPT' || script.getAttribute('src') !== kitSrc) return;
+    started = true;
+    d.removeEventListener('load', kitDone, true);
+    d.removeEventListener('error', kitDone, true);
+    if (event.type === 'load' && startsOnMap) startKitMap();
+    var app = d.createElement('script');
+    app.type = 'module';
+    app.src = appSrc;
+    d.body.appendChild(app);
+  }
+  // What the app's frame shows first, asked for once its script has run: the link is free then,
+  // while the app starts on the CPU, instead of when the frame is drawn and the map starts too.
+  function fetchFrameFiles() {
+    [
+      ['assets/fonts/material-icons/material-icons.woff2', 'font'],
+      ['assets/fonts/roboto/roboto-latin-500-normal.woff2', 'font'],
+      ['assets/images/logo/nav-bar-logo-1.jpg', 'image'],
+    ].forEach(function (file) {
+      var link = d.createElement('link');
+      link.rel = 'preload';
+      link.href = file[0];
+      link.as = file[1];
+      // fonts are fetched without credentials: the preload must be too, or it is not used
+      if (file[1] === 'font') link.crossOrigin = 'anonymous';
+      d.head.appendChild(link);
+    });
+  }
+  // a script's load and error do not bubble: they are caught on the way down
+  d.addEventListener('load', kitDone, true);
+  d.addEventListener('error', kitDone, true);
+})(document, window);

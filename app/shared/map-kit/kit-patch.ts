@@ -2,11 +2,33 @@
 import { CUSTOM_BASEMAPS, registerCustomBasemap, basemapState, type BasemapPlugin, type BasemapState } from './custom-basemaps';
 import type { KitGlobals, KitViewer, TvlMap } from './kit-surface';
 import { registerPopupViews, type KitViewAdapter } from './popup-views';
-import { TIME_LAYER_MAP2D_TAGS, preloadFiles, timeDimensionTags, timeLayerFiles } from './time-dimension-tags';
+import { preloadFiles } from '../../core/preload-files';
+import { TIME_LAYER_MAP2D_TAGS, timeDimensionTags, timeLayerFiles } from './time-dimension-tags';
 import { adaptMap2dViewer, adaptWmsLayer, type AdaptationHooks, type BoundsLibrary } from './viewer-adaptations';
 
 /** Id of the hidden map that loads the kit's types the patch adapts. */
 export const THROW_AWAY_MAP_ID = 999;
+
+/**
+ * The throw-away map as the host page starts it on a start on the map, as soon as the kit's
+ * script has run (host-start.js): the same map the patch would start, started sooner.
+ */
+export interface FirstKitMap {
+  element: HTMLElement;
+  started: Promise<TvlMap>;
+}
+
+/** Where the host page leaves its first kit map for the patch. */
+export const FIRST_KIT_MAP = 'nuvarFirstKitMap';
+
+/** The host page's first kit map, taken once; anything else under the name is left alone. */
+export function takeFirstKitMap(win: Window | null | undefined): FirstKitMap | undefined {
+  const holder = win as unknown as Record<string, unknown> | null | undefined;
+  const candidate = holder?.[FIRST_KIT_MAP] as Partial<FirstKitMap> | undefined;
+  if (!candidate || !(candidate.element instanceof HTMLElement) || typeof candidate.started?.then !== 'function') return undefined;
+  delete holder![FIRST_KIT_MAP];
+  return candidate as FirstKitMap;
+}
 
 export interface PatchOptions {
   /** The kit's base address for every start-up. */
@@ -15,6 +37,8 @@ export interface PatchOptions {
   timeDimensionPackageUrl: string;
   document: Document;
   state?: BasemapState;
+  /** The throw-away map when the host page has started it already. */
+  firstMap?: FirstKitMap;
 }
 
 const member = <T>(values: Record<string, unknown>, tag: string, name: string): T => {
@@ -25,10 +49,11 @@ const member = <T>(values: Record<string, unknown>, tag: string, name: string): 
 
 async function startThrowAwayMap(kit: KitGlobals, options: PatchOptions): Promise<void> {
   const { TVL, include } = kit;
-  const element = options.document.createElement('div');
-  options.document.body.appendChild(element);
+  const early = options.firstMap;
+  const element = early?.element ?? options.document.createElement('div');
+  if (!early) options.document.body.appendChild(element);
   try {
-    const map: TvlMap = await TVL.INIT({ id: THROW_AWAY_MAP_ID, containerSel: element, baseUrl: options.tvlBaseUrl, config: 'show-tool=bespoke' });
+    const map: TvlMap = await (early?.started ?? TVL.INIT({ id: THROW_AWAY_MAP_ID, containerSel: element, baseUrl: options.tvlBaseUrl, config: 'show-tool=bespoke' }));
     const plugin = member<BasemapPlugin>(await include('map2d'), 'map2d', 'map2d.esri-leaflet-js');
     const table = TVL.TYPE.Viewer?.basemap;
     if (!table) throw new Error('the kit has no base-map table');

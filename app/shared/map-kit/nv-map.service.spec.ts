@@ -7,6 +7,7 @@ import { FakeNativePlugins } from '../../services/phone-bridge/testing/fake-nati
 import { basemapState } from './custom-basemaps';
 import { KIT_GLOBALS, MAP_KIT_SETTINGS } from './map-kit-settings';
 import { NvMapService } from './nv-map.service';
+import { FIRST_KIT_MAP } from './kit-patch';
 import { SERVICE_TIMEOUT_MS } from '../../core/constants/timeouts';
 import { kitDouble, type KitDouble } from './testing/kit-double';
 
@@ -73,6 +74,45 @@ describe('NvMapService', () => {
       'plugin-time-dimension loaded',
       'done patching TVL',
     ]);
+  });
+
+  describe('the throw-away map the host page started', () => {
+    afterEach(() => delete (window as unknown as Record<string, unknown>)[FIRST_KIT_MAP]);
+
+    function hostStarted(started: Promise<unknown>): HTMLElement {
+      const element = document.createElement('div');
+      document.body.appendChild(element);
+      (window as unknown as Record<string, unknown>)[FIRST_KIT_MAP] = { element, started };
+      return element;
+    }
+
+    it('is adopted: no second start, and it is ended and its element gone as the patch would', async () => {
+      const map = { destroy: vi.fn() };
+      const element = hostStarted(Promise.resolve(map));
+      await make().patch();
+      expect(kit.inits).toEqual([]);
+      expect(map.destroy).toHaveBeenCalledTimes(1);
+      expect(element.isConnected).toBe(false);
+      expect(basemapState.customBasemapIds).toEqual(['topographic-2x', 'imagery-2x']);
+      expect((window as unknown as Record<string, unknown>)[FIRST_KIT_MAP]).toBeUndefined();
+    });
+
+    it('that failed fails the patch with its error, and its element goes', async () => {
+      const element = hostStarted(Promise.reject(new Error('no kit map')));
+      await expect(make().patch()).rejects.toThrow('no kit map');
+      expect(kit.inits).toEqual([]);
+      expect(element.isConnected).toBe(false);
+    });
+
+    it.each([
+      ['no element', { started: Promise.resolve({ destroy: () => undefined }) }],
+      ['no promise', { element: document.createElement('div'), started: 'soon' }],
+      ['a text', 'map'],
+    ])('is not taken when the page holds something else under its name (%s): the patch starts its own', async (_name, value) => {
+      (window as unknown as Record<string, unknown>)[FIRST_KIT_MAP] = value;
+      await make().patch();
+      expect(kit.inits.map((o) => o.id)).toEqual([999]);
+    });
   });
 
   it('fails every later creation with the patch error once the patch failed', async () => {

@@ -5,10 +5,11 @@ import { SERVICE_TIMEOUT_MS } from '../../core/constants/timeouts';
 import { NATIVE_PLUGINS } from '../../services/phone-bridge/native-plugins';
 import { PhoneBridgeService } from '../../services/phone-bridge/phone-bridge.service';
 import { basemapState, changeBasemapCacheToken } from './custom-basemaps';
-import { patchKit } from './kit-patch';
+import { patchKit, takeFirstKitMap } from './kit-patch';
 import type { TvlMap } from './kit-surface';
 import { KIT_GLOBALS, MAP_KIT_SETTINGS } from './map-kit-settings';
-import { preloadFiles, timeToolFiles } from './time-dimension-tags';
+import { preloadFiles } from '../../core/preload-files';
+import { timeToolFiles } from './time-dimension-tags';
 import type { IdentifyCallback } from './viewer-adaptations';
 
 /** What the map container hands over to make a kit map. */
@@ -65,7 +66,12 @@ export class NvMapService {
           layerFailedToLoad: (id) => this.layerFailedToLoad.next(id),
           httpGet: (url, parameters, headers) => this.httpGet(url, parameters, headers),
         },
-        { tvlBaseUrl: this.tvlBaseUrl, timeDimensionPackageUrl: this.settings.timeDimensionPackageUrl, document: this.document },
+        {
+          tvlBaseUrl: this.tvlBaseUrl,
+          timeDimensionPackageUrl: this.settings.timeDimensionPackageUrl,
+          document: this.document,
+          firstMap: takeFirstKitMap(this.document.defaultView),
+        },
       ),
     );
     return this.patchPromise;

@@ -1,4 +1,5 @@
-import { preloadFiles, timeDimensionTags, timeLayerFiles, timeToolFiles, TIME_LAYER_MAP2D_TAGS } from './time-dimension-tags';
+import { preloadFiles } from '../../core/preload-files';
+import { timeDimensionTags, timeLayerFiles, timeToolFiles, TIME_LAYER_MAP2D_TAGS } from './time-dimension-tags';
 import type { KitTagDefinition } from './kit-surface';
 import { usesTimeDimension } from './nv-map.service';
 

@@ -1,5 +1,6 @@
 // The time-dimension plug-in's tags as the app defines them: the kit leaves that to its host.
 // The plug-in's scripts are the app's own assets; its three outside files lie at a setting.
+import type { PreloadFile } from '../../core/preload-files';
 import type { KitTagDefinition } from './kit-surface';
 
 /** Where the app serves the plug-in's scripts, relative to the page. */
@@ -51,11 +52,6 @@ export function timeDimensionTags(packageUrl: string): Record<string, KitTagDefi
 /** The tool's image-overlay layer and its 2D initializer, joined in that order. */
 const TOOL_MAP2D_SCRIPTS = 'viewer-map2d/tool/time-dimension/tool-map2d-scripts';
 
-/** A file to fetch ahead of its tag: `as` is the kind the browser fetches it as. */
-export interface PreloadFile {
-  url: string;
-  as: 'script' | 'style';
-}
 
 /** The files of the layer tags that the patch loads before the first map. */
 export function timeLayerFiles(): PreloadFile[] {
@@ -73,22 +69,3 @@ export function timeToolFiles(packageUrl: string): PreloadFile[] {
   ];
 }
 
-/**
- * Asks the browser for files the kit's loader will take one after another, all at once: the
- * loader still runs each in its turn, and its script or style element finds the file fetched.
- */
-export function preloadFiles(document: Document, files: readonly PreloadFile[]): void {
-  let asked = preloaded.get(document);
-  if (!asked) preloaded.set(document, (asked = new Set()));
-  for (const file of files) {
-    if (asked.has(file.url)) continue;
-    asked.add(file.url);
-    const link = document.createElement('link');
-    link.rel = 'preload';
-    link.as = file.as;
-    link.href = file.url;
-    document.head.appendChild(link);
-  }
-}
-
-const preloaded = new WeakMap<Document, Set<string>>();
