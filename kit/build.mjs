@@ -61,6 +61,7 @@ export const KIT_PIECES = [
   { entry: 'kit/tool/directions/directions-piece.ts', address: 'tool/directions/tool-directions.js' },
   { entry: 'kit/query/query-piece.ts', address: 'query/query.js' },
   { entry: 'kit/tool/measure/measure-piece.ts', address: 'tool/measure/tool-measure.js' },
+  { entry: 'kit/tool/select/select-piece.ts', address: 'tool/select/tool-select.js' },
 ];
 
 const pieceEntries = new Set(KIT_PIECES.map((piece) => resolve(ROOT, piece.entry)));
