@@ -1,6 +1,6 @@
 // The app's service worker: the framework's worker, except on a first install, which the
 // first start of the app on a device sets off. Until that start has drawn its first map the
-// worker's own downloads (its manifest and the files it keeps for offline starts) wait, so they do not share a
+// worker's own downloads (the files it keeps for offline starts) wait, so they do not share a
 // phone's network with the start, and the page's requests go straight to the network as if no
 // worker were there; only the configuration, which the worker keeps as it passes, waits for it.
 // The downloads go out once a page tells that its first map is drawn, a later start navigates,
@@ -51,10 +51,10 @@
     event.respondWith(fetchNow(event.request));
   });
 
-  // the manifest waits too: the framework reads it only to know what to keep and whether a newer
-  // version is out, and an update check asked meanwhile is answered once it has come
   self.fetch = function (input, init) {
-    if (!holding) return fetchNow(input, init);
+    const address = typeof input === 'string' ? input : input.url;
+    // the manifest says what to keep, and is small
+    if (!holding || /\/ngsw\.json(?:\?|$)/.test(address)) return fetchNow(input, init);
     return new Promise((go) => held.push(go)).then(() => fetchNow(input, init));
   };
 
