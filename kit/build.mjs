@@ -1,7 +1,7 @@
 // Bundles the map kit into one classic script for the host page, with the files its loader
 // fetches beside it: the 2D library's style sheet and images, the icon font, the kit's pictures,
 // and the outside libraries that only some tools need.
-import { build } from 'esbuild';
+import { build, transformSync } from 'esbuild';
 import { execFileSync } from 'node:child_process';
 import { cpSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
@@ -60,6 +60,8 @@ export const KIT_PIECES = [
   { entry: 'kit/viewer-esri3d/esri3d-piece.ts', address: 'viewer-esri3d/viewer-esri3d.js' },
   { entry: 'kit/tool/directions/directions-piece.ts', address: 'tool/directions/tool-directions.js' },
   { entry: 'kit/query/query-piece.ts', address: 'query/query.js' },
+  { entry: 'kit/tool/measure/measure-piece.ts', address: 'tool/measure/tool-measure.js' },
+  { entry: 'kit/tool/select/select-piece.ts', address: 'tool/select/tool-select.js' },
 ];
 
 const pieceEntries = new Set(KIT_PIECES.map((piece) => resolve(ROOT, piece.entry)));
@@ -352,10 +354,29 @@ export function withoutOutsideFonts(css) {
   return css.replace(/@font-face\s*\{[^}]*\}\s*/g, (face) => (/url\(\s*['"]?(?:[a-z][a-z0-9+.-]*:)?\/\//i.test(face) ? '' : face));
 }
 
+/**
+ * Outside scripts their packages ship unminified that a map's start fetches: written minified,
+ * at the same address (a setting names it), so a phone fetches half as much.
+ */
+export const MINIFIED_COPIES = new Set(['lib/leaflet-timedimension/leaflet.timedimension.src.js', 'lib/iso8601-js-period/iso8601.js']);
+
+/** A classic script minified as it stands (its globals keep their names), its opening licence comment kept. */
+export function minifiedScript(text) {
+  const notice = /^\s*(\/\*[\s\S]*?\*\/)/.exec(text)?.[1];
+  const { code } = transformSync(text, { loader: 'js', minify: true, target: 'es2022', legalComments: 'none' });
+  return notice ? `${notice}\n${code}` : code;
+}
+
+/** A style sheet minified as it stands: the same rules, in the same order, without the spaces and comments. */
+export function minifiedStyle(text) {
+  return transformSync(text, { loader: 'css', minify: true }).code;
+}
+
 export function copyKitFiles(outDir = join(ROOT, 'dist', 'kit')) {
   for (const [from, to] of KIT_FILES) {
     mkdirSync(dirname(join(outDir, to)), { recursive: true });
-    if (to.endsWith('.css')) writeFileSync(join(outDir, to), withoutOutsideFonts(readFileSync(join(ROOT, from), 'utf8')));
+    if (to.endsWith('.css')) writeFileSync(join(outDir, to), minifiedStyle(withoutOutsideFonts(readFileSync(join(ROOT, from), 'utf8'))));
+    else if (MINIFIED_COPIES.has(to)) writeFileSync(join(outDir, to), minifiedScript(readFileSync(join(ROOT, from), 'utf8')));
     else cpSync(join(ROOT, from), join(outDir, to), { recursive: true });
   }
   const images = join(ROOT, 'kit', 'img');

@@ -207,4 +207,38 @@ describe('libraries that only some tools need', () => {
       rmSync(out, { recursive: true, force: true });
     }
   }, 60_000);
+
+  it('that ship unminified, and the style sheets, are written minified, still running, their licence kept', async () => {
+    // @ts-expect-error the build script is plain JavaScript
+    const { copyKitFiles } = await import('./build.mjs');
+    const out = mkdtempSync(join(tmpdir(), 'kit-min-'));
+    try {
+      copyKitFiles(out);
+      const copies = [
+        ['node_modules/iso8601-js-period/iso8601.js', 'lib/iso8601-js-period/iso8601.js', '© Nezasa'],
+        ['node_modules/leaflet-timedimension/dist/leaflet.timedimension.src.js', 'lib/leaflet-timedimension/leaflet.timedimension.src.js', 'Copyright 2019 Biel Frontera'],
+      ];
+      for (const [from, to, notice] of copies) {
+        const copy = readFileSync(join(out, to), 'utf8');
+        expect(copy.startsWith('/*'), to).toBe(true);
+        expect(copy, to).toContain(notice);
+        expect(copy.length, to).toBeLessThan(readFileSync(resolve(from), 'utf8').length * 0.6);
+      }
+      const sheet = (path: string) => readFileSync(join(out, path), 'utf8');
+      const leaflet = sheet('assets/src/lib/leaflet/leaflet.css');
+      expect(leaflet).toContain('.leaflet-container{overflow:hidden}');
+      expect(leaflet.length).toBeLessThan(readFileSync(resolve('node_modules/leaflet/dist/leaflet.css'), 'utf8').length * 0.8);
+      // minified after the outside font faces are left out
+      const control = sheet('lib/leaflet-timedimension/leaflet.timedimension.control.css');
+      expect(control).not.toMatch(/@font-face[^}]*\/\//);
+      expect(control).toContain('.timecontrol-play');
+      // the period library still sets its global from a classic script's `this`
+      const scope: { nezasa?: { iso8601: { Period: { parseToTotalSeconds(p: string): number; isValid(p: string): boolean } } } } = {};
+      runInNewContext(readFileSync(join(out, 'lib/iso8601-js-period/iso8601.js'), 'utf8'), scope);
+      expect(scope.nezasa!.iso8601.Period.parseToTotalSeconds('PT1H30M')).toBe(5400);
+      expect(scope.nezasa!.iso8601.Period.isValid('P1X')).toBe(false);
+    } finally {
+      rmSync(out, { recursive: true, force: true });
+    }
+  }, 60_000);
 });

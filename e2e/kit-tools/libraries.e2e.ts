@@ -68,7 +68,10 @@ test.describe("the kit's pieces for some maps only", () => {
   const CASES: [what: string, config: string, files: string[]][] = [
     ['a map with none of their tools', 'identify', []],
     ['the directions tool', 'directions', ['/kit/assets/src/tool/directions/tool-directions.js']],
-    ['the query tool', 'query', ['/kit/assets/src/query/query.js']],
+    // its map has the select tool too: that tool's piece is fetched first
+    ['the query tool', 'query', ['/kit/assets/src/tool/select/tool-select.js', '/kit/assets/src/query/query.js']],
+    ['the measure tool', 'measure', ['/kit/assets/src/tool/measure/tool-measure.js']],
+    ['the select tool', 'identify-select', ['/kit/assets/src/tool/select/tool-select.js']],
   ];
   for (const [what, config, files] of CASES) {
     test(`${what}: a map start fetches only its own piece, once for two maps`, ({ page }) => fetchesOnlyItsOwn(page, KIT_PIECE, config, files));

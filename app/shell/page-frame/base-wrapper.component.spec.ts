@@ -174,7 +174,13 @@ describe('BaseWrapperComponent', () => {
       toolbarIsVisible: true,
       actionItems: [{ label: 'Refresh', badge: 0, callBackFunction: run }, { label: 'Nothing', badge: 0 }],
     });
-    (el(fixture).querySelector('.action-menu-button') as HTMLButtonElement).click();
+    // the menu's code comes when the frame first has actions
+    await fixture.whenStable();
+    fixture.detectChanges();
+    const button = el(fixture).querySelector('.action-menu-button') as HTMLButtonElement;
+    expect(button.getAttribute('aria-label')).toBe('More actions');
+    expect(button.textContent?.trim()).toBe('more_vert');
+    button.click();
     await fixture.whenStable();
     const entries = document.querySelectorAll<HTMLButtonElement>('.mat-mdc-menu-panel button');
     expect(Array.from(entries, (e) => e.textContent?.trim())).toEqual(['Refresh', 'Nothing']);

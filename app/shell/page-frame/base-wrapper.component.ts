@@ -10,10 +10,12 @@ import {
   OnChanges,
   OnDestroy,
   OnInit,
+  PendingTasks,
   QueryList,
   SimpleChanges,
   ViewChild,
   ViewChildren,
+  inject,
 } from '@angular/core';
 import type { MatSidenav } from '@angular/material/sidenav';
 import type { MatSlideToggleChange } from '@angular/material/slide-toggle';
@@ -28,6 +30,7 @@ import { HelpDocumentService } from '../../services/help-document/help-document.
 import { PhoneBridgeService } from '../../services/phone-bridge/phone-bridge.service';
 import type { PublicAppHeaderActionItem } from '../../ui-package/header/public-app-header-action-item';
 import { runActionItem } from '../../ui-package/header/public-app-header-action-item';
+import { type HeaderMenus, headerMenus, loadHeaderMenus } from '../../ui-package/header/header-menus';
 import type { ApplicationError } from '../../core/errors/application-error';
 import { INFORMATIONAL_MESSAGE_MS } from '../base-page/base-page.component';
 import { type MainNavItem, findNavEntry, getMainNavItems, versionLabel } from './main-nav-items';
@@ -83,6 +86,8 @@ export class BaseWrapperComponent implements OnInit, OnChanges, AfterViewInit, O
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private initialised = false;
   private destroyed = false;
+  readonly runAction = (item: PublicAppHeaderActionItem): void => this.actionItemClicked(item);
+  private readonly tasks = inject(PendingTasks);
 
   constructor(
     private readonly router: Router,
@@ -139,7 +144,13 @@ export class BaseWrapperComponent implements OnInit, OnChanges, AfterViewInit, O
     this.initialised = true;
   }
 
+  /** The action menu's code, fetched when the frame first has actions: no screen's start has any. */
+  menus(): HeaderMenus | undefined {
+    return headerMenus();
+  }
+
   ngOnChanges(changes: SimpleChanges): void {
+    if (this.actionItems?.length) loadHeaderMenus(this.tasks);
     if (changes['summaryString']) this.summaryString = changes['summaryString'].currentValue as string | undefined;
     if (changes['toolbarIsVisible']) this.toolbarIsVisible = !!changes['toolbarIsVisible'].currentValue;
   }

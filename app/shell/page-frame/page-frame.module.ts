@@ -3,7 +3,6 @@ import { CommonModule } from '@angular/common';
 import { RouterModule } from '@angular/router';
 import { MatButtonModule } from '@angular/material/button';
 import { MatIconModule } from '@angular/material/icon';
-import { MatMenuModule } from '@angular/material/menu';
 import { MatSidenavModule } from '@angular/material/sidenav';
 import { MatSlideToggleModule } from '@angular/material/slide-toggle';
 import { MatSnackBarModule } from '@angular/material/snack-bar';
@@ -22,7 +21,6 @@ import { NavLinkDirective } from './nav-link.directive';
     RouterModule,
     MatButtonModule,
     MatIconModule,
-    MatMenuModule,
     MatSidenavModule,
     MatSlideToggleModule,
     MatSnackBarModule,

@@ -22,6 +22,14 @@ describe('PublicApplicationHeaderComponent', () => {
     return { fixture, el: fixture.nativeElement as HTMLElement };
   }
 
+  /** A header whose items have entries, once the menus' code has come. */
+  async function withMenus(inputs: Parameters<typeof make>[0]) {
+    const made = make(inputs);
+    await made.fixture.whenStable();
+    made.fixture.detectChanges();
+    return made;
+  }
+
   it('draws the government logo in its box, the package logo when none or an empty one is given', () => {
     for (const path of [undefined, '']) {
       const img = make({ headerLogoPath: path }).el.querySelector<HTMLImageElement>('.nvx-public-application-header .cv-logo-div img')!;
@@ -73,7 +81,7 @@ describe('PublicApplicationHeaderComponent', () => {
     expect(el.textContent).not.toContain('Messages');
   });
 
-  it('an item with menu entries opens a menu of them; an entry runs its function', () => {
+  it('an item with menu entries opens a menu of them; an entry runs its function', async () => {
     const pick = vi.fn();
     const items: PublicAppHeaderActionItem[] = [
       {
@@ -84,9 +92,10 @@ describe('PublicApplicationHeaderComponent', () => {
         menuItems: [{ label: 'Profile', icon: 'person', callBackFunction: pick }, { label: 'Sign out' }],
       },
     ];
-    const { fixture } = make({ headerItems: items });
+    const { fixture } = await withMenus({ headerItems: items });
     const trigger = fixture.debugElement.query(By.directive(MatMenuTrigger));
     expect((trigger.nativeElement as HTMLElement).querySelectorAll('mat-icon')).toHaveLength(1);
+    expect((trigger.nativeElement as HTMLElement).getAttribute('aria-label')).toBe('Account');
     (trigger.nativeElement as HTMLElement).click();
     fixture.detectChanges();
     const entries = document.querySelectorAll<HTMLButtonElement>('.nvx-public-application-header-menu button');
@@ -96,9 +105,9 @@ describe('PublicApplicationHeaderComponent', () => {
     expect(pick).toHaveBeenCalledOnce();
   });
 
-  it('draws the sample items: two buttons and one menu', () => {
-    const { fixture } = make({ headerItems: SAMPLE_HEADER_ITEMS });
-    expect(fixture.debugElement.queryAll(By.css('.action-items > button'))).toHaveLength(3);
+  it('draws the sample items: two buttons and one menu', async () => {
+    const { fixture } = await withMenus({ headerItems: SAMPLE_HEADER_ITEMS });
+    expect(fixture.debugElement.queryAll(By.css('.action-items button'))).toHaveLength(3);
     expect(fixture.debugElement.queryAll(By.directive(MatMenuTrigger))).toHaveLength(1);
   });
 });

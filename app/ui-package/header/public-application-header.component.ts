@@ -1,4 +1,5 @@
-import { Component, Input } from '@angular/core';
+import { Component, Input, type OnChanges, PendingTasks, inject } from '@angular/core';
+import { type HeaderMenus, headerMenus, loadHeaderMenus } from './header-menus';
 import { type PublicAppHeaderActionItem, type PublicAppHeaderMenuItem, runActionItem } from './public-app-header-action-item';
 
 export const DEFAULT_HEADER_LOGO_PATH = 'assets/images/logo/cvgov-logo.png';
@@ -13,7 +14,7 @@ export const GOVERNMENT_LOGO_ALT = 'Kestrany';
   templateUrl: './public-application-header.component.html',
   styleUrl: './public-application-header.component.scss',
 })
-export class PublicApplicationHeaderComponent {
+export class PublicApplicationHeaderComponent implements OnChanges {
   /** When non-empty, the title block is drawn with this text. */
   @Input() titleText?: string;
   /** When set (an empty list included), the action area is drawn. */
@@ -23,10 +24,20 @@ export class PublicApplicationHeaderComponent {
 
   readonly productLogoPath: string;
   readonly governmentLogoAlt: string;
+  private readonly tasks = inject(PendingTasks);
 
   constructor() {
     this.productLogoPath = PRODUCT_LOGO_PATH;
     this.governmentLogoAlt = GOVERNMENT_LOGO_ALT;
+  }
+
+  /** The menus' code, fetched when an item first has entries. */
+  menus(): HeaderMenus | undefined {
+    return headerMenus();
+  }
+
+  ngOnChanges(): void {
+    if (this.headerItems?.some((item) => this.hasMenu(item))) loadHeaderMenus(this.tasks);
   }
 
   get logoPath(): string {

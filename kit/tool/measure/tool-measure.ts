@@ -1,48 +1,28 @@
-// The measure tool: Area or Distance by clicks on the map, the results in the chosen unit.
-import type { TagValues } from '../../loader/tag-definition';
-import type { Tool, ToolFactory } from '../../tool';
-import { standardWidget, TOOL_NEEDS, toolKit, type ToolKit } from '../tool-kit';
+// The measure tool: Area or Distance by clicks on the map, the results in the chosen unit. Its rows
+// are here; its module, template and 2D variant come from a piece of their own (measure-piece.ts),
+// fetched when a map first loads them.
+import { kitInclude } from '../../loader/install';
+import { kitPiece } from '../../loader/kit-piece';
+import { TOOL_NEEDS } from '../tool-kit';
 import type { ToolType } from '../tool-type';
-import { initializerVariant } from '../variant';
-import { measureMap2d, type MeasureLibrary2d } from './measure-map2d';
-import { MEASURE_UNITS, type MeasureAnalysis } from './measure-rows';
-import { render } from './panel-measure.html?render';
+import type { MeasurePiece } from './measure-piece';
+import { MEASURE_PIECE } from './measure-tags';
 import style from './tool-measure.css';
 
-export function defineMeasure(kit: ToolKit, panelRender: unknown): ToolFactory {
-  standardWidget(kit, 'measure-widget');
-  kit.define({
-    name: 'measure-panel',
-    extends: kit.component.ToolPanelBase,
-    props: { results: { type: Array, default: () => [] }, viewer: { type: Object, default: () => ({}) } },
-    data: () => ({ unit: 'metric', units: MEASURE_UNITS }),
-    render: panelRender as never,
-  });
-  return kit.Tool.define('MeasureTool', function (this: Tool) {
-    kit.ToolWidget.call(this, 'measure-widget');
-    kit.ToolPanel.call(this, 'measure-panel');
-    this.defineProp('results');
-    this.defineProp('viewer');
-    this.results = [];
-    this.viewer = {};
-  });
-}
+const piece = () => kitPiece<MeasurePiece>(kitInclude, MEASURE_PIECE, () => import('./measure-piece').then((m) => m.measurePiece));
 
 export const measureType: ToolType = {
   type: 'measure',
   row: {
     styles: { 'tool-measure': style },
-    templates: { 'panel-measure': render },
+    lazyTemplates: { 'panel-measure': () => piece().then((p) => p.templates['panel-measure']) },
     needs: [...TOOL_NEEDS, 'component-command-button'],
-    build: (deps: TagValues, templates) => defineMeasure(toolKit(deps), templates['panel-measure']),
+    build: (deps, templates) => piece().then((p) => p.build(deps, templates)),
   },
   variants: {
     map2d: {
       needs: ['tool-measure', 'map2d', 'geo-analysis'],
-      build(deps) {
-        const L = (deps['map2d'] as TagValues)['map2d.leaflet-js'] as MeasureLibrary2d;
-        return initializerVariant('tool-measure', 'MeasureTool', measureMap2d(L, deps['geo-analysis'] as MeasureAnalysis) as never).build(deps, {});
-      },
+      build: (deps) => piece().then((p) => p.buildMap2d(deps)),
     },
   },
 };

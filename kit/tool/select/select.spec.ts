@@ -12,7 +12,7 @@ import { createTool, type Tool } from '../../tool';
 import { defineFeatureTool, type FeatureTool } from '../feature-tool';
 import { toolKit } from '../tool-kit';
 import { render } from './panel-select.html?render';
-import { defineSelectList, SELECT_HINT, selectionSummary } from './tool-select';
+import { defineSelectList, SELECT_HINT, selectionSummary } from './select-list';
 
 const point = (name: string, lng = -123.1): Feature => ({ type: 'Feature', properties: { name }, geometry: { type: 'Point', coordinates: [lng, 50.2] } });
 
