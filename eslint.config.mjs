@@ -24,6 +24,20 @@ export default tseslint.config(
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
     rules: {},
   },
+  // The host page's and the worker's own scripts, plain scripts of the browser served as they are.
+  {
+    files: ['assets/root/**/*.js'],
+    languageOptions: {
+      ecmaVersion: 2020,
+      sourceType: 'script',
+      globals: Object.fromEntries(
+        ['window', 'document', 'navigator', 'location', 'console', 'self', 'caches', 'importScripts', 'setTimeout', 'clearTimeout', 'URL', 'Promise'].map((name) => [name, 'readonly']),
+      ),
+    },
+    rules: { 'no-redeclare': 'error', 'no-undef': 'error', 'no-unused-vars': ['error', { args: 'none', caughtErrors: 'none' }], 'no-dupe-keys': 'error', 'no-unreachable': 'error' },
+  },
+  // The host page's script must still run on the old browser it shows its notice on.
+  { files: ['assets/root/host-start.js'], languageOptions: { ecmaVersion: 5 } },
   // Imports point one way (README, Layout): one block per folder of app/ and kit/.
   ...importLayerBlocks(),
 );
