@@ -63,7 +63,8 @@ export function loadStartupConfiguration(): Promise<void> {
 
 /**
  * A start on the map begins the kit's one adaptation with the app rather than with the map:
- * its throw-away map and fade-in then run while the frame and the configuration come.
+ * it takes over the throw-away map the host page has started, or starts it, so that map and
+ * its fade-in run while the frame and the configuration come.
  * Nothing waits for it here; a failure stays with the patch for the maps.
  */
 export function startKitPatch(): void {

@@ -94,6 +94,7 @@ if (startsOnMap) {
     preload.href = appSrc;
     d.head.appendChild(preload);
   }
+  // the same element, id, address and options as the patch's own start of it (kit-patch.ts)
   function startKitMap() {
     var kit = w.TVL;
     if (!kit || typeof kit.INIT !== 'function') return;

@@ -34,6 +34,10 @@ test.describe('on a phone', () => {
         set: (value: unknown) => {
           held = value;
           (window as unknown as { thrownAway: unknown }).thrownAway = (value as { element: unknown }).element;
+          // the maps the kit holds once it has started: the throw-away map's id, as the patch gives it
+          void (value as { started: Promise<unknown> }).started.then(() => {
+            (window as unknown as { mapsAtHandOver: string[] }).mapsAtHandOver = Object.keys((window as unknown as { TVL: { MAP: object } }).TVL.MAP);
+          });
           console.log('host page: throw-away map started');
         },
       });
@@ -51,8 +55,9 @@ test.describe('on a phone', () => {
         kept: '999' in ((window as unknown as { TVL: { MAP: Record<string, unknown> } }).TVL.MAP ?? {}),
         handedOver: 'nuvarFirstKitMap' in window,
         elementLeft: ((window as unknown as { thrownAway: Element }).thrownAway).isConnected,
+        mapsAtHandOver: (window as unknown as { mapsAtHandOver: string[] }).mapsAtHandOver,
       })),
-    ).toEqual({ kept: false, handedOver: false, elementLeft: false });
+    ).toEqual({ kept: false, handedOver: false, elementLeft: false, mapsAtHandOver: ['999'] });
     await page.screenshot({ path: test.info().outputPath('map-after-kit-first.png') });
   });
 });

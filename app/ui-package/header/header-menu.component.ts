@@ -22,8 +22,4 @@ export class HeaderMenuComponent {
   @Input() entryIcons = false;
   /** What a tap on an entry does: by default, the entry's own function. */
   @Input() choose: (entry: PublicAppHeaderActionItem | PublicAppHeaderMenuItem) => void = runActionItem;
-
-  run(entry: PublicAppHeaderMenuItem): void {
-    this.choose(entry);
-  }
 }
