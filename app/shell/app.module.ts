@@ -11,6 +11,7 @@ import { StoreModule } from '@ngrx/store';
 import { ApiModule as IncidentsApiModule } from '../api-clients/incidents/api.module';
 import { OrgUnitApiModule } from '../api-clients/org-unit/org-unit-api.module';
 import { REST_CLIENT_PROVIDERS } from '../api-clients/rest-client-providers';
+import { firstValueFrom } from 'rxjs';
 import { filter } from 'rxjs/operators';
 import { LayerFailureSnackbarModule } from '../map/layer-failure-snackbar/layer-failure-snackbar.module';
 import { PointIdService } from '../map/point-id/point-id.service';
@@ -38,7 +39,8 @@ import { trackPageView } from '../core/analytics/page-view';
 import { AppComponent } from './app-root/app.component';
 import { CONSTANTS } from '../core/constants/constants';
 import { DialogLoadersModule } from './dialogs/dialog-loaders.module';
-import { fetchFrameFiles } from './page-frame/frame-files';
+import { fetchFrameFiles, ICON_FONT_WAIT_MS } from './page-frame/frame-files';
+import { firstMapDrawnWithin } from '../core/service-worker/first-map-drawn';
 import { buildEnvironment } from '../core/environment/environment';
 import { ErrorsModule } from './errors/errors.module';
 import { SnackbarModule } from './snackbars/snackbar/snackbar.module';
@@ -55,10 +57,16 @@ export function loadStartupConfiguration(): Promise<void> {
   const coreUiConfigService = inject(CoreUiConfigService);
   const appConfigService = inject(AppConfigService);
   const document = inject(DOCUMENT);
+  const router = inject(Router);
   return Promise.all([coreUiConfigService.loadAppConfig(), appConfigService.loadAppConfig()]).then(() => {
     // not sooner: a large file on the link would hold up the configuration itself
-    fetchFrameFiles(document);
+    fetchFrameFiles(document, Promise.race([firstMapDrawnWithin(ICON_FONT_WAIT_MS), leftTheMap(router)]));
   });
+}
+
+/** Settles when the person goes to a screen without the map (the map screen is kept, its map may still be coming). */
+function leftTheMap(router: Router): Promise<void> {
+  return firstValueFrom(router.events.pipe(filter((e) => e instanceof NavigationEnd && !opensOnMap(e.urlAfterRedirects, router.config)))).then(() => undefined);
 }
 
 /**

@@ -90,9 +90,9 @@ test.describe('what a start on the map asks for before the app runs', () => {
 const ICON_FONT = /\/material-icons\.woff2$/;
 
 /** How an icon of the drawer is drawn: its colour, its box, whether the page holds the icon font. */
-function iconLook(page: Page) {
-  return page.evaluate(() => {
-    const icon = [...document.querySelectorAll('mat-icon')].find((e) => e.textContent?.trim() === 'bar_chart')!;
+function iconLook(page: Page, name = 'bar_chart') {
+  return page.evaluate((name) => {
+    const icon = [...document.querySelectorAll('mat-icon')].find((e) => e.textContent?.trim() === name)!;
     const box = icon.getBoundingClientRect();
     return {
       later: document.documentElement.classList.contains('nv-icons-later'),
@@ -100,7 +100,7 @@ function iconLook(page: Page) {
       square: Math.round(box.width) === Math.round(box.height),
       font: document.fonts.check('24px "Material Icons"'),
     };
-  });
+  }, name);
 }
 
 test.describe('the icon font on a phone', () => {
@@ -129,6 +129,18 @@ test.describe('the icon font on a phone', () => {
     await expect.poll(() => iconLook(page)).toEqual({ later: false, unseen: false, square: true, font: true });
     expect(fontAsked).toHaveLength(1);
     await page.screenshot({ path: test.info().outputPath('icons-drawn.png') });
+  });
+
+  test('leaving the map before it is drawn brings the icons at once', async ({ page }) => {
+    await page.route('**/api/nvnews/publicPublishedIncident/features*', () => undefined);
+    await page.goto('/wildfire-map');
+    await expect(appShown(page)).toBeVisible();
+    expect((await iconLook(page)).later).toBe(true);
+    await page.getByRole('link', { name: 'Current Stats' }).or(page.getByRole('button', { name: 'Current Stats' })).first().tap();
+    await expect(page).toHaveURL(/current-stats/);
+    // the screen's own header icon
+    // well before the wait for the map runs out
+    await expect.poll(() => iconLook(page, 'arrow_back'), { timeout: 3000 }).toEqual({ later: false, unseen: false, square: true, font: true });
   });
 
   test('a start elsewhere asks for the icon font at once', async ({ page }) => {

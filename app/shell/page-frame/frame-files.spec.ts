@@ -9,8 +9,8 @@ describe('the frame files asked for once the configuration is in', () => {
 
   it("loads the icon font and the titles' weight through the page's font faces, and preloads the logo once", () => {
     const doc = page(() => Promise.resolve([]));
-    fetchFrameFiles(doc);
-    fetchFrameFiles(doc);
+    fetchFrameFiles(doc, Promise.resolve());
+    fetchFrameFiles(doc, Promise.resolve());
     expect(doc.fonts.load.mock.calls.map((c) => c[0])).toEqual(['24px "Material Icons"', '500 16px Roboto', '24px "Material Icons"', '500 16px Roboto']);
     // a font is never preloaded as a file: its request would not be the one the style sheet makes
     expect(Array.from(doc.head.querySelectorAll('link'), (l) => [l.rel, l.getAttribute('as'), l.getAttribute('href')])).toEqual([
@@ -45,14 +45,14 @@ describe('the frame files asked for once the configuration is in', () => {
       vi.spyOn(failed, 'catch');
       return failed;
     });
-    expect(() => fetchFrameFiles(doc)).not.toThrow();
+    expect(() => fetchFrameFiles(doc, Promise.resolve())).not.toThrow();
     expect(() => fetchTextFont(doc)).not.toThrow();
     // each failure is taken, or the page would report it as unhandled
     for (const failed of failures) expect(failed.catch).toHaveBeenCalled();
     await Promise.allSettled(failures);
     const bare = document.implementation.createHTMLDocument('bare');
     Object.defineProperty(bare, 'fonts', { value: undefined });
-    expect(() => fetchFrameFiles(bare)).not.toThrow();
+    expect(() => fetchFrameFiles(bare, Promise.resolve())).not.toThrow();
     expect(() => fetchTextFont(bare)).not.toThrow();
   });
 });

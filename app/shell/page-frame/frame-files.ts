@@ -1,5 +1,4 @@
 import { preloadFiles } from '../../core/preload-files';
-import { firstMapDrawnWithin } from '../../core/service-worker/first-map-drawn';
 
 /** The icon font, the text's and the titles' weights, as the style sheets' font faces name them. */
 const ICON_FONT = '24px "Material Icons"';
@@ -24,18 +23,18 @@ const FRAME_IMAGES = [{ url: 'assets/images/logo/nav-bar-logo-1.jpg', as: 'image
  * first map's own requests.
  */
 export const ICON_FONT_LATER = 'nv-icons-later';
-/** How long the icon font waits for the first map at most (a map that never draws, a start elsewhere). */
+/** How long the icon font waits for the first map at most (a map that never draws). */
 export const ICON_FONT_WAIT_MS = 8000;
 
 /**
- * Fetches what the page frame draws with first: the titles' weight, the drawer's logo and, unless
- * the host page has left it until the first map is drawn, the icon font. The browser would ask for
+ * Fetches what the page frame draws with first: the titles' weight, the drawer's logo and the icon
+ * font, which waits for `mapDrawn` when the host page has left it until the first map is drawn. The browser would ask for
  * them only once the frame is drawn, when a start on the map also fetches its layers; asked for as
  * soon as the configuration is in, they come while the frame is still being made, on a link that
  * is free then. The fonts are loaded through the page's own font faces, so the request is the one
  * the style sheet would make.
  */
-export function fetchFrameFiles(document: Document, mapDrawn: Promise<void> = firstMapDrawnWithin(ICON_FONT_WAIT_MS)): void {
+export function fetchFrameFiles(document: Document, mapDrawn: Promise<void>): void {
   const root = document.documentElement;
   if (root.classList.contains(ICON_FONT_LATER)) {
     void mapDrawn.then(() => {
