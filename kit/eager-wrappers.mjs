@@ -1,8 +1,9 @@
 // The bundle wraps each module's body in a function that runs when the module is first needed.
 // The browser compiles such a function only then, on the main thread, while a map starts. A
 // function that stands in parentheses is compiled as the script streams in, on a thread of its
-// own, so the wrappers are written that way: `init(()=>{…})` becomes `init((function(){…}))`.
-// Only the wrapper functions change; what they hold stays as it is, so does every name and value.
+// own, so the wrappers are written that way: `init(()=>{…})` becomes `init((function(){…}))`, and so
+// are the factories the bundled libraries hand to their own start. Only those functions change;
+// what they hold stays as it is, so does every name and value.
 import ts from 'typescript';
 
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
@@ -130,6 +131,9 @@ function wrapperHelpers(file) {
   return names;
 }
 
+const unparenthesized = (node) => (ts.isParenthesizedExpression(node) ? unparenthesized(node.expression) : node);
+const isFunction = (node) => ts.isFunctionExpression(node) || ts.isArrowFunction(node);
+
 /**
  * The code with every module wrapper of the bundle in parentheses, and the map moved to match.
  * `map` is the bundle's source map as JSON text, or undefined. Gives the number of wrappers too.
@@ -145,6 +149,15 @@ export function eagerModuleWrappers(code, map) {
         const params = body.parameters.map((p) => code.slice(p.getStart(file), p.end)).join(',');
         edits.push({ start: body.getStart(file), end: body.body.getStart(file), text: `(function(${params})` });
         edits.push({ start: body.end, end: body.end, text: ')' });
+      }
+    }
+    // a library's factory handed to a function that runs at once (`(function(g,f){…})(this,function(){…})`) runs at once too
+    if (ts.isCallExpression(node) && isFunction(unparenthesized(node.expression))) {
+      for (const argument of node.arguments) {
+        if (ts.isFunctionExpression(argument)) {
+          edits.push({ start: argument.getStart(file), end: argument.getStart(file), text: '(' });
+          edits.push({ start: argument.end, end: argument.end, text: ')' });
+        }
       }
     }
     ts.forEachChild(node, visit);

@@ -111,6 +111,19 @@ describe('module wrappers compiled as the script streams in', () => {
     expect(result.map).toBeUndefined();
   });
 
+  it('puts a library\'s factory handed to its own start in parentheses, and only that', async () => {
+    const code = '(function(g,f){g.made=f(g)})(this,function(w){return w.seed+1});(e=>e(function(){return 2}))(function(h){return h});var later=function(){return 3};';
+    const result = eager(code);
+    expect(result.code).toBe('(function(g,f){g.made=f(g)})(this,(function(w){return w.seed+1}));(e=>e(function(){return 2}))((function(h){return h}));var later=function(){return 3};');
+    const scope = (source: string) => {
+      const holder = { seed: 4 } as Record<string, unknown>;
+      new Function(source).call(holder);
+      return holder['made'];
+    };
+    expect(scope(result.code)).toBe(5);
+    expect(scope(result.code)).toBe(scope(code));
+  });
+
   it('changes nothing in a script without the bundle\'s helpers', () => {
     const code = 'var w=(e)=>()=>e;var a=w(()=>{f()});other(()=>{g()});';
     expect(eager(code)).toEqual({ code, map: undefined, wrapped: 0 });
