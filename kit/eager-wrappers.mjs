@@ -10,7 +10,7 @@ const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/
 const DIGIT = Object.fromEntries([...BASE64].map((c, i) => [c, i]));
 
 /** One line of a source map's `mappings`: its segments, each a list of numbers, the first column absolute. */
-function decodeLine(text) {
+export function decodeLine(text) {
   const segments = [];
   let column = 0;
   for (const part of text ? text.split(',') : []) {

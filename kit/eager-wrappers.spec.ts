@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { runInNewContext } from 'node:vm';
 // @ts-expect-error the build step is plain JavaScript
-import { eagerModuleWrappers, shiftMappings } from './eager-wrappers.mjs';
+import { decodeLine, eagerModuleWrappers, shiftMappings } from './eager-wrappers.mjs';
 
 interface Eager {
   code: string;
@@ -13,6 +13,7 @@ interface Eager {
   wrapped: number;
 }
 const eager = eagerModuleWrappers as (code: string, map?: string) => Eager;
+const decode = decodeLine as (text: string) => number[][];
 const shift = shiftMappings as (mappings: string, code: string, edits: { start: number; end: number; text: string }[]) => string;
 
 /** A small bundle as the kit's build makes it: modules loaded on first use, one of them CommonJS. */
@@ -42,33 +43,7 @@ async function run(code: string): Promise<string[]> {
 /** Each mapping's generated position and where it points, line by line (columns absolute). */
 function segments(map: string): { line: number; column: number; rest: string }[] {
   const record = JSON.parse(map) as { mappings: string };
-  const digits = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-  const decode = (text: string) => {
-    const values: number[] = [];
-    let value = 0;
-    let bits = 0;
-    for (const c of text) {
-      const d = digits.indexOf(c);
-      value += (d & 31) << bits;
-      if (d & 32) bits += 5;
-      else {
-        values.push(value & 1 ? -(value >>> 1) : value >>> 1);
-        value = 0;
-        bits = 0;
-      }
-    }
-    return values;
-  };
-  const all: { line: number; column: number; rest: string }[] = [];
-  record.mappings.split(';').forEach((text, line) => {
-    let column = 0;
-    for (const part of text ? text.split(',') : []) {
-      const [delta, ...rest] = decode(part);
-      column += delta;
-      all.push({ line, column, rest: rest.join(',') });
-    }
-  });
-  return all;
+  return record.mappings.split(';').flatMap((text, line) => decode(text).map(([column, ...rest]) => ({ line, column, rest: rest.join(',') })));
 }
 
 describe('module wrappers compiled as the script streams in', () => {
