@@ -70,9 +70,10 @@ export function loadStartupConfiguration(): Promise<void> {
 export function startKitPatch(): void {
   // a page opened at another screen may never show a map: it patches on its first map
   if (!opensOnMap(inject(Location).path(), inject(Router).config)) return;
-  inject(NvMapService)
-    .patch()
-    .catch(() => undefined);
+  const maps = inject(NvMapService);
+  maps.patch().catch(() => undefined);
+  // the wildfire map has the time tool: its files come while the frame is made, not after it
+  maps.preloadTimeTool();
 }
 
 // Imports are made in this order: the UI package's configuration service, the store, the

@@ -10,16 +10,16 @@ describe('the kit patch at start-up', () => {
   it.each([
     ['still running', () => new Promise<void>(() => undefined)],
     ['failed', () => Promise.reject(new Error('no kit'))],
-  ])('on the map, is started once by the app, which does not wait for it (%s)', async (_, patch) => {
-    expect(await started('/wildfire-map', patch)).toBe(1);
+  ])('on the map, is started once by the app, which does not wait for it, and the time tool is asked for (%s)', async (_, patch) => {
+    expect(await started('/wildfire-map', patch)).toEqual({ patched: 1, timeTool: 1 });
   });
 
   it('elsewhere, waits for the first map', async () => {
-    expect(await started('/current-stats', () => Promise.resolve())).toBe(0);
+    expect(await started('/current-stats', () => Promise.resolve())).toEqual({ patched: 0, timeTool: 0 });
   });
 
-  async function started(path: string, patch: () => Promise<void>): Promise<number> {
-    const service = { patch: vi.fn(patch) };
+  async function started(path: string, patch: () => Promise<void>): Promise<{ patched: number; timeTool: number }> {
+    const service = { patch: vi.fn(patch), preloadTimeTool: vi.fn() };
     TestBed.configureTestingModule({
       providers: [
         provideRouter(APP_ROUTES),
@@ -29,6 +29,6 @@ describe('the kit patch at start-up', () => {
       ],
     });
     await TestBed.inject(ApplicationInitStatus).donePromise;
-    return service.patch.mock.calls.length;
+    return { patched: service.patch.mock.calls.length, timeTool: service.preloadTimeTool.mock.calls.length };
   }
 });

@@ -64,6 +64,11 @@ document.addEventListener('click', function (event) {
 // A start on the map (the addresses that open on the map screen).
 var startsOnMap = /^\/(wildfire-map)?$/.test(window.location.pathname);
 
+// On a phone's link the icon font (125 KB) would share the line with the first map's own
+// requests: until the map is drawn the icons keep their place unseen and the font waits
+// (the app lifts this, frame-files.ts). Offline the link is not the limit.
+if (startsOnMap && navigator.onLine !== false) document.documentElement.className += ' nv-icons-later';
+
 // The map kit asks for these two style sheets first thing, and each would cost a round trip on
 // the way to the first map. Fetched now, they wait in the page's cache.
 if (startsOnMap) {
@@ -75,6 +80,17 @@ if (startsOnMap) {
     document.head.appendChild(link);
   });
 }
+
+// Both configuration services ask for the app's configuration as soon as the app's script has
+// run; asked for now, it has come by then. The first of their requests takes this answer.
+(function (d) {
+  var link = d.createElement('link');
+  link.rel = 'preload';
+  link.as = 'fetch';
+  link.crossOrigin = 'anonymous';
+  link.href = 'config/appConfig.json';
+  d.head.appendChild(link);
+})(document);
 
 // The built page names the app's bundle here rather than loading it: on a slow link the kit's
 // script then comes first, alone, and on a start on the map the kit's first map (the app's

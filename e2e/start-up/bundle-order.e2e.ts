@@ -62,6 +62,83 @@ test.describe('on a phone', () => {
   });
 });
 
+test.describe('what a start on the map asks for before the app runs', () => {
+  test.use({ viewport: PHONE, hasTouch: true, isMobile: true });
+
+  test('the configuration with the page, taken by the app, and no web font before the app is asked for', async ({ page }) => {
+    const events: string[] = [];
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname;
+      if (path === '/config/appConfig.json') events.push('configuration requested');
+      else if (APP.test(path)) events.push('app requested');
+      else if (/\.woff2$/.test(path)) events.push(`font requested: ${path.split('/').pop()}`);
+    });
+    page.on('requestfinished', (r) => {
+      if (KIT.test(new URL(r.url()).pathname)) events.push('kit arrived');
+    });
+    await page.goto('/wildfire-map');
+    await mainMapStarted(page);
+    // the two configuration requests the app makes: the first takes the page's early answer
+    expect(events.filter((e) => e === 'configuration requested')).toHaveLength(2);
+    expect(events.indexOf('configuration requested')).toBeLessThan(events.indexOf('kit arrived'));
+    const firstFont = events.findIndex((e) => e.startsWith('font requested'));
+    expect(firstFont).toBeGreaterThan(events.indexOf('app requested'));
+    expect(events[firstFont]).toBe('font requested: roboto-latin-400-normal.woff2');
+  });
+});
+
+const ICON_FONT = /\/material-icons\.woff2$/;
+
+/** How an icon of the drawer is drawn: its colour, its box, whether the page holds the icon font. */
+function iconLook(page: Page) {
+  return page.evaluate(() => {
+    const icon = [...document.querySelectorAll('mat-icon')].find((e) => e.textContent?.trim() === 'bar_chart')!;
+    const box = icon.getBoundingClientRect();
+    return {
+      later: document.documentElement.classList.contains('nv-icons-later'),
+      unseen: getComputedStyle(icon).visibility === 'hidden',
+      square: Math.round(box.width) === Math.round(box.height),
+      font: document.fonts.check('24px "Material Icons"'),
+    };
+  });
+}
+
+test.describe('the icon font on a phone', () => {
+  test.use({ viewport: PHONE, hasTouch: true, isMobile: true });
+
+  test('a start on the map draws its map first: until then its icons keep their place unseen and the font is not asked for', async ({ page }) => {
+    const fontAsked: string[] = [];
+    page.on('request', (r) => {
+      if (ICON_FONT.test(new URL(r.url()).pathname)) fontAsked.push(r.url());
+    });
+    // the map cannot be drawn while one of its layers has no answer
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/nvnews/publicPublishedIncident/features*', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/wildfire-map');
+    await expect(appShown(page)).toBeVisible();
+    await expect(page.locator('mat-icon', { hasText: 'bar_chart' })).toBeAttached();
+    expect(await iconLook(page)).toEqual({ later: true, unseen: true, square: true, font: false });
+    await page.screenshot({ path: test.info().outputPath('icons-unseen.png') });
+    expect(fontAsked).toEqual([]);
+
+    release();
+    await expect.poll(() => iconLook(page)).toEqual({ later: false, unseen: false, square: true, font: true });
+    expect(fontAsked).toHaveLength(1);
+    await page.screenshot({ path: test.info().outputPath('icons-drawn.png') });
+  });
+
+  test('a start elsewhere asks for the icon font at once', async ({ page }) => {
+    await page.goto('/current-stats');
+    await expect(appShown(page)).toBeVisible();
+    await expect.poll(() => page.evaluate(() => document.fonts.check('24px "Material Icons"'))).toBe(true);
+    expect(await page.evaluate(() => document.documentElement.classList.contains('nv-icons-later'))).toBe(false);
+  });
+});
+
 test('a start elsewhere fetches the app beside the kit and starts no kit map', async ({ page }) => {
   const logs = consoleLines(page, 'log');
   await page.goto('/help/weather');

@@ -25,4 +25,20 @@ describe('waiting for the first map', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(afterDraw).toBe(true);
   });
+
+  it('waits for the first map with a wait of its own, whether or not a screen has begun one', async () => {
+    vi.resetModules();
+    const { firstMapDrawnWithin, tellFirstMapDrawn } = await import('./first-map-drawn');
+    vi.useFakeTimers();
+    const settled: number[] = [];
+    void firstMapDrawnWithin(500).then(() => settled.push(500));
+    void firstMapDrawnWithin(5000).then(() => settled.push(5000));
+    await vi.advanceTimersByTimeAsync(499);
+    expect(settled).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(settled).toEqual([500]);
+    tellFirstMapDrawn(undefined);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(settled).toEqual([500, 5000]);
+  });
 });

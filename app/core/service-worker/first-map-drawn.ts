@@ -32,5 +32,10 @@ export function tellFirstMapDrawn(container: ServiceWorkerContainer | undefined 
  */
 export function whenFirstMapDrawn(): Promise<void> {
   if (!coming) return Promise.resolve();
-  return Promise.race([drawn, new Promise<void>((resolve) => setTimeout(resolve, FIRST_MAP_WAIT_MS))]);
+  return firstMapDrawnWithin(FIRST_MAP_WAIT_MS);
+}
+
+/** Settles once the page's first map is drawn, or after `waitMs`, whether or not a screen has begun one yet. */
+export function firstMapDrawnWithin(waitMs: number): Promise<void> {
+  return Promise.race([drawn, new Promise<void>((resolve) => setTimeout(resolve, waitMs))]);
 }

@@ -77,11 +77,15 @@ export class NvMapService {
     return this.patchPromise;
   }
 
+  /** The time tool's files come one after another on a map's start: asks for them all at once, once. */
+  preloadTimeTool(): void {
+    preloadFiles(this.document, timeToolFiles(this.settings.timeDimensionPackageUrl));
+  }
+
   async createTVL(option: CreateTvlOption): Promise<TvlMap> {
     const { baseMap } = option;
     delete option.baseMap;
-    // the tool's files come one after another on the map's start: ask for them all at once
-    if (usesTimeDimension(option.config)) preloadFiles(this.document, timeToolFiles(this.settings.timeDimensionPackageUrl));
+    if (usesTimeDimension(option.config)) this.preloadTimeTool();
     await this.patch();
     const customBasemapIds = [...basemapState.customBasemapIds];
     option.config.push({
