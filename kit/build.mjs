@@ -6,6 +6,7 @@ import { execFileSync } from 'node:child_process';
 import { cpSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { eagerModuleWrappers } from './eager-wrappers.mjs';
 import { kitTemplatePlugin } from './view/compile-template.mjs';
 import { buildFlareClusterAsset } from './viewer-esri3d/flare-cluster/asset-build.mjs';
 
@@ -216,7 +217,20 @@ export async function buildKit(define = { ...kitBuildOptions.define, __TVL_BUILD
     namesByAddress[piece.address] = await piecesNeeds(piece, inKit, define);
     await build({ ...pieceBuildOptions(piece, inKit, new Set()), define });
   }
-  await build({ ...kitBuildOptions, define, plugins: [...kitBuildOptions.plugins, kitModulesShared(namesByAddress)] });
+  const out = await build({ ...kitBuildOptions, define, plugins: [...kitBuildOptions.plugins, kitModulesShared(namesByAddress)], write: false });
+  writeKitScript(out.outputFiles);
+}
+
+/** Writes the kit's script and its map, the script's module wrappers compiled as it streams in. */
+function writeKitScript(outputFiles) {
+  const script = outputFiles.find((f) => f.path.endsWith('.js'));
+  const map = outputFiles.find((f) => f.path.endsWith('.js.map'));
+  const eager = eagerModuleWrappers(script.text, map?.text);
+  if (!eager.wrapped) throw new Error('the kit script has no module wrappers: the bundler writes them otherwise now');
+  mkdirSync(dirname(script.path), { recursive: true });
+  writeFileSync(script.path, eager.code);
+  if (map) writeFileSync(map.path, eager.map);
+  for (const other of outputFiles.filter((f) => f !== script && f !== map)) writeFileSync(other.path, other.contents);
 }
 
 /**

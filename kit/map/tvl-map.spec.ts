@@ -213,6 +213,16 @@ describe('map start-up', () => {
     );
   });
 
+  it('takes its later turns as messages, not as a chain of timers a browser holds back', async () => {
+    const { tvl, calls } = kit();
+    container();
+    const timers = globalThis.setTimeout as unknown as { mock: { calls: unknown[][] } };
+    const tools = ['a', 'b', 'c', 'd', 'e', 'f'].map((instance, order) => ({ type: 'double', instance, order, enabled: true }));
+    await tvl.INIT({ id: 'turns', containerSel: '#map', config: [{ viewer: { type: 'double' }, tools: [...NO_DEFAULT_TOOLS, ...tools] }] });
+    expect(calls.filter((c) => c.startsWith('tool '))).toEqual(tools.map((t) => `tool DoubleTool--${t.instance}`));
+    expect(timers.mock.calls.filter(([, ms]) => !ms)).toEqual([]);
+  });
+
   it('starts the map its script element asks for, and refuses INIT from then on', async () => {
     const element = container('auto');
     const script = document.createElement('script');

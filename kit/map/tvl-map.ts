@@ -14,7 +14,7 @@ import type { StatusMessageClass, StatusMessageInstance } from '../status-messag
 import type { Tool, ToolFactory } from '../tool';
 import { configTag } from './config-tags';
 import { viewerClass, type MapViewer } from './map-viewer';
-import { nextTurn } from '../util/timing';
+import { nextTask } from '../util/timing';
 
 export const FADE_MS = 1000;
 const SPINNER_SIZE = 64;
@@ -192,7 +192,7 @@ export function createTvlMapClass(deps: MapDependencies) {
       if (!Viewer) throw new Error(`viewer type "${type}" not defined`);
       const viewer = new Viewer();
       this.$viewer = viewer;
-      await nextTurn();
+      await nextTask();
       this.#alive();
       await viewer.initialize(this);
       await viewer.initializeLayers(this);
@@ -201,7 +201,7 @@ export function createTvlMapClass(deps: MapDependencies) {
       this.#alive();
 
       if (!viewer.isDisplayContext('layers')) viewer.setDisplayContextItems('layers', viewer.defaultLayerDisplay ?? []);
-      await nextTurn();
+      await nextTask();
       this.#alive();
       await viewer.updateLayersVisible();
       await viewer.waitFinishedLoading();
@@ -313,7 +313,7 @@ export function createTvlMapClass(deps: MapDependencies) {
     async #initializeTools(tools: Tool[]): Promise<void> {
       const sorted = [...tools].sort((a, b) => orderOf(a) - orderOf(b));
       for (const tool of sorted) {
-        await nextTurn();
+        await nextTask();
         this.#alive();
         const failed = (error: unknown) => console.warn(`tool "${tool.id}" failed to initialize:`, error);
         try {

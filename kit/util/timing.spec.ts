@@ -1,5 +1,5 @@
 import { makeMutex } from './mutex';
-import { asyncReduce, makeDelayedCall, wrapFunction } from './timing';
+import { asyncReduce, makeDelayedCall, nextTask, wrapFunction } from './timing';
 
 describe('makeDelayedCall', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -98,5 +98,36 @@ describe('makeMutex', () => {
     expect(second.held()).toBe(false);
     const third = acquire();
     expect([first.held(), second.held(), third.held()]).toEqual([false, false, true]);
+  });
+});
+
+describe('nextTask', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('settles in a later turn, after the turn that asked and what it queued, through a message', async () => {
+    const order: string[] = [];
+    const timer = vi.spyOn(globalThis, 'setTimeout');
+    const done = nextTask().then(() => order.push('task'));
+    void Promise.resolve().then(() => order.push('microtask'));
+    order.push('same turn');
+    await done;
+    expect(order).toEqual(['same turn', 'microtask', 'task']);
+    expect(timer).not.toHaveBeenCalled();
+  });
+
+  it('takes a timer where there are no message channels', async () => {
+    vi.stubGlobal('MessageChannel', undefined);
+    vi.useFakeTimers();
+    try {
+      let settled = false;
+      const done = nextTask().then(() => (settled = true));
+      await Promise.resolve();
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(0);
+      await done;
+      expect(settled).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

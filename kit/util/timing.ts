@@ -67,3 +67,20 @@ export function wrapFunction<R extends object, K extends keyof R>(record: R, nam
 export function nextTurn(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
+
+/**
+ * Settles on a later turn of the event loop, as `nextTurn`, but through a message: browsers hold
+ * a timer set from a timer's own turn back by 4 ms once five are chained, and a map's start goes
+ * through more turns than that. Falls back to a timer where there are no message channels.
+ */
+export function nextTask(): Promise<void> {
+  if (typeof MessageChannel !== 'function') return nextTurn();
+  return new Promise((resolve) => {
+    const { port1, port2 } = new MessageChannel();
+    port1.onmessage = () => {
+      port1.close();
+      resolve();
+    };
+    port2.postMessage(null);
+  });
+}

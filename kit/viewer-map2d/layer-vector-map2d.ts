@@ -24,8 +24,15 @@ const num = (value: unknown): number | undefined => {
 
 const pair = (value: unknown): [number, number] | undefined => (Array.isArray(value) && value.length >= 2 ? [Number(value[0]), Number(value[1])] : undefined);
 
-/** Leaves out what the style does not set, so the library's defaults hold there. */
-const defined = <T extends object>(options: T): T => Object.fromEntries(Object.entries(options).filter(([, v]) => v !== undefined)) as T;
+/** Leaves out what the style does not set, so the library's defaults hold there. Runs twice per feature drawn. */
+const defined = <T extends object>(options: T): T => {
+  const out: Record<string, unknown> = {};
+  for (const key of Object.keys(options)) {
+    const value = (options as Record<string, unknown>)[key];
+    if (value !== undefined) out[key] = value;
+  }
+  return out as T;
+};
 
 /** The library path options of one feature's style record. */
 export function pathStyle(feature: Styled | undefined, point: boolean): Leaflet.PathOptions & { radius?: number } {

@@ -22,6 +22,16 @@ describe('Viewer layers', () => {
     expect(viewer.visibleLayer['C']).toMatchObject({ _tvl_id: 'C', _tvl_type: 'double' });
   });
 
+  it('makes each viewer layer in a later turn, through a message rather than a timer', async () => {
+    const viewer = startedViewer(doubleLayers('A', 'B'));
+    const timer = vi.spyOn(globalThis, 'setTimeout');
+    const update = viewer.updateLayersVisible();
+    expect(created).toEqual([]);
+    await update;
+    expect(created.map((c) => c.id).sort()).toEqual(['A', 'B']);
+    expect(timer.mock.calls.filter(([, ms]) => !ms)).toEqual([]);
+  });
+
   it('restacks by display order whatever order the layers were shown in (C, then A, then B)', async () => {
     const viewer = startedViewer(doubleLayers('A', 'B', 'C').map((c) => ({ ...c, isVisible: false })));
     const context = viewer.displayContext['layers']!;

@@ -9,7 +9,7 @@ import { LayerDisplayContext, type LayerDisplay, type LayerDisplayConfig } from 
 import { circlePoints } from '../util/geojson';
 import { makeMutex, type MutexToken } from '../util/mutex';
 import { findNearestSite } from '../util/nearest-site';
-import { makeDelayedCall, nextTurn, type DelayedCall } from '../util/timing';
+import { makeDelayedCall, nextTask, type DelayedCall } from '../util/timing';
 import { tvlNamespace } from '../namespace';
 import { CurrentLocation, devicePosition, type CurrentLocationOption, type CurrentSite, type LocationServices } from './current-location';
 import { groupVisibleLayers, type LayerGroup } from './grouping';
@@ -476,7 +476,7 @@ export class Viewer extends Event.define<ViewerEvents>(EVENT_NAMES) {
     const variant = layers[0].constructor as VariantClass;
     if (typeof variant.create !== 'function') return Promise.reject(new Error(`can't create viewer layer of type "${type}"`));
     const create = variant.create;
-    const promise = nextTurn()
+    const promise = nextTask()
       .then(() => create.call(this, layers, zIndex, this.viewerLayerPane(mergedId)))
       .then((viewerLayer) => this.afterCreateViewerLayer(mergedId, String(type), layers, viewerLayer));
     this.layerIdPromise[mergedId] = promise;
