@@ -6,6 +6,7 @@ import { execFileSync } from 'node:child_process';
 import { cpSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { writeCompressedCopies } from '../scripts/precompress.mjs';
 import { eagerModuleWrappers } from './eager-wrappers.mjs';
 import { kitTemplatePlugin } from './view/compile-template.mjs';
 import { buildFlareClusterAsset } from './viewer-esri3d/flare-cluster/asset-build.mjs';
@@ -221,7 +222,7 @@ export async function buildKit(define = { ...kitBuildOptions.define, __TVL_BUILD
   writeKitScript(out.outputFiles);
 }
 
-/** Writes the kit's script and its map, the script's module wrappers compiled as it streams in. */
+/** Writes the kit's script, its compressed copies and its map, the script's module wrappers compiled as it streams in. */
 function writeKitScript(outputFiles) {
   const script = outputFiles.find((f) => f.path.endsWith('.js'));
   const map = outputFiles.find((f) => f.path.endsWith('.js.map'));
@@ -229,6 +230,8 @@ function writeKitScript(outputFiles) {
   if (!eager.wrapped) throw new Error('the kit script has no module wrappers: the bundler writes them otherwise now');
   mkdirSync(dirname(script.path), { recursive: true });
   writeFileSync(script.path, eager.code);
+  // sent as they are, as the app's build is: compressing 800 KB on every request costs each start
+  writeCompressedCopies(script.path, Buffer.from(eager.code));
   if (map) writeFileSync(map.path, eager.map);
   for (const other of outputFiles.filter((f) => f !== script && f !== map)) writeFileSync(other.path, other.contents);
 }

@@ -4,6 +4,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { runInNewContext } from 'node:vm';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import template from './loader/fixtures/sample.html';
 import styles from './loader/fixtures/sample.css';
 // @ts-expect-error the build script is plain JavaScript
@@ -241,4 +242,13 @@ describe('libraries that only some tools need', () => {
       rmSync(out, { recursive: true, force: true });
     }
   }, 60_000);
+});
+
+describe('the kit script as the build writes it', () => {
+  // the unit tests run after the kit's build (npm run test:unit)
+  it('has brotli and gzip copies of its very text beside it, which the services send as they are', () => {
+    const script = readFileSync(resolve('dist/kit/tvl.js'));
+    expect(brotliDecompressSync(readFileSync(resolve('dist/kit/tvl.js.br'))).equals(script)).toBe(true);
+    expect(gunzipSync(readFileSync(resolve('dist/kit/tvl.js.gz'))).equals(script)).toBe(true);
+  });
 });

@@ -54,3 +54,25 @@ describe('app delivery', () => {
     expect((await app.inject({ url: '/config/appConfig.json' })).headers['cache-control']).toBe(REVALIDATE);
   });
 });
+
+describe('kit delivery', () => {
+  it('sends the kit build’s compressed copy of its script as it is, and its other files compressed on the way', async () => {
+    const kitDir = mkdtempSync(join(tmpdir(), 'nuvar-kit-'));
+    const text = 'var TVL = {};\n'.repeat(300);
+    writeFileSync(join(kitDir, 'tvl.js'), text);
+    writeFileSync(join(kitDir, 'tvl.js.br'), brotliCompressSync('// brotli copy\n' + text));
+    writeFileSync(join(kitDir, 'tvl.js.gz'), gzipSync('// gzip copy\n' + text));
+    writeFileSync(join(kitDir, 'other.js'), text);
+    const { app } = await buildServer({ kitDir, appDir: join(kitDir, 'no-app') });
+    const br = await app.inject({ url: '/kit/tvl.js', headers: { 'accept-encoding': 'br, gzip' } });
+    expect(br.headers['content-encoding']).toBe('br');
+    expect(br.headers['vary']).toMatch(/accept-encoding/i);
+    expect(brotliDecompressSync(br.rawPayload).toString()).toBe('// brotli copy\n' + text);
+    const plain = await app.inject({ url: '/kit/tvl.js' });
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(plain.body).toBe(text);
+    const other = await app.inject({ url: '/kit/other.js', headers: { 'accept-encoding': 'br' } });
+    expect(other.headers['content-encoding']).toBe('br');
+    expect(brotliDecompressSync(other.rawPayload).toString()).toBe(text);
+  });
+});

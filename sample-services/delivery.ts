@@ -25,15 +25,18 @@ export function cachePolicy(path: string): string {
   return CHECKED;
 }
 
-/** Serves the build in `appDir` at the root; `fileHeaders` adds headers of the app's own to each file. */
-export async function registerAppDelivery(app: FastifyInstance, appDir: string, fileHeaders: (res: ServerResponse) => void): Promise<void> {
-  const root = resolve(appDir);
-  // a compressed copy differs by the request's Accept-Encoding: caches between must keep them apart
+/** A compressed copy differs by the request's Accept-Encoding: caches between must keep them apart. */
+export function varyCompressedByEncoding(app: FastifyInstance): void {
   app.addHook('onSend', async (_req, reply, payload) => {
     const vary = String(reply.getHeader('vary') ?? '');
     if (reply.getHeader('content-encoding') && !/accept-encoding/i.test(vary)) reply.header('vary', vary ? `${vary}, Accept-Encoding` : 'Accept-Encoding');
     return payload;
   });
+}
+
+/** Serves the build in `appDir` at the root; `fileHeaders` adds headers of the app's own to each file. */
+export async function registerAppDelivery(app: FastifyInstance, appDir: string, fileHeaders: (res: ServerResponse) => void): Promise<void> {
+  const root = resolve(appDir);
   await app.register(fastifyStatic, {
     root,
     prefix: '/',

@@ -9,7 +9,7 @@ import { join, resolve } from 'node:path';
 import type { IncomingMessage } from 'node:http';
 import { TestHooks, registerTestHooks } from './test-hooks';
 import { registerAppCopies } from './app-copies';
-import { registerAppDelivery } from './delivery';
+import { registerAppDelivery, varyCompressedByEncoding } from './delivery';
 import { registerTracker } from './services/tracker';
 import { registerAnnouncements } from './services/announcements';
 import { registerSites } from './services/sites';
@@ -144,8 +144,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
     return reply.type('application/json').header('cache-control', 'no-cache').send(text);
   });
 
+  // the kit's and the app's builds send compressed copies of their own
+  varyCompressedByEncoding(app);
   if (existsSync(kitDir)) {
-    await app.register(fastifyStatic, { root: kitDir, prefix: '/kit/', decorateReply: false });
+    // the kit build's .br and .gz copies of its script, chosen by the request's Accept-Encoding
+    await app.register(fastifyStatic, { root: kitDir, prefix: '/kit/', decorateReply: false, preCompressed: true });
   }
   // Only the built app: without a build the app's addresses get a page saying how to make one.
   if (existsSync(appDir)) {
