@@ -81,17 +81,6 @@ if (startsOnMap) {
   });
 }
 
-// Both configuration services ask for the app's configuration as soon as the app's script has
-// run; asked for now, it has come by then. The first of their requests takes this answer.
-(function (d) {
-  var link = d.createElement('link');
-  link.rel = 'preload';
-  link.as = 'fetch';
-  link.crossOrigin = 'anonymous';
-  link.href = 'config/appConfig.json';
-  d.head.appendChild(link);
-})(document);
-
 // The built page names the app's bundle here rather than loading it: on a slow link the kit's
 // script then comes first, alone, and on a start on the map the kit's first map (the app's
 // throw-away map, whose start and fade-in the first real map waits for) starts as soon as the
@@ -125,12 +114,24 @@ if (startsOnMap) {
       element.remove();
     }
   }
+  // Both configuration services ask for the app's configuration as soon as the app's script has
+  // run; asked for now, it has come by then, and the first of their requests takes this answer.
+  // Not sooner: the page's own first requests (the kit's style sheets) go first.
+  function preloadConfiguration() {
+    var link = d.createElement('link');
+    link.rel = 'preload';
+    link.as = 'fetch';
+    link.crossOrigin = 'anonymous';
+    link.href = 'config/appConfig.json';
+    d.head.appendChild(link);
+  }
   function kitDone(event) {
     var script = event.target;
     if (started || !script || script.tagName !== 'SCRIPT' || script.getAttribute('src') !== kitSrc) return;
     started = true;
     d.removeEventListener('load', kitDone, true);
     d.removeEventListener('error', kitDone, true);
+    preloadConfiguration();
     if (event.type === 'load' && startsOnMap) startKitMap();
     var app = d.createElement('script');
     app.type = 'module';

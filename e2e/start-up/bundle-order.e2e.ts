@@ -65,7 +65,7 @@ test.describe('on a phone', () => {
 test.describe('what a start on the map asks for before the app runs', () => {
   test.use({ viewport: PHONE, hasTouch: true, isMobile: true });
 
-  test('the configuration with the page, taken by the app, and no web font before the app is asked for', async ({ page }) => {
+  test('the configuration before the app is asked for, taken by the app, and no web font before it', async ({ page }) => {
     const events: string[] = [];
     page.on('request', (r) => {
       const path = new URL(r.url()).pathname;
@@ -80,7 +80,7 @@ test.describe('what a start on the map asks for before the app runs', () => {
     await mainMapStarted(page);
     // the two configuration requests the app makes: the first takes the page's early answer
     expect(events.filter((e) => e === 'configuration requested')).toHaveLength(2);
-    expect(events.indexOf('configuration requested')).toBeLessThan(events.indexOf('kit arrived'));
+    expect(events.indexOf('configuration requested')).toBeLessThan(events.indexOf('app requested'));
     const firstFont = events.findIndex((e) => e.startsWith('font requested'));
     expect(firstFont).toBeGreaterThan(events.indexOf('app requested'));
     expect(events[firstFont]).toBe('font requested: roboto-latin-400-normal.woff2');
