@@ -2,7 +2,6 @@ import { enableProdMode } from '@angular/core';
 import { platformBrowser } from '@angular/platform-browser';
 import { AppModule } from './shell/app.module';
 import { buildEnvironment } from './core/environment/environment';
-import { fetchTextFont } from './shell/page-frame/frame-files';
 import { keepConfigurationThroughWorker, registerServiceWorkerAgain } from './shell/service-worker';
 
 // Older engines lack `contains` on SVG elements; borrow the one of ordinary elements.
@@ -11,8 +10,6 @@ if (typeof SVGElement !== 'undefined' && !('contains' in SVGElement.prototype)) 
 }
 
 if (buildEnvironment.production) enableProdMode();
-
-fetchTextFont(document);
 
 platformBrowser()
   .bootstrapModule(AppModule)

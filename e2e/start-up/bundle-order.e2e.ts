@@ -65,25 +65,17 @@ test.describe('on a phone', () => {
 test.describe('what a start on the map asks for before the app runs', () => {
   test.use({ viewport: PHONE, hasTouch: true, isMobile: true });
 
-  test('the configuration before the app is asked for, taken by the app, and no web font before it', async ({ page }) => {
+  test('the configuration before the app is asked for, and taken by the app', async ({ page }) => {
     const events: string[] = [];
     page.on('request', (r) => {
       const path = new URL(r.url()).pathname;
       if (path === '/config/appConfig.json') events.push('configuration requested');
       else if (APP.test(path)) events.push('app requested');
-      else if (/\.woff2$/.test(path)) events.push(`font requested: ${path.split('/').pop()}`);
-    });
-    page.on('requestfinished', (r) => {
-      if (KIT.test(new URL(r.url()).pathname)) events.push('kit arrived');
     });
     await page.goto('/wildfire-map');
     await mainMapStarted(page);
     // the two configuration requests the app makes: the first takes the page's early answer
-    expect(events.filter((e) => e === 'configuration requested')).toHaveLength(2);
-    expect(events.indexOf('configuration requested')).toBeLessThan(events.indexOf('app requested'));
-    const firstFont = events.findIndex((e) => e.startsWith('font requested'));
-    expect(firstFont).toBeGreaterThan(events.indexOf('app requested'));
-    expect(events[firstFont]).toBe('font requested: roboto-latin-400-normal.woff2');
+    expect(events).toEqual(['configuration requested', 'app requested', 'configuration requested']);
   });
 });
 

@@ -1,4 +1,4 @@
-import { fetchFrameFiles, fetchTextFont, ICON_FONT_LATER } from './frame-files';
+import { fetchFrameFiles, ICON_FONT_LATER } from './frame-files';
 
 describe('the frame files asked for once the configuration is in', () => {
   function page(load: (font: string) => Promise<unknown>) {
@@ -31,12 +31,6 @@ describe('the frame files asked for once the configuration is in', () => {
     expect(doc.fonts.load.mock.calls.map((c) => c[0])).toEqual(['500 16px Roboto', '24px "Material Icons"']);
   });
 
-  it("asks for the text's font alone when the app's script starts", () => {
-    const doc = page(() => Promise.resolve([]));
-    fetchTextFont(doc);
-    expect(doc.fonts.load.mock.calls.map((c) => c[0])).toEqual(['400 16px Roboto']);
-  });
-
   it('takes a font that fails to load, and a page without font loading, quietly', async () => {
     const failures: Promise<unknown>[] = [];
     const doc = page(() => {
@@ -46,13 +40,11 @@ describe('the frame files asked for once the configuration is in', () => {
       return failed;
     });
     expect(() => fetchFrameFiles(doc, Promise.resolve())).not.toThrow();
-    expect(() => fetchTextFont(doc)).not.toThrow();
     // each failure is taken, or the page would report it as unhandled
     for (const failed of failures) expect(failed.catch).toHaveBeenCalled();
     await Promise.allSettled(failures);
     const bare = document.implementation.createHTMLDocument('bare');
     Object.defineProperty(bare, 'fonts', { value: undefined });
     expect(() => fetchFrameFiles(bare, Promise.resolve())).not.toThrow();
-    expect(() => fetchTextFont(bare)).not.toThrow();
   });
 });

@@ -1,21 +1,11 @@
 import { preloadFiles } from '../../core/preload-files';
 
-/** The icon font, the text's and the titles' weights, as the style sheets' font faces name them. */
+/** The icon font and the titles' weight, as the style sheets' font faces name them. */
 const ICON_FONT = '24px "Material Icons"';
-const TEXT_FONT = '400 16px Roboto';
 const TITLE_FONT = '500 16px Roboto';
+const FRAME_IMAGES = [{ url: 'assets/images/logo/nav-bar-logo-1.jpg', as: 'image' as const }];
 
 const loadFont = (document: Document, font: string) => document.fonts?.load(font).catch(() => undefined);
-
-/**
- * The text's font, asked for when the app's script starts: the loading screen shows no text and
- * asks for no web font, so the app's script has the link to itself, and the font comes while the
- * app starts, before the frame's first text.
- */
-export function fetchTextFont(document: Document): void {
-  loadFont(document, TEXT_FONT);
-}
-const FRAME_IMAGES = [{ url: 'assets/images/logo/nav-bar-logo-1.jpg', as: 'image' as const }];
 
 /**
  * The class the host page gives the page on a start on the map (host-start.js): the icons keep
