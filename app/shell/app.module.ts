@@ -60,7 +60,7 @@ export function loadStartupConfiguration(): Promise<void> {
   const router = inject(Router);
   return Promise.all([coreUiConfigService.loadAppConfig(), appConfigService.loadAppConfig()]).then(() => {
     // not sooner: a large file on the link would hold up the configuration itself
-    fetchFrameFiles(document, Promise.race([firstMapDrawnWithin(ICON_FONT_WAIT_MS), leftTheMap(router)]));
+    fetchFrameFiles(document, () => Promise.race([firstMapDrawnWithin(ICON_FONT_WAIT_MS), leftTheMap(router)]));
   });
 }
 

@@ -9,8 +9,11 @@ describe('the frame files asked for once the configuration is in', () => {
 
   it("loads the icon font and the titles' weight through the page's font faces, and preloads the logo once", () => {
     const doc = page(() => Promise.resolve([]));
-    fetchFrameFiles(doc, Promise.resolve());
-    fetchFrameFiles(doc, Promise.resolve());
+    // without the host page's class nothing waits for the map
+    const iconsWanted = vi.fn(() => Promise.resolve());
+    fetchFrameFiles(doc, iconsWanted);
+    fetchFrameFiles(doc, iconsWanted);
+    expect(iconsWanted).not.toHaveBeenCalled();
     expect(doc.fonts.load.mock.calls.map((c) => c[0])).toEqual(['24px "Material Icons"', '500 16px Roboto', '24px "Material Icons"', '500 16px Roboto']);
     // a font is never preloaded as a file: its request would not be the one the style sheet makes
     expect(Array.from(doc.head.querySelectorAll('link'), (l) => [l.rel, l.getAttribute('as'), l.getAttribute('href')])).toEqual([
@@ -22,7 +25,7 @@ describe('the frame files asked for once the configuration is in', () => {
     const doc = page(() => Promise.resolve([]));
     doc.documentElement.classList.add(ICON_FONT_LATER);
     let drawn!: () => void;
-    fetchFrameFiles(doc, new Promise<void>((resolve) => (drawn = resolve)));
+    fetchFrameFiles(doc, () => new Promise<void>((resolve) => (drawn = resolve)));
     await Promise.resolve();
     expect(doc.fonts.load.mock.calls.map((c) => c[0])).toEqual(['500 16px Roboto']);
     expect(doc.documentElement.classList.contains(ICON_FONT_LATER)).toBe(true);
@@ -39,12 +42,12 @@ describe('the frame files asked for once the configuration is in', () => {
       vi.spyOn(failed, 'catch');
       return failed;
     });
-    expect(() => fetchFrameFiles(doc, Promise.resolve())).not.toThrow();
+    expect(() => fetchFrameFiles(doc, () => Promise.resolve())).not.toThrow();
     // each failure is taken, or the page would report it as unhandled
     for (const failed of failures) expect(failed.catch).toHaveBeenCalled();
     await Promise.allSettled(failures);
     const bare = document.implementation.createHTMLDocument('bare');
     Object.defineProperty(bare, 'fonts', { value: undefined });
-    expect(() => fetchFrameFiles(bare, Promise.resolve())).not.toThrow();
+    expect(() => fetchFrameFiles(bare, () => Promise.resolve())).not.toThrow();
   });
 });

@@ -18,16 +18,16 @@ export const ICON_FONT_WAIT_MS = 8000;
 
 /**
  * Fetches what the page frame draws with first: the titles' weight, the drawer's logo and the icon
- * font, which waits for `mapDrawn` when the host page has left it until the first map is drawn. The browser would ask for
- * them only once the frame is drawn, when a start on the map also fetches its layers; asked for as
- * soon as the configuration is in, they come while the frame is still being made, on a link that
- * is free then. The fonts are loaded through the page's own font faces, so the request is the one
- * the style sheet would make.
+ * font. The browser would ask for them only once the frame is drawn, when a start on the map also
+ * fetches its layers; asked for as soon as the configuration is in, they come while the frame is
+ * still being made, on a link that is free then. The fonts are loaded through the page's own font
+ * faces, so the request is the one the style sheet would make. When the host page has left the
+ * icon font until the first map is drawn, it waits for what `iconsWanted` gives, asked only then.
  */
-export function fetchFrameFiles(document: Document, mapDrawn: Promise<void>): void {
+export function fetchFrameFiles(document: Document, iconsWanted: () => Promise<void>): void {
   const root = document.documentElement;
   if (root.classList.contains(ICON_FONT_LATER)) {
-    void mapDrawn.then(() => {
+    void iconsWanted().then(() => {
       root.classList.remove(ICON_FONT_LATER);
       loadFont(document, ICON_FONT);
     });
