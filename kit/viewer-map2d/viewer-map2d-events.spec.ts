@@ -78,7 +78,13 @@ describe('2D viewer events', () => {
     viewer.setBasemap('Imagery', true);
     expect(viewer.currentBasemap).not.toBe(rebuilt);
     expect(rebuilt.some((layer) => viewer.map.hasLayer(layer))).toBe(false);
-    expect(seen).toEqual(['Topographic', 'Topographic', 'Topographic', 'Imagery']);
+    // layers taken off the map elsewhere are not kept
+    const imagery = viewer.currentBasemap;
+    viewer.map.removeLayer(imagery[0]);
+    viewer.setBasemap('Imagery', true);
+    expect(viewer.currentBasemap).not.toBe(imagery);
+    expect(viewer.currentBasemap.every((layer) => viewer.map.hasLayer(layer))).toBe(true);
+    expect(seen).toEqual(['Topographic', 'Topographic', 'Topographic', 'Imagery', 'Imagery']);
     viewer.destroy();
   });
 });

@@ -186,7 +186,7 @@ export class Map2dViewer extends Viewer {
    * for every one again.
    */
   setBasemap(id: string, keepShown = false): void {
-    if (keepShown && id === this.shownBasemap && this.currentBasemap.length) {
+    if (keepShown && id === this.shownBasemap && this.currentBasemap.length && this.currentBasemap.every((layer) => this.map.hasLayer(layer))) {
       this.changedBaseMap({ baseMap: id });
       return;
     }
