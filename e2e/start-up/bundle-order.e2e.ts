@@ -77,6 +77,43 @@ test.describe('what a start on the map asks for before the app runs', () => {
     // the two configuration requests the app makes: the first takes the page's early answer
     expect(events).toEqual(['configuration requested', 'app requested', 'configuration requested']);
   });
+
+  test('the base map\'s first tiles are kept and each asked for once, though they are slow to come', async ({ page }) => {
+    // on a slow link the base map's first tiles are still on their way when the base-maps tool
+    // shows the same base map again at its start: rebuilt, they were cancelled and asked anew
+    await page.addInitScript(() => {
+      const first: Element[] = [];
+      (window as unknown as { firstTiles: Element[] }).firstTiles = first;
+      new MutationObserver((records, observer) => {
+        for (const r of records)
+          for (const n of r.addedNodes) if (n instanceof HTMLImageElement && n.closest('nuvar-landing-page') && n.classList.contains('leaflet-tile')) first.push(n);
+        if (first.length) observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const tiles: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/maps/basemaps/')) tiles.push(r.url());
+    });
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/maps/basemaps/**', async (route) => {
+      await held;
+      await route.continue().catch(() => undefined);
+    });
+    // the page's load waits for the tiles held
+    await page.goto('/wildfire-map', { waitUntil: 'commit' });
+    await mainMapStarted(page);
+    release();
+    const base = page.locator('nuvar-landing-page .leaflet-tile-pane .leaflet-layer').first().locator('img.leaflet-tile');
+    await expect.poll(async () => (await base.count()) > 0 && (await base.evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete)))).toBe(true);
+    const { shown, firstKept } = await base.evaluateAll((imgs) => {
+      const first = (window as unknown as { firstTiles: Element[] }).firstTiles;
+      return { shown: imgs.map((i) => (i as HTMLImageElement).src), firstKept: first.length > 0 && first.every((img) => (imgs as Element[]).includes(img)) };
+    });
+    expect(firstKept).toBe(true);
+    expect(shown.map((src) => tiles.filter((t) => t === src).length)).toEqual(shown.map(() => 1));
+    await page.screenshot({ path: test.info().outputPath('base-map-once.png') });
+  });
 });
 
 const ICON_FONT = /\/material-icons\.woff2$/;

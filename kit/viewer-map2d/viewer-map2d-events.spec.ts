@@ -6,6 +6,7 @@ import { pointToLineDistance } from '@turf/point-to-line-distance';
 import { viewerHost } from '../testing/viewer-doubles';
 import { setMap2dLibraries } from './libraries';
 import type { GeoAnalysis } from '../viewer/vector-hit';
+import { Viewer } from '../viewer/viewer';
 import { Map2dViewer } from './viewer-map2d';
 
 setMap2dLibraries({ L, turf: { booleanIntersects, booleanPointInPolygon, distance, pointToLineDistance } as unknown as GeoAnalysis });
@@ -55,6 +56,35 @@ describe('2D viewer events', () => {
     const { viewer } = startedMap2d();
     expect(viewer.currentBasemap).toEqual([]);
     expect(() => viewer.setBasemap('Nowhere')).toThrow('base map "Nowhere" is not defined');
+    viewer.destroy();
+  });
+
+  it('keeps the layers of the base map it shows only when asked to, and raises changedBaseMap either way', () => {
+    const table = Viewer.basemap;
+    Viewer.basemap = { Topographic: { order: 1, title: 'Topographic', create: () => [L.layerGroup(), L.layerGroup()] }, Imagery: { order: 2, title: 'Imagery', create: () => [L.layerGroup()] } };
+    onTestFinished(() => void (Viewer.basemap = table));
+    const { viewer } = startedMap2d();
+    const seen: string[] = [];
+    viewer.changedBaseMap(({ baseMap }: { baseMap: string }) => void seen.push(baseMap));
+    viewer.setBasemap('Topographic');
+    const shown = viewer.currentBasemap;
+    viewer.setBasemap('Topographic', true);
+    expect(viewer.currentBasemap).toBe(shown);
+    expect(shown.every((layer) => viewer.map.hasLayer(layer))).toBe(true);
+    viewer.setBasemap('Topographic');
+    expect(viewer.currentBasemap).not.toBe(shown);
+    expect(shown.some((layer) => viewer.map.hasLayer(layer))).toBe(false);
+    const rebuilt = viewer.currentBasemap;
+    viewer.setBasemap('Imagery', true);
+    expect(viewer.currentBasemap).not.toBe(rebuilt);
+    expect(rebuilt.some((layer) => viewer.map.hasLayer(layer))).toBe(false);
+    // layers taken off the map elsewhere are not kept
+    const imagery = viewer.currentBasemap;
+    viewer.map.removeLayer(imagery[0]);
+    viewer.setBasemap('Imagery', true);
+    expect(viewer.currentBasemap).not.toBe(imagery);
+    expect(viewer.currentBasemap.every((layer) => viewer.map.hasLayer(layer))).toBe(true);
+    expect(seen).toEqual(['Topographic', 'Topographic', 'Topographic', 'Imagery', 'Imagery']);
     viewer.destroy();
   });
 });

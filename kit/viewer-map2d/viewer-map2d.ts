@@ -49,6 +49,8 @@ export class Map2dViewer extends Viewer {
   map!: Leaflet.Map;
   changedViewDebounced!: DelayedCall<[]>;
   currentBasemap: Leaflet.Layer[] = [];
+  /** The id `currentBasemap` was made for. */
+  private shownBasemap?: string;
   acetate: Record<string, Leaflet.LayerGroup> = Object.create(null);
   getVar!: (name: string) => string;
   /** Merged id to the name of the map pane its viewer layer draws into. */
@@ -178,10 +180,20 @@ export class Map2dViewer extends Viewer {
     return [at.lng, at.lat];
   }
 
-  setBasemap(id: string): void {
+  /**
+   * Shows base map `id` and raises `changedBaseMap`. With `keepShown`, the layers of the base map
+   * already shown stay when it is `id`: rebuilding them would cancel their tiles in flight and ask
+   * for every one again.
+   */
+  setBasemap(id: string, keepShown = false): void {
+    if (keepShown && id === this.shownBasemap && this.currentBasemap.length && this.currentBasemap.every((layer) => this.map.hasLayer(layer))) {
+      this.changedBaseMap({ baseMap: id });
+      return;
+    }
     const layers = this.createBasemapLayer(id) as Leaflet.Layer[];
     for (const layer of this.currentBasemap) this.map.removeLayer(layer);
     this.currentBasemap = layers;
+    this.shownBasemap = id;
     const [base, ...labels] = layers;
     if (base) {
       base.addTo(this.map);

@@ -13,8 +13,10 @@ class BasemapViewer extends Event.define<{ changedBaseMap: [{ baseMap: string }]
     Imagery: entry(3, 'Imagery'),
   };
   switched: string[] = [];
-  setBasemap(id: string) {
+  kept: boolean[] = [];
+  setBasemap(id: string, keepShown = false) {
     this.switched.push(id);
+    this.kept.push(keepShown);
     this.changedBaseMap({ baseMap: id });
   }
   createBasemapLayer() {
@@ -43,6 +45,8 @@ describe('the base maps tool', () => {
   it('switches once more at start-up, so its title names the current base map', () => {
     const { tool, viewer } = setUp({ choices: ['Imagery'] });
     expect(viewer.switched).toEqual(['Topographic']);
+    // the viewer shows it already: its tiles stay
+    expect(viewer.kept).toEqual([true]);
     expect(tool.basemaps.map((b) => b.id)).toEqual(['Topographic', 'Imagery']);
     expect(tool).toMatchObject({ current: 'Topographic', status: 'basemap-Topographic', title: 'Base Map: Topographic' });
   });
@@ -85,6 +89,8 @@ describe('the base maps tool', () => {
     map.emit(tool.id, 'set-base-map', tool.basemaps[2]);
     map.emit(tool.id, 'set-base-map', tool.basemaps[2]);
     expect(viewer.switched).toEqual(['Topographic', 'Imagery', 'Imagery']);
+    // a person's choice rebuilds, even of the base map shown
+    expect(viewer.kept).toEqual([true, false, false]);
     expect(tool.active).toBe(true);
     expect(tool.title).toBe('Base Map: Imagery');
     expect(calls).toEqual(['activated Base Map: Topographic']);

@@ -16,7 +16,7 @@ import style from './tool-base-maps.css';
 type MiniLibrary = Pick<typeof Leaflet, 'map'>;
 
 interface BasemapViewer {
-  setBasemap(id: string): void;
+  setBasemap(id: string, keepShown?: boolean): void;
   createBasemapLayer(id: string): unknown[];
   getView(): ViewSnapshot;
   changedBaseMap(listener: (event: { baseMap: string }) => unknown): unknown;
@@ -151,7 +151,8 @@ export function defineBaseMaps(kit: ToolKit, panelRender: unknown, L: MiniLibrar
       viewer.changedView(() => {
         if (tool.active) updateAll();
       });
-      if (configured !== undefined && configured !== null && configured !== '') viewer.setBasemap(String(configured));
+      // the viewer has just shown the configured base map: its title follows, its tiles stay
+      if (configured !== undefined && configured !== null && configured !== '') viewer.setBasemap(String(configured), true);
     },
   );
 }
