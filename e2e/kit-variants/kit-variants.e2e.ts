@@ -89,20 +89,13 @@ test.describe('kit 2D layer variants on the sample map services', () => {
       const path = new URL(r.url()).pathname;
       if (/markercluster|leaflet-heat/i.test(path)) plugins.push(path);
     });
-    // a preload the page then cannot use is a console warning
-    const problems = await openKitPage(page, '/e2e/kit-variants/index.html', { global: 'variantTest', counts: (m) => m.type() === 'error' || /preload/i.test(m.text()) });
+    const problems = await openPage(page);
     await expect.poll(() => pane(page, 'fire-clusters').locator('.tvl-cluster-icon').count()).toBeGreaterThan(0);
     await expect(pane(page, 'fire-heat').locator('canvas.leaflet-heatmap-layer')).toHaveCount(1);
     // the plug-in's own style sheets came with it: a cluster's spider legs and markers animate
     const clusterStyled = await page.evaluate(() => [...document.querySelectorAll('style')].some((s) => s.textContent?.includes('.marker-cluster-small')));
     expect(clusterStyled).toBe(true);
-    const scripts = ['/kit/assets/src/lib/leaflet.heat/leaflet-heat.js', '/kit/assets/src/lib/leaflet.markercluster/leaflet.markercluster.js'];
-    expect(plugins.sort()).toEqual(scripts);
-    // asked for as preloads, so they do not queue behind the map's pictures; the script elements take those answers
-    const preloads = await page.evaluate(() =>
-      [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="script"]')].map((l) => new URL(l.href).pathname),
-    );
-    expect(preloads.filter((p) => scripts.includes(p)).sort()).toEqual(scripts);
+    expect(plugins.sort()).toEqual(['/kit/assets/src/lib/leaflet.heat/leaflet-heat.js', '/kit/assets/src/lib/leaflet.markercluster/leaflet.markercluster.js']);
     expect(problems).toEqual([]);
   });
 

@@ -6,7 +6,6 @@ import { DATA_TIMEOUT_MS } from '../layer/transport';
 import type { FeatureRequestOption, LocationEvent, ViewSnapshot } from '../layer/viewer-records';
 import { HEAT_MAP_TAGS, MARKER_CLUSTER_TAGS } from '../lib/map-plugin-tags';
 import { kitInclude } from '../loader/install';
-import { preloadFiles } from '../loader/preload';
 import { getProjection } from '../util/projection';
 import type { Viewer } from '../viewer/viewer';
 import { clusterIconOption, textContent } from './cluster-icon';
@@ -135,15 +134,9 @@ export function markerAlt(feature: Feature, config: { title?: unknown; titleAttr
   return typeof config.title === 'string' && config.title.trim() ? config.title.trim() : 'Marker';
 }
 
-/**
- * Loads a plug-in's tags unless the library already carries its factory. Its script is asked
- * for as a preload first: a script the page adds itself waits behind every picture of the map.
- */
+/** Loads a plug-in's tags unless the library already carries its factory. */
 function pluginLoad(L: object, factory: string, tags: readonly string[]): Promise<unknown> | undefined {
-  if (typeof (L as Record<string, unknown>)[factory] === 'function') return undefined;
-  const include = kitInclude();
-  preloadFiles(include, tags);
-  return include([...tags]);
+  return typeof (L as Record<string, unknown>)[factory] === 'function' ? undefined : kitInclude()([...tags]);
 }
 
 /** A vector layer drawn with the library's GeoJSON layer. */
